@@ -1,0 +1,29 @@
+// Exports the web build that the browser tests run against. Every outside
+// address points at the fixture server on the page's own origin.
+import { execFileSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const e2eEnv = {
+  EXPO_PUBLIC_RADIO_DIRECTORY_ORIGIN: '/fixtures/radio',
+  EXPO_PUBLIC_CAIRO_STREAM_URL: '/fixtures/stream/cairo.mp3',
+  EXPO_PUBLIC_RADIO_ARTWORK_URL: '/fixtures/artwork.png',
+  EXPO_PUBLIC_VERSION_URL: '/fixtures/version.json',
+  EXPO_PUBLIC_PROBE_URLS: '/fixtures/probe/1,/fixtures/probe/2,/fixtures/probe/3,/fixtures/probe/4',
+  EXPO_PUBLIC_AD_SERVER_URL: '/fixtures/ads',
+};
+
+export function buildForTests(outputDir = join(root, 'dist-e2e')) {
+  execFileSync(
+    process.execPath,
+    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...e2eEnv, CI: '1' } },
+  );
+  return outputDir;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  buildForTests();
+}

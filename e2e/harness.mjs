@@ -1,0 +1,87 @@
+// Shared set-up for the browser tests: one fixture server and one Chromium per
+// test file, a fresh browser context (empty storage) per page.
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { chromiumLaunchOptions, findChromium } from '../tools/chromium.mjs';
+import { networkRoutes } from './fixtures/network.mjs';
+import { radioRoutes } from './fixtures/radio.mjs';
+import { startServer } from './server.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const distDir = join(here, '..', 'dist-e2e');
+export const artifactsDir = join(here, '.artifacts');
+
+/** The fixtures' state; tests change it to steer what the app sees. */
+export function defaultFixtures() {
+  return {
+    probes: { online: true },
+    version: { status: 200, body: { latest_version: '1.0.0', update_url: '' }, hits: 0 },
+    radios: { status: 200, body: null, delayMs: 0, languages: [] },
+    stream: {},
+    ads: {},
+  };
+}
+
+export const PHONE = { width: 412, height: 860 };
+
+export async function startApp({ extraRoutes } = {}) {
+  const fixtures = defaultFixtures();
+  const routes = {
+    ...networkRoutes(fixtures),
+    ...radioRoutes(fixtures),
+    ...(extraRoutes ? extraRoutes(fixtures) : {}),
+  };
+  const server = await startServer({ root: distDir, routes });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+  const browser = await chromium.launch(chromiumLaunchOptions(executablePath));
+  const contexts = [];
+
+  /**
+   * Opens the app in a fresh context. `storage` is written to localStorage
+   * before the app loads (values as the app stores them: JSON texts).
+   */
+  async function open({ path = '/', storage, viewport = PHONE, waitForHome = true } = {}) {
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+    contexts.push(context);
+    if (storage) {
+      await context.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, storage);
+    }
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`[pageerror] ${error.message}`));
+    await page.goto(server.url + path);
+    if (waitForHome) await page.getByTestId('app-root').waitFor();
+    return page;
+  }
+
+  async function close() {
+    for (const context of contexts) await context.close().catch(() => undefined);
+    await browser.close().catch(() => undefined);
+    await server.close();
+  }
+
+  return { fixtures, server, browser, open, close, url: server.url };
+}
+
+/** Saves a screenshot under e2e/.artifacts for a person to look at. */
+export async function screenshot(page, name) {
+  mkdirSync(artifactsDir, { recursive: true });
+  const path = join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Reads a stored preference the way the app wrote it (JSON text), or null. */
+export async function storedPreference(page, key) {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}

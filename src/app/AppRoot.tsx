@@ -1,0 +1,81 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HadithScreen } from '../hadith/HadithScreen';
+import { SuraScreen } from '../quran/SuraScreen';
+import { useListenable } from '../shared/ChangeNotifier';
+import { launchScreen } from '../platform/system';
+import { useLanguageSettings, useThemeSettings, webAttributes } from './context';
+import { HomeScreen } from './HomeScreen';
+import { LaunchCover } from './LaunchCover';
+import { appNavigatorKey, linking, type RootStackParamList } from './navigation';
+import { themeFor } from './themes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent', card: 'transparent' },
+};
+
+/**
+ * The application shell: routes, the active theme and the interface direction.
+ * It re-renders on every theme or language change; the navigator and its open
+ * screens survive those re-renders.
+ */
+export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
+  const mode = useThemeSettings().mode;
+  const language = useLanguageSettings();
+  const direction = language.direction;
+  const theme = themeFor(mode);
+  useListenable(launchScreen);
+
+  const firstFrameDone = useRef(false);
+  useEffect(() => {
+    if (firstFrameDone.current || !onFirstFrame) return;
+    firstFrameDone.current = true;
+    requestAnimationFrame(() => onFirstFrame());
+  }, [onFirstFrame]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme.paper}>
+          <View
+            style={[styles.fill, { direction }]}
+            {...webAttributes({ dir: direction, lang: language.locale, data: { theme: mode } })}
+            testID="app-root"
+          >
+            <NavigationContainer
+              ref={appNavigatorKey}
+              linking={linking}
+              direction={direction}
+              theme={navigationTheme}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator
+                initialRouteName="MainScreen"
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: 'transparent' },
+                }}
+              >
+                <Stack.Screen name="MainScreen" component={HomeScreen} />
+                <Stack.Screen name="SurahScreen" component={SuraScreen} />
+                <Stack.Screen name="HadeethScreen" component={HadithScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+          {launchScreen.held ? <LaunchCover /> : null}
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,75 @@
+import { ChangeNotifier } from '../shared/ChangeNotifier';
+import type { LanguageSettings } from '../settings/LanguageSettings';
+import { PrefKeys, type PreferencesStore } from '../settings/preferences';
+
+/** Holds the sura-search text outside the Quran tab, so it outlives the tab. */
+export class SearchText extends ChangeNotifier {
+  private text = '';
+
+  get value(): string {
+    return this.text;
+  }
+
+  set value(text: string) {
+    if (text === this.text) return;
+    this.text = text;
+    this.notify();
+  }
+}
+
+/** The home screen's state, shared with its tabs. A new one per registry lookup. */
+export class HomeState extends ChangeNotifier {
+  private tab = 2;
+  private bar: boolean;
+  private surah: string;
+  private hadeeth: string;
+  readonly search = new SearchText();
+  /** Attached by the home screen on every build. */
+  languageSettings: LanguageSettings | null = null;
+
+  constructor(private readonly store: PreferencesStore) {
+    super();
+    this.bar = store.getBoolean(PrefKeys.barEnablement) ?? true;
+    this.surah = store.getText(PrefKeys.markedSurah) ?? '';
+    this.hadeeth = store.getText(PrefKeys.markedHadeeth) ?? '';
+  }
+
+  get selectedTab(): number {
+    return this.tab;
+  }
+
+  selectTab(index: number): void {
+    this.tab = index;
+    this.notify();
+  }
+
+  get barEnabled(): boolean {
+    return this.bar;
+  }
+
+  setBarEnabled(value: boolean): void {
+    this.bar = value;
+    this.notify();
+    void this.store.setBoolean(PrefKeys.barEnablement, value);
+  }
+
+  get markedSurah(): string {
+    return this.surah;
+  }
+
+  setMarkedSurah(value: string): void {
+    this.surah = value;
+    this.notify();
+    void this.store.setText(PrefKeys.markedSurah, value);
+  }
+
+  get markedHadeeth(): string {
+    return this.hadeeth;
+  }
+
+  setMarkedHadeeth(value: string): void {
+    this.hadeeth = value;
+    this.notify();
+    void this.store.setText(PrefKeys.markedHadeeth, value);
+  }
+}

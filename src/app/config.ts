@@ -1,0 +1,89 @@
+/**
+ * Build settings. Each value is inlined from an EXPO_PUBLIC_* variable when the
+ * bundle is built; the defaults are the production addresses. Nothing else in the
+ * app reads the environment.
+ */
+
+/**
+ * A setting that starts with "/" is an address on the page's own origin (web
+ * only): the browser tests serve the app and its fixtures from one local server.
+ */
+function resolve(value: string): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return value.startsWith('/') && origin && origin !== 'null' ? origin + value : value;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return resolve(trimmed ? trimmed : fallback);
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  const items = (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return (items.length > 0 ? items : fallback).map(resolve);
+}
+
+export const config = {
+  /** Origin of the Quran radio directory (no trailing slash). */
+  radioDirectoryOrigin: setting(
+    process.env.EXPO_PUBLIC_RADIO_DIRECTORY_ORIGIN,
+    'https://mp3quran.net',
+  ).replace(/\/+$/, ''),
+  /** Live stream of the built-in Cairo Quran station. */
+  cairoStreamUrl: setting(
+    process.env.EXPO_PUBLIC_CAIRO_STREAM_URL,
+    'https://stream.radiojar.com/8s5u5tpdtwzuv',
+  ),
+  /** Artwork shown with every station in the media session. */
+  radioArtworkUrl: setting(
+    process.env.EXPO_PUBLIC_RADIO_ARTWORK_URL,
+    'https://raw.githubusercontent.com/freetv-app/logos/master/images/quran-karim-cairo.png',
+  ),
+  /** JSON document naming the latest published version. */
+  versionUrl: setting(
+    process.env.EXPO_PUBLIC_VERSION_URL,
+    'https://vendora.github.io/tilmara/version.json',
+  ),
+  /** Four reachability probes; each answers a plain GET with 200. */
+  probeUrls: list(process.env.EXPO_PUBLIC_PROBE_URLS, [
+    'https://one.one.one.one',
+    'https://icanhazip.com/',
+    'https://captive.apple.com/hotspot-detect.html',
+    'https://www.apple.com/library/test/success.html',
+  ]),
+  /** Web only: the ad server of our small JSON protocol; empty means no ads. */
+  adServerUrl: setting(process.env.EXPO_PUBLIC_AD_SERVER_URL, '').replace(/\/+$/, ''),
+  /** Native ad units; the defaults are the ad network's published test units. */
+  ads: {
+    androidBannerUnit: setting(
+      process.env.EXPO_PUBLIC_ADS_ANDROID_BANNER_UNIT,
+      'ca-app-pub-3940256099942544/6300978111',
+    ),
+    androidInterstitialUnit: setting(
+      process.env.EXPO_PUBLIC_ADS_ANDROID_INTERSTITIAL_UNIT,
+      'ca-app-pub-3940256099942544/1033173712',
+    ),
+    iosBannerUnit: setting(
+      process.env.EXPO_PUBLIC_ADS_IOS_BANNER_UNIT,
+      'ca-app-pub-3940256099942544/2934735716',
+    ),
+    iosInterstitialUnit: setting(
+      process.env.EXPO_PUBLIC_ADS_IOS_INTERSTITIAL_UNIT,
+      'ca-app-pub-3940256099942544/4411468910',
+    ),
+  },
+} as const;
+
+/** True for an absolute http or https address; the only kind we open or play. */
+export function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || value.trim() === '') return false;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,144 @@
+import type { LanguageCode } from '../settings/LanguageSettings';
+
+/** Every label of the interface that changes with the language. */
+export interface UiStrings {
+  readonly localeName: LanguageCode;
+  readonly appTitle: string;
+  readonly tasbeeh: string;
+  readonly radio: string;
+  readonly quran: string;
+  readonly hadith: string;
+  readonly settings: string;
+  readonly pressAgainToExit: string;
+  readonly language: string;
+  readonly themeMode: string;
+  readonly enableNavigationBar: string;
+  readonly lightTheme: string;
+  readonly darkTheme: string;
+  readonly alert: string;
+  readonly ok: string;
+  readonly cancel: string;
+  readonly numberOfVerses: string;
+  readonly nameOfSura: string;
+  readonly search: string;
+  readonly hadiths: string;
+  readonly numberOfPraises: string;
+  readonly tryAgain: string;
+  readonly updateAvailable: string;
+  newVersionAvailable(version: string): string;
+  readonly update: string;
+  readonly later: string;
+  /** Accessibility labels of icon-only controls. */
+  readonly a11y: {
+    readonly back: string;
+    readonly close: string;
+    readonly fontSize: string;
+    readonly textView: string;
+    readonly mushafView: string;
+    readonly bookmarked: string;
+    readonly previous: string;
+    readonly play: string;
+    readonly pause: string;
+    readonly stop: string;
+    readonly next: string;
+    readonly closeAd: string;
+    readonly selected: string;
+  };
+}
+
+const english: UiStrings = {
+  localeName: 'en',
+  appTitle: 'Tilmara',
+  tasbeeh: 'Tasbeeh',
+  radio: 'Radio',
+  quran: 'Quran',
+  hadith: 'Hadith',
+  settings: 'Settings',
+  pressAgainToExit: 'Press Again to exit',
+  language: 'Language',
+  themeMode: 'Theme Mode',
+  enableNavigationBar: 'Enable Navigation Bar',
+  lightTheme: 'Light Theme',
+  darkTheme: 'Dark Theme',
+  alert: 'Alert!!',
+  ok: 'OK',
+  cancel: 'Cancel',
+  numberOfVerses: 'Number of Verses',
+  nameOfSura: 'Name of Sura',
+  search: 'Search',
+  hadiths: 'Hadiths',
+  numberOfPraises: 'Number of Praises',
+  tryAgain: 'Try Again',
+  updateAvailable: 'Update Available',
+  newVersionAvailable: (version) => 'A new version ' + version + ' is available.',
+  update: 'update',
+  later: 'later',
+  a11y: {
+    back: 'Back',
+    close: 'Close',
+    fontSize: 'Font size',
+    textView: 'Text view',
+    mushafView: 'Mushaf view',
+    bookmarked: 'Bookmarked',
+    previous: 'Previous',
+    play: 'Play',
+    pause: 'Pause',
+    stop: 'Stop',
+    next: 'Next',
+    closeAd: 'Close ad',
+    selected: 'selected',
+  },
+};
+
+const arabic: UiStrings = {
+  localeName: 'ar',
+  appTitle: 'تلمارا',
+  tasbeeh: 'السبحة',
+  radio: 'الراديو',
+  quran: 'القرآن',
+  hadith: 'الحديث',
+  settings: 'الإعدادات',
+  pressAgainToExit: 'اضغط مرة أخرى للخروج',
+  language: 'اللغة',
+  themeMode: 'وضع السمة',
+  enableNavigationBar: 'تمكين شريط التنقل',
+  lightTheme: 'الوضع الفاتح',
+  darkTheme: 'الوضع الداكن',
+  alert: 'تنبيه!!',
+  ok: 'موافق',
+  cancel: 'إلغاء',
+  numberOfVerses: 'عدد الآيات',
+  nameOfSura: 'اسم السورة',
+  search: 'بحث',
+  hadiths: 'أحاديث',
+  numberOfPraises: 'عدد التسبيحات',
+  tryAgain: 'حاول مجدداً',
+  updateAvailable: 'تحديث متوفر',
+  newVersionAvailable: (version) => 'إصدار جديد ' + version + ' متاح.',
+  update: 'تحديث',
+  later: 'لاحقًا',
+  a11y: {
+    back: 'رجوع',
+    close: 'إغلاق',
+    fontSize: 'حجم الخط',
+    textView: 'عرض النص',
+    mushafView: 'عرض المصحف',
+    bookmarked: 'علامة مرجعية',
+    previous: 'السابق',
+    play: 'تشغيل',
+    pause: 'إيقاف مؤقت',
+    stop: 'إيقاف',
+    next: 'التالي',
+    closeAd: 'إغلاق الإعلان',
+    selected: 'محدد',
+  },
+};
+
+export const supportedLocales: readonly LanguageCode[] = ['ar', 'en'];
+
+/** The table for a locale; only "ar" and "en" exist. */
+export function loadStrings(locale: string): UiStrings {
+  if (locale === 'en') return english;
+  if (locale === 'ar') return arabic;
+  throw new Error(`UiStrings: unsupported locale "${locale}"`);
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function HadithScreen() {
+  return (
+    <View testID="HadithScreen">
+      <Text>HadithScreen</Text>
+    </View>
+  );
+}

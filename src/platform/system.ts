@@ -1,0 +1,80 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { Appearance, BackHandler, Linking, Platform } from 'react-native';
+
+import { ChangeNotifier } from '../shared/ChangeNotifier';
+
+export type Brightness = 'light' | 'dark';
+
+/**
+ * The launch screen: held from the start until released. Native platforms keep
+ * their splash screen up; on web the root draws a cover while `held` is true.
+ */
+class LaunchScreen extends ChangeNotifier {
+  private isHeld = false;
+
+  get held(): boolean {
+    return this.isHeld;
+  }
+
+  hold(): void {
+    this.isHeld = true;
+    this.notify();
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  }
+
+  release(): void {
+    this.isHeld = false;
+    this.notify();
+    SplashScreen.hideAsync().catch(() => undefined);
+  }
+}
+
+export const launchScreen = new LaunchScreen();
+
+/** Portrait-up only; a platform that refuses the request is left as it is. */
+export function lockPortraitUp(): Promise<void> {
+  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+    () => undefined,
+  );
+}
+
+export function systemBrightness(): Brightness {
+  return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+export function onBrightnessChange(handler: (brightness: Brightness) => void): () => void {
+  const subscription = Appearance.addChangeListener(({ colorScheme }) =>
+    handler(colorScheme === 'dark' ? 'dark' : 'light'),
+  );
+  return () => subscription.remove();
+}
+
+/** Asks the system to finish the app. Browsers have no app to finish. */
+export function exitApp(): void {
+  if (Platform.OS !== 'web') BackHandler.exitApp();
+}
+
+/** Opens a web address with the platform's default handler. */
+export function openWebAddress(url: string): Promise<void> {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return Promise.resolve();
+  }
+  return Linking.openURL(url).then(() => undefined);
+}
+
+let installedVersion: string | null = null;
+
+/** The installed version name, read once per process. */
+export function appVersionName(): string {
+  if (installedVersion === null) {
+    installedVersion =
+      (Platform.OS === 'web' ? null : Application.nativeApplicationVersion) ??
+      Constants.expoConfig?.version ??
+      '';
+  }
+  return installedVersion;
+}

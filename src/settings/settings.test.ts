@@ -1,0 +1,65 @@
+import { storeWith } from '../testing/fakes';
+import { LanguageSettings } from './LanguageSettings';
+import { ThemeSettings } from './ThemeSettings';
+
+describe('ThemeSettings', () => {
+  test.each([
+    [undefined, 'light'],
+    ['ThemeMode.light', 'light'],
+    ['ThemeMode.dark', 'dark'],
+    ['ThemeMode.sepia', 'dark'],
+    ['', 'dark'],
+  ])('stored %p gives %s', (stored, mode) => {
+    const { store } = storeWith(stored === undefined ? {} : { savedTheme: stored });
+    expect(new ThemeSettings(store).mode).toBe(mode);
+  });
+
+  test('set mode changes memory, notifies synchronously, then writes the stored form', async () => {
+    const { store, storage } = storeWith();
+    const settings = new ThemeSettings(store);
+    const seen: string[] = [];
+    settings.addListener(() => seen.push(settings.mode));
+    settings.setMode('dark');
+    expect(seen).toEqual(['dark']);
+    expect(store.getText('savedTheme')).toBe('ThemeMode.dark');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(storage.data.get('savedTheme')).toBe('"ThemeMode.dark"');
+  });
+});
+
+describe('LanguageSettings', () => {
+  test.each([
+    [undefined, 'ar', true],
+    ['en', 'en', false],
+    ['fr', 'fr', false],
+  ])('stored %p gives code %s (Arabic: %s)', (stored, code, arabic) => {
+    const { store } = storeWith(stored === undefined ? {} : { savedLocale: stored });
+    const settings = new LanguageSettings(store);
+    expect(settings.languageCode).toBe(code);
+    expect(settings.isArabic).toBe(arabic);
+    expect(settings.changedSinceHandled).toBe(false);
+  });
+
+  test('a change stays unhandled until marked handled', () => {
+    const { store } = storeWith();
+    const settings = new LanguageSettings(store);
+    settings.setLanguage('en');
+    expect(settings.changedSinceHandled).toBe(true);
+    expect(settings.changedSinceHandled).toBe(true);
+    settings.markHandled();
+    expect(settings.changedSinceHandled).toBe(false);
+    expect(store.getText('savedLocale')).toBe('en');
+  });
+
+  test('choosing the active language notifies and writes, but is not a change', () => {
+    const { store } = storeWith();
+    const settings = new LanguageSettings(store);
+    const listener = jest.fn();
+    settings.addListener(listener);
+    const write = jest.spyOn(store, 'setText');
+    settings.setLanguage('ar');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(write).toHaveBeenCalledWith('savedLocale', 'ar');
+    expect(settings.changedSinceHandled).toBe(false);
+  });
+});
