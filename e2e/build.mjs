@@ -15,11 +15,18 @@ export const e2eEnv = {
   EXPO_PUBLIC_AD_SERVER_URL: '/fixtures/ads',
 };
 
-export function buildForTests(outputDir = join(root, 'dist-e2e')) {
+/** Where the test build goes; E2E_DIST lets several checkouts of work build side by side. */
+export const testDistDir = process.env.E2E_DIST || join(root, 'dist-e2e');
+
+export function buildForTests(outputDir = testDistDir) {
   execFileSync(
     process.execPath,
-    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...e2eEnv, CI: '1' } },
+    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...e2eEnv, CI: '1', METRO_CACHE_DIR: `${outputDir}.metro-cache` },
+    },
   );
   return outputDir;
 }

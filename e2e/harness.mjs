@@ -8,10 +8,11 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions, findChromium } from '../tools/chromium.mjs';
 import { networkRoutes } from './fixtures/network.mjs';
 import { radioRoutes } from './fixtures/radio.mjs';
+import { testDistDir } from './build.mjs';
 import { startServer } from './server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const distDir = join(here, '..', 'dist-e2e');
+export const distDir = testDistDir;
 export const artifactsDir = join(here, '.artifacts');
 
 /** The fixtures' state; tests change it to steer what the app sees. */

@@ -1,0 +1,6 @@
+import { createNotifierContext } from './context';
+import type { HomeState } from './HomeState';
+
+/** The home screen's own `HomeState`, shared with its tabs. */
+export const HomeStateContext = createNotifierContext<HomeState>('HomeState');
+export const useHomeState = HomeStateContext.use;

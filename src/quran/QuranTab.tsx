@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+export function QuranTab() {
+  return <View testID="QuranTab" style={{ flex: 1 }} />;
+}

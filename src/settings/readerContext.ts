@@ -1,0 +1,6 @@
+import { createNotifierContext } from '../app/context';
+import type { ReaderState } from './ReaderState';
+
+/** A reader screen's own `ReaderState`, shared with everything inside it. */
+export const ReaderStateContext = createNotifierContext<ReaderState>('ReaderState');
+export const useReaderState = ReaderStateContext.use;
