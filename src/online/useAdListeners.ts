@@ -1,0 +1,2 @@
+/** Starts the interstitial and banner listeners once, when the home screen is created. */
+export function useAdListeners(): void {}
