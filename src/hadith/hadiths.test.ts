@@ -1,0 +1,89 @@
+import { HadithTabState, loadHadiths, parseHadiths, trimWhiteSpace } from './hadiths';
+
+const entry = (title: string, body = '') => ({ title, body });
+
+test.each([
+  ['two sections', 'A\nx\ny\n#B\nz', [entry('A', 'x y'), entry('B', 'z')]],
+  ['a title only', 'A', [entry('A')]],
+  ['a leading "#"', '#A\nx', [entry(''), entry('A', 'x')]],
+  ['adjacent "#"', 'A\nx#\n#B\nz', [entry('A', 'x'), entry(''), entry('B', 'z')]],
+  ['an empty second line', 'A\n\nx', [entry('A', ' x')]],
+  ['an empty line inside the text', 'A\nx\n\ny', [entry('A', 'x  y')]],
+  ['an empty asset', '', [entry('')]],
+  ['an all-white-space asset', ' \n\t\r\n\u00A0\u3000\uFEFF', [entry('')]],
+  ['a "#" inside a text', 'A\nx # y', [entry('A', 'x'), entry('y')]],
+  ['CR LF line ends', 'A\r\nx\r\ny\r\n#\r\nB\r\nz\r\n', [entry('A\r', 'x\r y'), entry('B\r', 'z')]],
+  ['a trailing "#"', 'A\nx\n#', [entry('A', 'x'), entry('')]],
+  ['white space around sections', '\n  A\n x \n#\n\n B\nz  \n', [entry('A', ' x'), entry('B', 'z')]],
+  ['spaces inside the title', 'A  b \nx', [entry('A  b ', 'x')]],
+])('%s', (_name, text, expected) => {
+  expect(parseHadiths(text)).toEqual(expected);
+});
+
+test.each([
+  ['\u0085x\u0085', 'x'],
+  ['\u2000\u200Ax\u2028\u2029\u202F\u205F', 'x'],
+  ['\u1680\v\fx', 'x'],
+  // Zero-width space is not white space.
+  ['\u200Bx', '\u200Bx'],
+  ['a \u00A0 b', 'a \u00A0 b'],
+])('trimWhiteSpace(%j) is %j', (text, trimmed) => {
+  expect(trimWhiteSpace(text)).toBe(trimmed);
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('loadHadiths', () => {
+  test('appends every entry in file order with a single notification', async () => {
+    const state = new HadithTabState();
+    const listener = jest.fn();
+    state.addListener(listener);
+    await loadHadiths(state, async () => 'A\nx#B\ny#C');
+    expect(state.entries.map((e) => e.title)).toEqual(['A', 'B', 'C']);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second start while the first runs joins it and reads nothing more', async () => {
+    const state = new HadithTabState();
+    const text = deferred<string>();
+    const read = jest.fn(() => text.promise);
+    const first = loadHadiths(state, read);
+    const second = loadHadiths(state, read);
+    expect(second).toBe(first);
+    text.resolve('A#B');
+    await Promise.all([first, second]);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(state.entries).toHaveLength(2);
+  });
+
+  test('a failed read appends nothing, rejects, and lets the next start try again', async () => {
+    const state = new HadithTabState();
+    const listener = jest.fn();
+    state.addListener(listener);
+    await expect(
+      loadHadiths(state, () => Promise.reject(new Error('asset missing'))),
+    ).rejects.toThrow('asset missing');
+    expect(state.entries).toHaveLength(0);
+    expect(listener).not.toHaveBeenCalled();
+    await loadHadiths(state, async () => 'A');
+    expect(state.entries).toEqual([entry('A')]);
+  });
+
+  test('a reader that throws at once is a failed load, not a stuck guard', async () => {
+    const state = new HadithTabState();
+    await expect(
+      loadHadiths(state, () => {
+        throw new Error('no bundle');
+      }),
+    ).rejects.toThrow('no bundle');
+    expect(state.running).toBeNull();
+  });
+});

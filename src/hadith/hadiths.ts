@@ -1,0 +1,72 @@
+import { ChangeNotifier } from '../shared/ChangeNotifier';
+
+/** One hadith. Its position in the collection is its identity. */
+export interface HadithEntry {
+  readonly title: string;
+  readonly body: string;
+}
+
+// Written out rather than String.prototype.trim, which leaves U+0085 (next line) in place.
+const SPACE =
+  '\\t\\n\\v\\f\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
+const EDGE_SPACE = new RegExp(`^[${SPACE}]+|[${SPACE}]+$`, 'g');
+
+/** Removes white space at both ends of `text`. */
+export function trimWhiteSpace(text: string): string {
+  return text.replace(EDGE_SPACE, '');
+}
+
+/**
+ * Splits the collection text into entries: every "#" ends a section (there is no
+ * escape), the first line of a trimmed section is its title as written, the other
+ * lines joined with single spaces are its body. Any text, even an empty one, gives
+ * at least one entry.
+ */
+export function parseHadiths(text: string): HadithEntry[] {
+  return trimWhiteSpace(text)
+    .split('#')
+    .map((piece) => {
+      const [title, ...rest] = trimWhiteSpace(piece).split('\n');
+      return { title, body: rest.join(' ') };
+    });
+}
+
+/** The hadith tab's own state: the loaded collection. */
+export class HadithTabState extends ChangeNotifier {
+  private list: readonly HadithEntry[] = [];
+  /** The load that is running, so a rebuild during it does not start another. */
+  running: Promise<void> | null = null;
+
+  get entries(): readonly HadithEntry[] {
+    return this.list;
+  }
+
+  /** Appends all of `entries` at once, so listeners rebuild a single time. */
+  appendAll(entries: readonly HadithEntry[]): void {
+    this.list = [...this.list, ...entries];
+    this.notify();
+  }
+}
+
+/** Reads the collection's text asset. */
+export type HadithTextReader = () => Promise<string>;
+
+/**
+ * Reads and splits the collection and appends every entry to `state` in one
+ * update. While a load is running a second call joins it instead of starting
+ * another, so entries are never appended twice. A failed read appends nothing
+ * and rejects; the tab does not wait for it, and tries again when it next renders
+ * with an empty list.
+ */
+export function loadHadiths(state: HadithTabState, read: HadithTextReader): Promise<void> {
+  if (state.running) return state.running;
+  // `read` runs on a later tick, so the guard is in place before anything can settle.
+  const load = Promise.resolve()
+    .then(read)
+    .then((text) => state.appendAll(parseHadiths(text)))
+    .finally(() => {
+      state.running = null;
+    });
+  state.running = load;
+  return load;
+}
