@@ -1,0 +1,113 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ProvideSettings } from '../app/context';
+import { LanguageSettings } from '../settings/LanguageSettings';
+import { ThemeSettings } from '../settings/ThemeSettings';
+import { storeWith } from '../testing/fakes';
+import { BookmarkDialogHost, useBookmarkAction, type BookmarkSlot } from './BookmarkConfirmDialog';
+
+function Harness({ slot, itemKey }: { slot: BookmarkSlot; itemKey: string }) {
+  const longPress = useBookmarkAction();
+  return (
+    <Pressable testID="item" onLongPress={() => longPress(slot, itemKey)}>
+      <Text>item</Text>
+    </Pressable>
+  );
+}
+
+function setUp(locale: 'ar' | 'en', initial: string, kind: BookmarkSlot['kind'] = 'verse') {
+  const { store } = storeWith({ savedLocale: locale });
+  const values: string[] = [];
+  const slot: BookmarkSlot = { kind, current: initial, set: (value) => values.push(value) };
+  render(
+    <ProvideSettings theme={new ThemeSettings(store)} language={new LanguageSettings(store)}>
+      <PaperProvider>
+        <BookmarkDialogHost>
+          <Harness slot={slot} itemKey="2 5" />
+        </BookmarkDialogHost>
+      </PaperProvider>
+    </ProvideSettings>,
+  );
+  return values;
+}
+
+describe('BookmarkConfirmDialog', () => {
+  test('an empty slot is set without a dialog', () => {
+    const values = setUp('en', '');
+    fireEvent(screen.getByTestId('item'), 'longPress');
+    expect(values).toEqual(['2 5']);
+    expect(screen.queryByTestId('bookmark-dialog')).toBeNull();
+  });
+
+  test('another mark opens the dialog naming the old verse; OK moves the mark', () => {
+    const values = setUp('en', '1 255');
+    fireEvent(screen.getByTestId('item'), 'longPress');
+    expect(screen.getByText('Alert!!')).toBeTruthy();
+    expect(screen.getByTestId('bookmark-dialog-message')).toHaveTextContent(
+      "If you proceed, you're going to lose the old bookmark made in Al-Baqarah surah the verse number 255",
+    );
+    fireEvent.press(screen.getByText('OK'));
+    expect(values).toEqual(['2 5']);
+    expect(screen.queryByTestId('bookmark-dialog')).toBeNull();
+  });
+
+  test('Cancel keeps the old mark', () => {
+    const values = setUp('ar', '1 255');
+    fireEvent(screen.getByTestId('item'), 'longPress');
+    expect(screen.getByText('تنبيه!!')).toBeTruthy();
+    fireEvent.press(screen.getByText('إلغاء'));
+    expect(values).toEqual([]);
+    expect(screen.queryByTestId('bookmark-dialog')).toBeNull();
+  });
+
+  test('a touch outside the dialog is Cancel', () => {
+    const values = setUp('en', '1 255');
+    fireEvent(screen.getByTestId('item'), 'longPress');
+    fireEvent.press(screen.getByTestId('bookmark-dialog-backdrop'));
+    expect(values).toEqual([]);
+    expect(screen.queryByTestId('bookmark-dialog')).toBeNull();
+  });
+
+  test('a malformed stored value opens the dialog with the stored text, never a crash', () => {
+    const values = setUp('en', '999 3');
+    fireEvent(screen.getByTestId('item'), 'longPress');
+    expect(screen.getByTestId('bookmark-dialog-message')).toHaveTextContent(
+      'If you proceed, you\'re going to lose the old bookmark "999 3"',
+    );
+    fireEvent.press(screen.getByText('OK'));
+    expect(values).toEqual(['2 5']);
+  });
+
+  test('the action row is laid out right to left in both languages, Cancel in red', () => {
+    for (const locale of ['en', 'ar'] as const) {
+      setUp(locale, '1 255');
+      fireEvent(screen.getByTestId('item'), 'longPress');
+      const flat = (style: unknown) =>
+        Object.assign({}, ...[style].flat(Infinity as 1).filter(Boolean));
+      const row = screen.UNSAFE_root.find(
+        (n) => typeof n.type === 'string' && flat(n.props.style).direction === 'rtl',
+      );
+      expect(flat(row.props.style)).toMatchObject({
+        flexDirection: 'row',
+        justifyContent: 'space-between',
+      });
+      // OK first, so in a right-to-left row it sits on the right.
+      const order = row
+        .findAll(
+          (n) =>
+            typeof n.props.testID === 'string' && n.props.testID.startsWith('bookmark-dialog-'),
+        )
+        .map((n) => n.props.testID);
+      expect(order.indexOf('bookmark-dialog-ok')).toBeLessThan(
+        order.indexOf('bookmark-dialog-cancel'),
+      );
+      const [cancel] = screen.UNSAFE_root.findAll(
+        (n) => typeof n.type !== 'string' && n.props.testID === 'bookmark-dialog-cancel',
+      );
+      expect(flat(cancel.props.style).backgroundColor).toBe('#F44336');
+      screen.unmount();
+    }
+  });
+});
