@@ -7,6 +7,13 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    rules: {
+      // Gesture responders and Animated values are created once and read their
+      // refs in callbacks that run outside render; this rule cannot tell them apart.
+      'react-hooks/refs': 'off',
+    },
+  },
+  {
     ignores: ['dist/*', 'build/*', 'node_modules/*', 'public/pdf.worker.min.mjs', '.expo/*'],
   },
   {

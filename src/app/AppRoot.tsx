@@ -45,12 +45,12 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme.paper}>
-          <View
-            style={[styles.fill, { direction }]}
-            {...webAttributes({ dir: direction, lang: language.locale, data: { theme: mode } })}
-            testID="app-root"
-          >
+        <View
+          style={[styles.fill, { direction }]}
+          {...webAttributes({ dir: direction, lang: language.locale, data: { theme: mode } })}
+          testID="app-root"
+        >
+          <PaperProvider theme={theme.paper}>
             <NavigationContainer
               ref={appNavigatorKey}
               linking={linking}
@@ -70,9 +70,9 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
                 <Stack.Screen name="HadeethScreen" component={HadithScreen} />
               </Stack.Navigator>
             </NavigationContainer>
-          </View>
-          {launchScreen.held ? <LaunchCover /> : null}
-        </PaperProvider>
+            {launchScreen.held ? <LaunchCover /> : null}
+          </PaperProvider>
+        </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

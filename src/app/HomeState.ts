@@ -34,6 +34,11 @@ export class HomeState extends ChangeNotifier {
     this.hadeeth = store.getText(PrefKeys.markedHadeeth) ?? '';
   }
 
+  /** Attached by the home screen on every build; no notification. */
+  attachLanguage(settings: LanguageSettings): void {
+    this.languageSettings = settings;
+  }
+
   get selectedTab(): number {
     return this.tab;
   }

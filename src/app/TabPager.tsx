@@ -1,0 +1,142 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+interface Props {
+  /** The selected page. A change from outside (a bar tap) jumps there at once. */
+  page: number;
+  count: number;
+  rtl: boolean;
+  renderPage(index: number): ReactNode;
+  /** Called as soon as a page covers more than half of the view, during a drag too. */
+  onPageShown(index: number): void;
+}
+
+const useNative = Platform.OS !== 'web';
+
+/**
+ * A horizontal pager that builds only the page in view, plus the neighbour that a
+ * drag is revealing; a page that leaves the view is dropped. Pages follow the
+ * reading direction. Works with touch and with a mouse drag in the browser.
+ */
+export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
+  const [width, setWidth] = useState(0);
+  const [base, setBase] = useState(page);
+  const [neighbour, setNeighbour] = useState<number | null>(null);
+  const dx = useRef(new Animated.Value(0)).current;
+
+  // Read by the gesture callbacks, which are created once.
+  const live = useRef({ base, width, rtl, count, dragging: false, reported: page, neighbour });
+  live.current.base = base;
+  live.current.width = width;
+  live.current.rtl = rtl;
+  live.current.count = count;
+  live.current.neighbour = neighbour;
+  const report = useRef(onPageShown);
+  report.current = onPageShown;
+
+  // A selection made elsewhere (the bar) jumps without a page-turn animation.
+  useEffect(() => {
+    if (live.current.dragging) return;
+    live.current.reported = page;
+    setBase(page);
+    setNeighbour(null);
+    dx.setValue(0);
+  }, [page, dx]);
+
+  const responder = useMemo(() => {
+    // Physical x-direction of the next page: to the right in LTR, to the left in RTL.
+    const step = () => (live.current.rtl ? -1 : 1);
+    const neighbourFor = (moved: number) => live.current.base + (moved < 0 ? 1 : -1) * step();
+    const inRange = (i: number) => i >= 0 && i < live.current.count;
+    const shown = (i: number) => {
+      if (live.current.reported === i) return;
+      live.current.reported = i;
+      report.current(i);
+    };
+    const settle = (target: number) => {
+      const { base: from, width: w } = live.current;
+      const toValue = -(target - from) * step() * w;
+      Animated.timing(dx, {
+        toValue,
+        duration: 180,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: useNative,
+      }).start(() => {
+        live.current.dragging = false;
+        dx.setValue(0);
+        setBase(target);
+        setNeighbour(null);
+        shown(target);
+      });
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onMoveShouldSetPanResponder: (_e, g) =>
+        Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        live.current.dragging = true;
+      },
+      onPanResponderMove: (_e, g) => {
+        const next = neighbourFor(g.dx);
+        if (!inRange(next)) {
+          dx.setValue(g.dx / 4); // a little give at either end
+          return;
+        }
+        if (live.current.neighbour !== next) {
+          live.current.neighbour = next;
+          setNeighbour(next);
+        }
+        dx.setValue(g.dx);
+        shown(Math.abs(g.dx) > live.current.width / 2 ? next : live.current.base);
+      },
+      onPanResponderRelease: (_e, g) => {
+        const next = neighbourFor(g.dx);
+        const flung = Math.abs(g.vx) > 0.5 && Math.sign(g.vx) === Math.sign(g.dx);
+        const far = Math.abs(g.dx) > live.current.width / 2;
+        settle(inRange(next) && (far || flung) ? next : live.current.base);
+      },
+      onPanResponderTerminate: () => settle(live.current.base),
+    });
+  }, [dx]);
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const mounted = neighbour === null ? [base] : [base, neighbour];
+  const sign = rtl ? -1 : 1;
+
+  return (
+    <View style={styles.container} onLayout={onLayout} {...responder.panHandlers} testID="tab-pager">
+      {width > 0
+        ? mounted.map((index) => (
+            <Animated.View
+              key={index}
+              testID={`tab-page-${index}`}
+              style={[
+                styles.page,
+                {
+                  width,
+                  transform: [{ translateX: Animated.add(dx, (index - base) * sign * width) }],
+                },
+              ]}
+            >
+              {renderPage(index)}
+            </Animated.View>
+          ))
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

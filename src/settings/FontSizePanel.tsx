@@ -1,0 +1,98 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Slider from '@react-native-community/slider';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useAppTheme, useDirection, useStrings } from '../app/context';
+import { fontPanelHeight, fontSlider } from './fontPanel';
+import { snapFontSize } from './ReaderState';
+import { useReaderState } from './readerContext';
+
+/**
+ * The reading font-size panel. Every slider move sets the hosting reader's font
+ * size, so the text resizes while the slider moves. Taps on the panel stay here.
+ */
+export function FontSizePanel({ onClose }: { onClose: () => void }) {
+  const reader = useReaderState();
+  const theme = useAppTheme();
+  const { rtl } = useDirection();
+  const strings = useStrings();
+  const { height } = useWindowDimensions();
+
+  return (
+    <View
+      testID="font-size-panel"
+      style={[
+        styles.card,
+        {
+          height: fontPanelHeight(height),
+          backgroundColor: theme.card.color,
+          borderColor: theme.accent,
+        },
+      ]}
+      // Claim every touch so nothing reaches the reader behind the panel.
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => undefined}
+      {...(Platform.OS === 'web' ? { onClick: (e: { stopPropagation(): void }) => e.stopPropagation() } : {})}
+    >
+      <View style={styles.topRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={strings.a11y.close}
+          onPress={onClose}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={30} color={theme.accent} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.iconRow}>
+          <MaterialIcons name="format-size" size={30} color={theme.accent} />
+          <MaterialIcons name="format-size" size={24} color={theme.accent} />
+        </View>
+        <Slider
+          testID="font-size-slider"
+          accessibilityLabel={strings.a11y.fontSize}
+          style={styles.slider}
+          value={reader.fontSize}
+          minimumValue={fontSlider.minimum}
+          maximumValue={fontSlider.maximum}
+          step={fontSlider.step}
+          minimumTrackTintColor={theme.slider.activeTrack}
+          maximumTrackTintColor={theme.slider.inactiveTrack}
+          thumbTintColor={theme.slider.thumb}
+          // The web slider reads the pointer left to right even when drawn mirrored.
+          inverted={Platform.OS === 'web' && rtl}
+          onValueChange={(value) => {
+            const size = snapFontSize(value);
+            if (size !== reader.fontSize) reader.setFontSize(size);
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    borderWidth: 2,
+    borderRadius: 25,
+    elevation: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    overflow: 'hidden',
+  },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-start' },
+  close: { padding: 8 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  iconRow: {
+    width: '90%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  slider: { width: '90%', height: 40 },
+});

@@ -1,0 +1,161 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useRef } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import {
+  dirProps,
+  useAppTheme,
+  useDirection,
+  useLanguageSettings,
+  useThemeSettings,
+} from '../app/context';
+
+export type SheetKind = 'language' | 'theme';
+
+interface Option {
+  label: string;
+  onChoose(): void;
+}
+
+interface Props {
+  first: Option;
+  second: Option;
+  isLanguageSheet: boolean;
+}
+
+/** The two rows of a settings choice; the selected one is marked with a check. */
+export function OptionSheet({ first, second, isLanguageSheet }: Props) {
+  const theme = useAppTheme();
+  const language = useLanguageSettings();
+  const themeSettings = useThemeSettings();
+  const { height } = useWindowDimensions();
+  const { text } = useDirection();
+  const secondSelected = isLanguageSheet ? !language.isArabic : themeSettings.isDark;
+  const plain = theme.mode === 'dark' ? '#FFFFFF' : '#000000';
+
+  const row = (option: Option, selected: boolean, testID: string) => (
+    <Pressable
+      key={testID}
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={option.label}
+      onPress={option.onChoose}
+      style={styles.row}
+    >
+      <Text style={[theme.text.bodyMedium, text, styles.label, { color: selected ? theme.accent : plain }]}>
+        {option.label}
+      </Text>
+      {selected ? (
+        <MaterialIcons name="check" size={35} color={theme.accent} testID={`${testID}-check`} />
+      ) : null}
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.content, { height: height * 0.4 }]}>
+      <View style={[styles.card, { backgroundColor: theme.card.color }]}>
+        {row(first, !secondSelected, 'option-first')}
+        {row(second, secondSelected, 'option-second')}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A modal bottom sheet with a drag handle. It closes by dragging it down, a touch
+ * outside it, or the back action; choosing an option leaves it open.
+ */
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+}: {
+  visible: boolean;
+  onClose(): void;
+  children: React.ReactNode;
+}) {
+  const theme = useAppTheme();
+  const direction = useLanguageSettings().direction;
+  const drag = useRef(new Animated.Value(0)).current;
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => false,
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > 80 || g.vy > 0.8) {
+            close.current();
+            drag.setValue(0);
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+          }
+        },
+      }),
+    [drag],
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.modal, { direction }]} {...dirProps(direction)}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="dismiss"
+          testID="sheet-backdrop"
+        />
+        <Animated.View
+          testID="bottom-sheet"
+          {...responder.panHandlers}
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: theme.sheet.background,
+              borderTopStartRadius: theme.sheet.radius,
+              borderTopEndRadius: theme.sheet.radius,
+              transform: [{ translateY: drag }],
+            },
+          ]}
+        >
+          <View style={styles.handleArea}>
+            <View style={styles.handle} />
+          </View>
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: { width: '100%', overflow: 'hidden' },
+  handleArea: { alignItems: 'center', paddingVertical: 12 },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#79747E' },
+  content: { width: '100%', padding: 8 },
+  card: { flex: 1, borderRadius: 30, padding: 8, justifyContent: 'space-evenly', elevation: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    minHeight: 56,
+  },
+  label: { flex: 1 },
+});
