@@ -4,6 +4,8 @@
 import { existsSync } from 'node:fs';
 import { relative } from 'node:path';
 
+import prettier from 'prettier';
+
 import { writeText } from './files.mjs';
 import { paths } from './paths.mjs';
 
@@ -40,6 +42,8 @@ export function assetModulesSource() {
   ].join('\n');
 }
 
-export function writeAssetModules() {
-  writeText(paths.assetModules, assetModulesSource());
+export async function writeAssetModules() {
+  const options = (await prettier.resolveConfig(paths.assetModules)) ?? {};
+  const source = await prettier.format(assetModulesSource(), { ...options, parser: 'typescript' });
+  writeText(paths.assetModules, source);
 }
