@@ -1,4 +1,4 @@
-import { HadithTabState, loadHadiths, parseHadiths, trimWhiteSpace } from './hadiths';
+import { entryAt, HadithTabState, loadHadiths, parseHadiths, trimWhiteSpace } from './hadiths';
 
 const entry = (title: string, body = '') => ({ title, body });
 
@@ -85,5 +85,31 @@ describe('loadHadiths', () => {
       }),
     ).rejects.toThrow('no bundle');
     expect(state.running).toBeNull();
+  });
+});
+
+describe('entryAt', () => {
+  const entries = parseHadiths('A#B#C');
+  test.each<[unknown, string | undefined]>([
+    [0, 'A'],
+    [2, 'C'],
+    ['1', 'B'],
+    ['01', 'B'],
+    [3, undefined],
+    ['3', undefined],
+    [-1, undefined],
+    ['-1', undefined],
+    [1.5, undefined],
+    ['1e0', undefined],
+    [' 1', undefined],
+    ['', undefined],
+    ['constructor', undefined],
+    ['length', undefined],
+    [undefined, undefined],
+    [null, undefined],
+    [Number.NaN, undefined],
+    ['9999999999999', undefined],
+  ])('position %p gives %p', (position, title) => {
+    expect(entryAt(entries, position)?.title).toBe(title);
   });
 });

@@ -31,6 +31,19 @@ export function parseHadiths(text: string): HadithEntry[] {
     });
 }
 
+/**
+ * The entry at `position`, which may come from an address typed by hand
+ * ("/hadith/5"): only a plain decimal position inside the collection counts.
+ */
+export function entryAt(
+  entries: readonly HadithEntry[],
+  position: unknown,
+): HadithEntry | undefined {
+  const text = typeof position === 'number' ? String(position) : position;
+  if (typeof text !== 'string' || !/^[0-9]{1,9}$/.test(text)) return undefined;
+  return entries[Number(text)];
+}
+
 /** The hadith tab's own state: the loaded collection. */
 export class HadithTabState extends ChangeNotifier {
   private list: readonly HadithEntry[] = [];
