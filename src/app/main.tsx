@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { AdsControllerContext } from '../online/AdsContext';
+import { AdsControllerToken, type AdsController } from '../online/AdsController';
 import { launchScreen } from '../platform/system';
 import { openPreferences, type PreferencesStore } from '../settings/preferences';
 import { AppRoot } from './AppRoot';
@@ -13,17 +15,23 @@ import { startupAfterFirstFrame } from './startup';
 
 interface SharedRoots {
   store: PreferencesStore;
+  ads: AdsController;
 }
 
 /** Wraps the root in the shared objects, outermost first. */
 function SharedRootObjects({ roots, children }: { roots: SharedRoots; children: ReactNode }) {
-  return <SettingsProviders store={roots.store}>{children}</SettingsProviders>;
+  return (
+    <SettingsProviders store={roots.store}>
+      <AdsControllerContext.Provider value={roots.ads}>{children}</AdsControllerContext.Provider>
+    </SettingsProviders>
+  );
 }
 
 async function prepare(): Promise<SharedRoots> {
   await configureServices(services);
+  const ads = services.get(AdsControllerToken);
   const store = await openPreferences();
-  return { store };
+  return { store, ads };
 }
 
 let startupRan = false;

@@ -1,3 +1,19 @@
+import { AdsController, AdsControllerToken } from '../online/AdsController';
+import { connectivityMonitor } from '../online/ConnectivityMonitor';
+import {
+  UpdateChecker,
+  UpdateCheckerToken,
+  VersionRepositoryImpl,
+  VersionRepositoryToken,
+} from '../online/updates';
+import { adNetworkSdk } from '../platform/ads';
+import { NetworkClient, NetworkClientToken } from '../radio/NetworkClient';
+import {
+  RadioRemoteSourceImpl,
+  RadioRemoteSourceToken,
+  RadioRepositoryImpl,
+  RadioRepositoryToken,
+} from '../radio/stations';
 import { openPreferences, type PreferencesStore } from '../settings/preferences';
 import { ReaderState } from '../settings/ReaderState';
 import { HomeState } from './HomeState';
@@ -9,15 +25,27 @@ export const HomeStateToken = token<HomeState>('HomeState');
 
 /** The only place that fills the registry, in this order. */
 export async function configureServices(registry: ServiceRegistry): Promise<void> {
-  // 1 AdsController (factory)
+  registry.factory(AdsControllerToken, () => new AdsController(adNetworkSdk, connectivityMonitor));
   const store = await openPreferences();
   registry.instance(PreferencesStoreToken, store);
-  // 3 NetworkClient (singleton)
+  registry.singleton(NetworkClientToken, () => new NetworkClient());
   registry.factory(ReaderStateToken, () => new ReaderState(registry.get(PreferencesStoreToken)));
   registry.factory(HomeStateToken, () => new HomeState(registry.get(PreferencesStoreToken)));
-  // 6 RadioRemoteSource (factory)
-  // 7 VersionRepository (factory)
-  // 8 UpdateChecker (factory)
-  // 9 RadioRepository (factory)
+  registry.factory(
+    RadioRemoteSourceToken,
+    () => new RadioRemoteSourceImpl(registry.get(NetworkClientToken)),
+  );
+  registry.factory(
+    VersionRepositoryToken,
+    () => new VersionRepositoryImpl(registry.get(NetworkClientToken)),
+  );
+  registry.factory(
+    UpdateCheckerToken,
+    () => new UpdateChecker(registry.get(VersionRepositoryToken)),
+  );
+  registry.factory(
+    RadioRepositoryToken,
+    () => new RadioRepositoryImpl(registry.get(RadioRemoteSourceToken)),
+  );
   // 10 RadioController (singleton, built now)
 }

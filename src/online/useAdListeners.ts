@@ -1,2 +1,20 @@
-/** Starts the interstitial and banner listeners once, when the home screen is created. */
-export function useAdListeners(): void {}
+import { useContext, useEffect, useRef } from 'react';
+
+import { AdsControllerContext } from './AdsContext';
+
+/**
+ * Starts the interstitial and banner listeners once, when the home screen is
+ * created. Reads the controller without subscribing: the home screen need not
+ * re-render when an ad loads (its overlay does). A tree without the shared
+ * controller (a screen test) simply has no ads.
+ */
+export function useAdListeners(): void {
+  const ads = useContext(AdsControllerContext.Context);
+  const started = useRef(false);
+  useEffect(() => {
+    if (!ads || started.current) return;
+    started.current = true;
+    ads.startInterstitialListener();
+    ads.startBannerListener();
+  }, [ads]);
+}

@@ -1,0 +1,95 @@
+import { Text } from 'react-native';
+
+import type {
+  AdEventCallbacks,
+  AdEventListener,
+  AdNetworkSdk,
+  AdRequestPreferences,
+  BannerViewProps,
+} from '../platform/adNetwork';
+import type { ConnectionStatus, ConnectivityMonitor, StatusListener } from './ConnectivityMonitor';
+
+/** A monitor the test drives: `emit` reaches every current listener. */
+export class FakeMonitor implements ConnectivityMonitor {
+  private readonly listeners = new Set<StatusListener>();
+
+  readonly statusChanges = {
+    listen: (listener: StatusListener) => {
+      // Each subscription is its own entry, like a stream subscription.
+      const entry: StatusListener = (status) => listener(status);
+      this.listeners.add(entry);
+      return { cancel: () => void this.listeners.delete(entry) };
+    },
+  };
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  emit(status: ConnectionStatus): void {
+    for (const listener of [...this.listeners]) listener(status);
+  }
+}
+
+/** An answer to a load: a raw result, a promise of one, or a throw. */
+export type LoadAnswer = (call: number) => unknown;
+
+interface Call {
+  type: number;
+  preferences: AdRequestPreferences;
+}
+
+/** A scriptable SDK; loads answer with `bannerAnswer` / `interstitialAnswer`. */
+export class FakeAdSdk implements AdNetworkSdk {
+  bannerAnswer: LoadAnswer = (n) => ({ id: 100 + n, width: 320, height: 50 });
+  interstitialAnswer: LoadAnswer = (n) => ({ id: 200 + n });
+  showAnswer: () => unknown = () => Promise.resolve(true);
+  readonly bannerCalls: Call[] = [];
+  readonly interstitialCalls: Call[] = [];
+  readonly interstitialCallbacks: AdEventCallbacks[] = [];
+  readonly shows: number[] = [];
+  private readonly listeners = new Set<AdEventListener>();
+
+  loadBanner(type: number, preferences: AdRequestPreferences): Promise<unknown> {
+    this.bannerCalls.push({ type, preferences });
+    return Promise.resolve(this.bannerAnswer(this.bannerCalls.length));
+  }
+
+  loadInterstitial(
+    mode: number,
+    preferences: AdRequestPreferences,
+    callbacks: AdEventCallbacks,
+  ): Promise<unknown> {
+    this.interstitialCalls.push({ type: mode, preferences });
+    this.interstitialCallbacks.push(callbacks);
+    // Called directly (not inside a promise) so a throwing answer throws synchronously.
+    const answer = this.interstitialAnswer(this.interstitialCalls.length);
+    return Promise.resolve(answer);
+  }
+
+  showInterstitial({ id }: { id: number }): Promise<unknown> {
+    this.shows.push(id);
+    return this.showAnswer() as Promise<unknown>;
+  }
+
+  /** Reports "adHidden" for the interstitial of load number `call` (1-based). */
+  hideInterstitial(call: number): void {
+    this.interstitialCallbacks[call - 1]?.adHidden?.();
+  }
+
+  addAdEventListener(listener: AdEventListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  readonly BannerView = ({ adId, width, height }: BannerViewProps) => (
+    <Text testID="fake-banner">{`banner ${adId} ${width}x${height}`}</Text>
+  );
+
+  readonly FullScreenLayer = () => null;
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+}

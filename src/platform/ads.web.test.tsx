@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { ProvideSettings } from '../app/context';
+import { LanguageSettings } from '../settings/LanguageSettings';
+import { ThemeSettings } from '../settings/ThemeSettings';
+import { storeWith } from '../testing/fakes';
+import { createWebAdSdk } from './ads.web';
+
+type Answer = { status: number; body: unknown } | Error;
+
+/** Answers each path from `routes`; records every address asked for. */
+function fakeFetch(routes: Record<string, Answer>) {
+  const asked: string[] = [];
+  const fetch = async (url: string) => {
+    asked.push(url);
+    const path = url.replace('http://ads.test/api', '');
+    const answer = routes[path] ?? { status: 404, body: 'not found' };
+    if (answer instanceof Error) throw answer;
+    return {
+      ok: answer.status >= 200 && answer.status < 300,
+      status: answer.status,
+      json: async () => {
+        if (typeof answer.body === 'string') throw new SyntaxError('Unexpected token');
+        return answer.body;
+      },
+    } as unknown as Response;
+  };
+  return { fetch, asked };
+}
+
+const banner = {
+  id: 7,
+  width: 300,
+  height: 60,
+  image: 'http://ads.test/img/banner.png',
+  clickUrl: 'https://example.org/offer',
+  title: 'An offer',
+};
+const interstitial = {
+  id: 8,
+  width: 320,
+  height: 480,
+  image: 'http://ads.test/img/full.png',
+  clickUrl: 'https://example.org/full',
+};
+
+function setup(routes: Record<string, Answer> = {}, serverUrl = 'http://ads.test/api/') {
+  const { fetch, asked } = fakeFetch({
+    '/banner': { status: 200, body: banner },
+    '/interstitial': { status: 200, body: interstitial },
+    ...routes,
+  });
+  const opened: string[] = [];
+  const sdk = createWebAdSdk({ serverUrl, fetch, open: (url) => opened.push(url) });
+  const heard: string[] = [];
+  sdk.addAdEventListener((id, name) => heard.push(`${id} ${name}`));
+  return { sdk, asked, opened, heard };
+}
+
+function English({ children }: { children: ReactNode }) {
+  const { store } = storeWith({ savedLocale: 'en' });
+  return (
+    <ProvideSettings theme={new ThemeSettings(store)} language={new LanguageSettings(store)}>
+      {children}
+    </ProvideSettings>
+  );
+}
+
+describe('web ad protocol', () => {
+  test('a banner is asked for at {server}/banner and its result is passed on untouched', async () => {
+    const { sdk, asked } = setup();
+    await expect(sdk.loadBanner(0, {})).resolves.toEqual(banner);
+    await expect(sdk.loadInterstitial(0, {}, {})).resolves.toEqual(interstitial);
+    expect(asked).toEqual(['http://ads.test/api/banner', 'http://ads.test/api/interstitial']);
+  });
+
+  test('with no ad server nothing is fetched and every load fails', async () => {
+    const { sdk, asked } = setup({}, '');
+    await expect(sdk.loadBanner(0, {})).resolves.toEqual({ error: 'no ad server configured' });
+    await expect(sdk.loadInterstitial(0, {}, {})).resolves.not.toHaveProperty('id');
+    expect(asked).toEqual([]);
+  });
+
+  test('a status other than 2xx is a failed result naming the status', async () => {
+    const { sdk } = setup({ '/banner': { status: 503, body: { id: 3 } } });
+    await expect(sdk.loadBanner(0, {})).resolves.toEqual({ error: 'HTTP 503' });
+  });
+
+  test.each([
+    ['a transport error', new TypeError('Failed to fetch')],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+  ])('%s rejects the load', async (_name, answer) => {
+    const { sdk } = setup({ '/banner': answer });
+    await expect(sdk.loadBanner(0, {})).rejects.toThrow();
+  });
+
+  test('an interstitial shows only when loaded, and its callback hears "adHidden" on close', async () => {
+    const { sdk, heard } = setup();
+    const hidden = jest.fn();
+    await sdk.loadInterstitial(0, {}, { adHidden: hidden });
+    render(
+      <English>
+        <sdk.FullScreenLayer />
+      </English>,
+    );
+    expect(screen.queryByTestId('ad-interstitial')).toBeNull();
+    await expect(sdk.showInterstitial({ id: 99 })).resolves.toBe(false);
+
+    await act(async () => {
+      await expect(sdk.showInterstitial({ id: 8 })).resolves.toBe(true);
+    });
+    expect(screen.getByTestId('ad-interstitial')).toBeTruthy();
+    // Asked again while on screen (every home rebuild does): still one layer, still true.
+    await expect(sdk.showInterstitial({ id: 8 })).resolves.toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('ad-interstitial')).toBeNull();
+    expect(heard).toEqual(['8 adDisplayed', '8 adHidden']);
+    // A closed interstitial cannot come back.
+    await expect(sdk.showInterstitial({ id: 8 })).resolves.toBe(false);
+  });
+
+  test('a failed interstitial load registers no callback', async () => {
+    const { sdk } = setup({ '/interstitial': { status: 200, body: { id: 0 } } });
+    const hidden = jest.fn();
+    await sdk.loadInterstitial(0, {}, { adHidden: hidden });
+    await expect(sdk.showInterstitial({ id: 0 })).resolves.toBe(false);
+    expect(hidden).not.toHaveBeenCalled();
+  });
+
+  test('the banner view draws the image at the result size', async () => {
+    const { sdk } = setup();
+    await sdk.loadBanner(0, {});
+    render(<sdk.BannerView adId={7} width={300} height={60} />);
+    const view = screen.getByTestId('ad-banner');
+    expect(view).toHaveStyle({ width: 300, height: 60 });
+    const image = view.findAll((node) => node.props.source?.uri === banner.image)[0];
+    expect(image).toBeTruthy();
+  });
+
+  test.each<[string, boolean, string | undefined]>([
+    ['an https address', true, 'https://example.org/offer'],
+    ['an http address', true, 'http://example.org/offer'],
+    ['javascript:', false, 'javascript:alert(1)'],
+    ['a relative address', false, '/offer'],
+    ['intent:', false, 'intent://scan/#Intent;scheme=zxing;end'],
+    ['data:', false, 'data:text/html,<script>alert(1)</script>'],
+    ['no address', false, undefined],
+  ])('tapping a banner with %s opens it: %p', async (_name, opens, clickUrl) => {
+    const { sdk, opened, heard } = setup({
+      '/banner': { status: 200, body: { ...banner, clickUrl } },
+    });
+    await sdk.loadBanner(0, {});
+    render(<sdk.BannerView adId={7} width={300} height={60} />);
+    fireEvent.press(screen.getByTestId('ad-banner'));
+    expect(opened).toEqual(opens ? [clickUrl] : []);
+    expect(heard).toEqual(opens ? ['7 adClicked'] : []);
+  });
+
+  test('an image address that is not http(s) is not drawn', async () => {
+    const { sdk } = setup({
+      '/banner': { status: 200, body: { ...banner, image: 'javascript:alert(1)' } },
+    });
+    await sdk.loadBanner(0, {});
+    render(<sdk.BannerView adId={7} width={300} height={60} />);
+    const view = screen.getByTestId('ad-banner');
+    expect(view.findAll((node) => node.props.source !== undefined)).toHaveLength(0);
+  });
+
+  test.each([
+    ['javascript:void 0', false],
+    ['https://example.org/full', true],
+  ])('tapping the interstitial with %s opens it: %p', async (clickUrl, opens) => {
+    const { sdk, opened } = setup({
+      '/interstitial': { status: 200, body: { ...interstitial, clickUrl } },
+    });
+    await sdk.loadInterstitial(0, {}, {});
+    render(
+      <English>
+        <sdk.FullScreenLayer />
+      </English>,
+    );
+    await act(async () => void (await sdk.showInterstitial({ id: 8 })));
+    fireEvent.press(screen.getByTestId('ad-creative'));
+    expect(opened).toEqual(opens ? [clickUrl] : []);
+    expect(screen.getByTestId('ad-interstitial')).toBeTruthy();
+  });
+});

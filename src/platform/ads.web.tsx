@@ -1,0 +1,213 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { config, isWebAddress } from '../app/config';
+import { useStrings, webAttributes } from '../app/context';
+import { ChangeNotifier, useListenable } from '../shared/ChangeNotifier';
+import {
+  AdEvents,
+  loadedAdOf,
+  type AdEventCallbacks,
+  type AdNetworkSdk,
+  type BannerViewProps,
+} from './adNetwork';
+import { openWebAddress } from './system';
+
+export * from './adNetwork';
+
+/**
+ * The web adapter speaks a small JSON protocol of ours: GET {server}/banner and
+ * GET {server}/interstitial answer the SDK-style result
+ * {"id": 7, "width": 320, "height": 50, "image": url, "clickUrl": url, "title"?: text};
+ * a result without a positive integer "id" is a failed load.
+ */
+export interface WebAdSdkOptions {
+  /** The ad server; empty means no ads (every load fails). */
+  serverUrl: string;
+  fetch?: (url: string) => Promise<Response>;
+  /** Opens a click-through address; only absolute http(s) addresses get here. */
+  open?: (url: string) => unknown;
+}
+
+interface ServedAd {
+  image: string | null;
+  clickUrl: string | null;
+  title: string | null;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+function servedAdOf(details: Record<string, unknown>): ServedAd {
+  const image = text(details.image);
+  const clickUrl = text(details.clickUrl);
+  return {
+    // An <img> only ever loads http(s) images; anything else draws the empty frame.
+    image: isWebAddress(image) ? image : null,
+    clickUrl,
+    title: text(details.title),
+  };
+}
+
+/** Which interstitial is on screen; the layer re-renders when it changes. */
+class ShownInterstitial extends ChangeNotifier {
+  id: number | null = null;
+  set(id: number | null): void {
+    this.id = id;
+    this.notify();
+  }
+}
+
+export function createWebAdSdk(options: WebAdSdkOptions): AdNetworkSdk {
+  const server = options.serverUrl.replace(/\/+$/, '');
+  const doFetch = options.fetch ?? ((url: string) => globalThis.fetch(url));
+  const open = options.open ?? openWebAddress;
+  const events = new AdEvents();
+  const banners = new Map<number, ServedAd>();
+  const interstitials = new Map<number, ServedAd>();
+  const shown = new ShownInterstitial();
+
+  async function request(kind: 'banner' | 'interstitial'): Promise<unknown> {
+    if (!server) return { error: 'no ad server configured' };
+    const response = await doFetch(`${server}/${kind}`);
+    if (!response.ok) return { error: `HTTP ${response.status}` };
+    return response.json();
+  }
+
+  function clickThrough(adId: number, ad: ServedAd | undefined): void {
+    events.dispatch(adId, 'adClicked');
+    const url = ad?.clickUrl;
+    // Only absolute http(s) addresses: never javascript:, intent: or relative ones.
+    if (isWebAddress(url)) Promise.resolve(open(url)).catch(() => undefined);
+  }
+
+  function hide(adId: number): void {
+    if (shown.id !== adId) return;
+    interstitials.delete(adId);
+    shown.set(null);
+    events.dispatch(adId, 'adHidden');
+    events.forget(adId);
+  }
+
+  function BannerView({ adId, width, height }: BannerViewProps) {
+    const ad = banners.get(adId);
+    const frame = { width, height };
+    return (
+      <Pressable
+        onPress={() => clickThrough(adId, ad)}
+        disabled={!isWebAddress(ad?.clickUrl)}
+        accessibilityRole={isWebAddress(ad?.clickUrl) ? 'link' : 'image'}
+        accessibilityLabel={ad?.title ?? undefined}
+        style={[styles.banner, frame]}
+        testID="ad-banner"
+        {...webAttributes({ data: { adId: String(adId) } })}
+      >
+        {ad?.image ? (
+          <Image source={{ uri: ad.image }} style={frame} resizeMode="cover" />
+        ) : null}
+      </Pressable>
+    );
+  }
+
+  function FullScreenLayer() {
+    useListenable(shown);
+    const strings = useStrings();
+    const adId = shown.id;
+    if (adId === null) return null;
+    const ad = interstitials.get(adId);
+    return (
+      <View
+        style={styles.layer}
+        accessibilityViewIsModal
+        testID="ad-interstitial"
+        {...webAttributes({ data: { adId: String(adId) } })}
+      >
+        <Pressable
+          onPress={() => clickThrough(adId, ad)}
+          disabled={!isWebAddress(ad?.clickUrl)}
+          accessibilityRole={isWebAddress(ad?.clickUrl) ? 'link' : 'image'}
+          accessibilityLabel={ad?.title ?? undefined}
+          style={styles.creative}
+          testID="ad-creative"
+        >
+          {ad?.image ? (
+            <Image source={{ uri: ad.image }} style={styles.creativeImage} resizeMode="contain" />
+          ) : null}
+        </Pressable>
+        <Pressable
+          onPress={() => hide(adId)}
+          accessibilityRole="button"
+          accessibilityLabel={strings.a11y.closeAd}
+          style={styles.close}
+          testID="ad-close"
+        >
+          <MaterialIcons name="close" size={28} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    );
+  }
+
+  return {
+    async loadBanner() {
+      const raw = await request('banner');
+      const loaded = loadedAdOf(raw);
+      if (loaded) banners.set(loaded.id, servedAdOf(loaded.details));
+      return raw;
+    },
+
+    async loadInterstitial(_mode, _preferences, callbacks: AdEventCallbacks) {
+      const raw = await request('interstitial');
+      const loaded = loadedAdOf(raw);
+      if (loaded) {
+        interstitials.set(loaded.id, servedAdOf(loaded.details));
+        events.register(loaded.id, callbacks);
+      }
+      return raw;
+    },
+
+    async showInterstitial({ id }) {
+      if (!interstitials.has(id)) return false;
+      if (shown.id === id) return true;
+      // One full-screen ad at a time, as on a phone.
+      if (shown.id !== null) return false;
+      shown.set(id);
+      events.dispatch(id, 'adDisplayed');
+      return true;
+    },
+
+    addAdEventListener: (listener) => events.addListener(listener),
+    BannerView,
+    FullScreenLayer,
+  };
+}
+
+// react-native-web passes "fixed" through; it keeps the layer over the whole window.
+const fixedFill = { position: 'fixed', top: 0, bottom: 0, start: 0, end: 0 } as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  banner: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  layer: {
+    ...fixedFill,
+    zIndex: 1000,
+    backgroundColor: 'rgba(0, 0, 0, 0.88)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  creative: { width: '90%', height: '80%' },
+  creativeImage: { width: '100%', height: '100%' },
+  close: {
+    position: 'absolute',
+    top: 16,
+    end: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+});
+
+/** The app's ad network on web. */
+export const adNetworkSdk: AdNetworkSdk = createWebAdSdk({ serverUrl: config.adServerUrl });
