@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HadithScreen } from '../hadith/HadithScreen';
+import { UpdateDialogHost } from '../online/UpdateDialog';
 import { SuraScreen } from '../quran/SuraScreen';
 import { useListenable } from '../shared/ChangeNotifier';
 import { launchScreen } from '../platform/system';
@@ -70,6 +71,7 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
                 <Stack.Screen name="HadeethScreen" component={HadithScreen} />
               </Stack.Navigator>
             </NavigationContainer>
+            <UpdateDialogHost />
             {launchScreen.held ? <LaunchCover /> : null}
           </PaperProvider>
         </View>

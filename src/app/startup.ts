@@ -1,3 +1,4 @@
+import { UpdateCheckerToken } from '../online/updates';
 import { log } from './log';
 import {
   launchScreen,
@@ -6,6 +7,7 @@ import {
   systemBrightness,
   type Brightness,
 } from '../platform/system';
+import { services } from './registry';
 
 /** Notification accent colour for the system brightness. */
 export function notificationAccent(brightness: Brightness): string {
@@ -30,7 +32,7 @@ export const defaultStartupSteps: StartupSteps = {
   initBackgroundPlayback: async () => undefined,
   configureAudioSession: async () => undefined,
   onBrightnessChange,
-  startUpdateChecker: () => undefined,
+  startUpdateChecker: () => services.get(UpdateCheckerToken).start(),
   releaseLaunchScreen: () => launchScreen.release(),
   setTimeout: (callback, ms) => setTimeout(callback, ms),
 };

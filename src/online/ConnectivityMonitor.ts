@@ -235,4 +235,6 @@ const platformEnvironment: MonitorEnvironment = {
 };
 
 /** The one process-wide reachability monitor. */
-export const connectivityMonitor: ConnectivityMonitor = new ReachabilityMonitor(platformEnvironment);
+export const connectivityMonitor: ConnectivityMonitor = new ReachabilityMonitor(
+  platformEnvironment,
+);

@@ -13,8 +13,16 @@ import {
 
 describe('failureMessage', () => {
   test.each<[string, unknown, string]>([
-    ['a socket failure', new SocketFailure('refused', { code: 'ECONNREFUSED' }), 'No Internet connection 😑'],
-    ['an HTTP protocol error', new HttpProtocolError('bad status line'), "Couldn't find the source 😱"],
+    [
+      'a socket failure',
+      new SocketFailure('refused', { code: 'ECONNREFUSED' }),
+      'No Internet connection 😑',
+    ],
+    [
+      'an HTTP protocol error',
+      new HttpProtocolError('bad status line'),
+      "Couldn't find the source 😱",
+    ],
     ['a format error', new FormatError('not an object'), 'Bad response format 👎'],
     ['text JSON.parse rejected', syntaxError('<html>'), 'Bad response format 👎'],
     ['an unknown error object', new RangeError('odd'), 'Something Went Wrong 🤔'],

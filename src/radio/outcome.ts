@@ -39,7 +39,8 @@ export type ClientFailureKind = (typeof clientFailureKinds)[number];
 
 /** Sets `cause` by hand: not every JavaScript engine we run on takes it in the constructor. */
 function keepCause(error: Error, cause: unknown): void {
-  if (cause !== undefined) Object.defineProperty(error, 'cause', { value: cause, configurable: true });
+  if (cause !== undefined)
+    Object.defineProperty(error, 'cause', { value: cause, configurable: true });
 }
 
 /** A socket-level failure reported by the operating system's network layer. */
@@ -96,7 +97,8 @@ export class ClientFailure extends Error {
   }
 }
 
-export type FailureCause = 'NoConnection' | 'HttpProtocol' | 'MalformedData' | 'ClientFailure' | 'Other';
+export type FailureCause =
+  'NoConnection' | 'HttpProtocol' | 'MalformedData' | 'ClientFailure' | 'Other';
 
 /**
  * The cause of a kept error, tested in a fixed order: the client's wrapper around
@@ -135,7 +137,9 @@ const kindMessages: Record<ClientFailureKind, string> = {
  * interface languages. Never fails: an error of any other type says that
  * something went wrong.
  */
-export function failureMessage(outcome: OutcomeMessage | OutcomeFailure | null | undefined): string {
+export function failureMessage(
+  outcome: OutcomeMessage | OutcomeFailure | null | undefined,
+): string {
   try {
     if (!outcome || outcome.kind !== 'failure') return SOMETHING_WENT_WRONG;
     const { error } = outcome;

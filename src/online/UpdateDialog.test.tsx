@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+
+import { ProvideSettings } from '../app/context';
+import { diagnostics } from '../app/log';
+import * as system from '../platform/system';
+import { LanguageSettings } from '../settings/LanguageSettings';
+import { ThemeSettings } from '../settings/ThemeSettings';
+import { storeWith } from '../testing/fakes';
+import { UpdateDialogHost } from './UpdateDialog';
+import { UpdatePrompt } from './updates';
+
+function setUp(locale: 'ar' | 'en') {
+  const { store } = storeWith({ savedLocale: locale });
+  const prompt = new UpdatePrompt();
+  render(
+    <ProvideSettings theme={new ThemeSettings(store)} language={new LanguageSettings(store)}>
+      <PaperProvider>
+        <UpdateDialogHost prompt={prompt} />
+      </PaperProvider>
+    </ProvideSettings>,
+  );
+  return prompt;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['en', 'Update Available', 'A new version 1.0.4 is available.', 'update', 'later'],
+  ['ar', 'تحديث متوفر', 'إصدار جديد 1.0.4 متاح.', 'تحديث', 'لاحقًا'],
+] as const)(
+  'in %s it shows the offer with its texts',
+  async (locale, title, message, update, later) => {
+    const prompt = setUp(locale);
+    expect(screen.queryByText(title)).toBeNull();
+    await act(async () =>
+      prompt.show({ latestVersion: '1.0.4', updateUrl: 'https://store.test/app' }),
+    );
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: update })).toBeTruthy();
+    const laterButton = screen.getByRole('button', { name: later });
+    expect(StyleSheet.flatten(laterButton.props.style).backgroundColor).toBe('#F44336');
+  },
+);
+
+test('"update" opens the address and the dialog stays; "later" closes it', async () => {
+  const open = jest.spyOn(system, 'openWebAddress').mockResolvedValue(undefined);
+  const prompt = setUp('en');
+  await act(async () =>
+    prompt.show({ latestVersion: '1.0.4', updateUrl: 'https://store.test/app' }),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'update' }));
+  expect(open).toHaveBeenCalledWith('https://store.test/app');
+  expect(screen.getByText('Update Available')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'later' })));
+  expect(prompt.offer).toBeNull();
+});
+
+test('an update address that is not a web address is not opened', async () => {
+  const open = jest.spyOn(system, 'openWebAddress').mockResolvedValue(undefined);
+  const lines: string[] = [];
+  jest.spyOn(diagnostics, 'sink').mockImplementation((line) => void lines.push(line));
+  const prompt = setUp('en');
+  await act(async () => prompt.show({ latestVersion: '1.0.4', updateUrl: 'javascript:alert(1)' }));
+  fireEvent.press(screen.getByRole('button', { name: 'update' }));
+  expect(open).not.toHaveBeenCalled();
+  expect(lines).toEqual(['Update address not opened: "javascript:alert(1)"']);
+  expect(prompt.offer).not.toBeNull();
+});

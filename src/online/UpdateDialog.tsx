@@ -1,0 +1,126 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import {
+  dirProps,
+  useAppTheme,
+  useDirection,
+  useLanguageSettings,
+  useStrings,
+  webAttributes,
+} from '../app/context';
+import { useListenable } from '../shared/ChangeNotifier';
+import { openUpdateAddress, updatePrompt, type UpdatePrompt } from './updates';
+
+const LATER_RED = '#F44336';
+
+/**
+ * Draws the update dialog over whatever screen is showing while `prompt` holds
+ * an offer. A touch outside does not close it; "later" does (and so does the
+ * system back button, like closing any dialog).
+ */
+export function UpdateDialogHost({ prompt = updatePrompt }: { prompt?: UpdatePrompt }) {
+  useListenable(prompt);
+  const offer = prompt.offer;
+  const strings = useStrings();
+  const theme = useAppTheme();
+  const direction = useDirection();
+  const language = useLanguageSettings();
+
+  return (
+    <Portal>
+      <Dialog
+        visible={offer !== null}
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={() => prompt.close()}
+        style={{ backgroundColor: theme.dialog.background, borderRadius: theme.dialog.radius }}
+        testID="update-dialog"
+      >
+        <View
+          style={{ direction: language.direction }}
+          {...webAttributes({ dir: language.direction, lang: language.locale })}
+        >
+          <Text
+            accessibilityRole="header"
+            style={[theme.text.titleMedium, styles.title, { writingDirection: language.direction }]}
+          >
+            {strings.updateAvailable}
+          </Text>
+          <Text style={[theme.text.bodyMedium, direction.text, styles.message]}>
+            {strings.newVersionAvailable(offer?.latestVersion ?? '')}
+          </Text>
+          {/* Right to left in both languages: "update" at the right end, "later" at the left. */}
+          <View style={styles.buttons} {...dirProps('rtl')}>
+            <DialogButton
+              label={strings.update}
+              background={theme.button.background}
+              foreground={theme.button.foreground}
+              onPress={() => openUpdateAddress(offer?.updateUrl)}
+            />
+            <DialogButton
+              label={strings.later}
+              background={LATER_RED}
+              foreground={theme.button.foreground}
+              onPress={() => prompt.close()}
+            />
+          </View>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function DialogButton({
+  label,
+  background,
+  foreground,
+  onPress,
+}: {
+  label: string;
+  background: string;
+  foreground: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          backgroundColor: background,
+          borderRadius: theme.button.radius,
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <Text style={[theme.button.label, styles.label, { color: foreground }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', paddingHorizontal: 24, paddingBottom: 16 },
+  message: { paddingHorizontal: 24, paddingBottom: 24 },
+  // Two equal boxes with 10 between them: each is half the row minus 5.
+  buttons: {
+    flexDirection: 'row',
+    direction: 'rtl',
+    justifyContent: 'space-between',
+    gap: 10,
+    paddingHorizontal: 24,
+  },
+  button: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 2,
+  },
+  label: { fontSize: 20, textAlign: 'center' },
+});

@@ -1,0 +1,336 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import vm from 'node:vm';
+
+import {
+  classifyFetchError,
+  HttpEngine,
+  NetworkClient,
+  type Fetch,
+  type HttpEngineSettings,
+} from './NetworkClient';
+import { ClientFailure, failureMessage, type RequestOutcome } from './outcome';
+
+// Node's own fetch (undici), not the React Native one the test preset installs:
+// these tests want real sockets, real redirects and real TLS.
+const nodeFetch = vm.runInThisContext('fetch') as Fetch;
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+const servers: { close(): void; closeAllConnections(): void }[] = [];
+afterAll(() => {
+  for (const server of servers) {
+    server.closeAllConnections();
+    server.close();
+  }
+});
+
+async function listen(server: http.Server | https.Server): Promise<number> {
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as AddressInfo).port;
+}
+
+/** A directory on 127.0.0.1 whose answer each test sets; it records the queries it got. */
+let answer: Handler = (_, res) => res.end('{}');
+const queries: string[] = [];
+let origin = '';
+beforeAll(async () => {
+  const server = http.createServer((req, res) => {
+    queries.push(req.url ?? '');
+    if (req.url?.startsWith('/loop')) {
+      res.writeHead(302, { location: '/loop' + Math.random() }).end();
+      return;
+    }
+    answer(req, res);
+  });
+  origin = `http://127.0.0.1:${await listen(server)}`;
+});
+
+function engine(overrides: Partial<HttpEngineSettings> = {}): HttpEngine {
+  return new HttpEngine({
+    fetch: nodeFetch,
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    headersTimeoutMs: 400,
+    bodyTimeoutMs: 400,
+    maxBodyBytes: 2 * 1024 * 1024,
+    ...overrides,
+  });
+}
+
+function client(): NetworkClient {
+  return new NetworkClient({ engine: engine(), radioDirectoryOrigin: origin });
+}
+
+const json =
+  (body: unknown, status = 200): Handler =>
+  (_, res) => {
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  };
+
+function messageOf(outcome: RequestOutcome<unknown>): string | null {
+  return outcome.kind === 'data' ? null : failureMessage(outcome);
+}
+
+describe('fetchRadios against a local directory', () => {
+  test('asks for /api/v3/radios with the one query parameter "language"', async () => {
+    answer = json({ radios: [] });
+    queries.length = 0;
+    await client().fetchRadios('eng');
+    await client().fetchRadios('ar');
+    expect(queries).toEqual(['/api/v3/radios?language=eng', '/api/v3/radios?language=ar']);
+  });
+
+  test('hands back the stations in the server order, 3.0 as a number', async () => {
+    answer = json('{"radios":[{"id":3.0,"name":"B","url":"https://b.test"},{"id":1,"name":"A"}]}');
+    await expect(client().fetchRadios('eng')).resolves.toEqual({
+      kind: 'data',
+      data: [
+        { id: 3, name: 'B', url: 'https://b.test' },
+        { id: 1, name: 'A' },
+      ],
+    });
+  });
+
+  test.each<[string, Handler]>([
+    ['an empty object', json({})],
+    ['"radios" null', json({ radios: null })],
+    ['status 203 with an empty list', json({ radios: [] }, 203)],
+  ])('%s gives an empty list', async (_, handler) => {
+    answer = handler;
+    await expect(client().fetchRadios('ar')).resolves.toEqual({ kind: 'data', data: [] });
+  });
+
+  const bigText = JSON.stringify({ radios: [{ name: 'x'.repeat(5 * 1024 * 1024) }] });
+
+  test.each<[string, Handler, string]>([
+    ['status 404', json({ radios: [] }, 404), 'Bad response format 👎'],
+    ['status 500', json('oops', 500), 'Bad response format 👎'],
+    [
+      'status 302 without a location',
+      (_, res) => res.writeHead(302).end(),
+      'Bad response format 👎',
+    ],
+    [
+      'an HTML error page with 200',
+      (_, res) =>
+        res.writeHead(200, { 'content-type': 'text/html' }).end('<html><h1>502</h1></html>'),
+      'Bad response format 👎',
+    ],
+    ['an empty body', (_, res) => res.writeHead(200).end(), 'Bad response format 👎'],
+    ['a body that is an array', json([{ id: 1 }]), 'Bad response format 👎'],
+    ['"radios" that is not an array', json({ radios: 'none' }), 'Bad response format 👎'],
+    ['a station that is not an object', json({ radios: [7] }), 'Bad response format 👎'],
+    ['an "id" sent as text', json({ radios: [{ id: '3' }] }), 'Bad response format 👎'],
+    ['a 5 MB body with its length', json(bigText), 'Bad response format 👎'],
+    [
+      'a 5 MB body streamed without a length',
+      (_, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write(bigText.slice(0, 1024 * 1024));
+        res.write(bigText.slice(1024 * 1024, 3 * 1024 * 1024));
+        res.end(bigText.slice(3 * 1024 * 1024));
+      },
+      'Bad response format 👎',
+    ],
+    ['headers that never come', () => undefined, 'Receive timeout in connection with server ⏰'],
+    [
+      'a body that stalls',
+      (_, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"radios":[');
+      },
+      'Receive timeout in connection with server ⏰',
+    ],
+    [
+      'a connection dropped in the middle of the body',
+      (_, res) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+        res.write('{"radios":[', () => res.socket?.destroy());
+      },
+      'No Internet connection 😑',
+    ],
+  ])('%s ends in a failure: %s', async (_, handler, message) => {
+    answer = handler;
+    const started = Date.now();
+    const outcome = await client().fetchRadios('eng');
+    expect(outcome.kind).toBe('failure');
+    expect(messageOf(outcome)).toBe(message);
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  test('a refused connection says there is no internet connection', async () => {
+    const server = http.createServer();
+    const port = await listen(server);
+    server.close();
+    await new Promise((resolve) => server.once('close', resolve));
+    const outcome = await new NetworkClient({
+      engine: engine(),
+      radioDirectoryOrigin: `http://127.0.0.1:${port}`,
+    }).fetchRadios('eng');
+    expect(messageOf(outcome)).toBe('No Internet connection 😑');
+  });
+
+  test('a redirect loop ends in a failure', async () => {
+    const outcome = await new NetworkClient({ engine: engine() }).get(`${origin}/loop`).then(
+      () => null,
+      (error: unknown) => failureMessage({ kind: 'failure', error }),
+    );
+    expect(outcome).toBe("Couldn't find the source 😱");
+  });
+
+  test('a request the caller cancels says so', async () => {
+    answer = () => undefined;
+    const controller = new AbortController();
+    const request = client().get(`${origin}/slow`, { signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    await expect(request).rejects.toMatchObject({ kind: 'Cancelled' });
+  });
+
+  test('an address that is not http or https is refused without a request', async () => {
+    const fetch = jest.fn(nodeFetch);
+    const refused = new NetworkClient({ engine: engine({ fetch }) }).get('file:///etc/passwd');
+    await expect(refused).rejects.toBeInstanceOf(ClientFailure);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('a rejected certificate', () => {
+  let tlsOrigin = '';
+  let available = true;
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tls-'));
+    try {
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-days',
+          '1',
+          '-subj',
+          '/CN=127.0.0.1',
+          '-keyout',
+          join(dir, 'key.pem'),
+          '-out',
+          join(dir, 'cert.pem'),
+        ],
+        { stdio: 'ignore' },
+      );
+    } catch {
+      available = false;
+      return;
+    }
+    const server = https.createServer(
+      { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
+      (_, res) => res.end('{"radios":[]}'),
+    );
+    tlsOrigin = `https://127.0.0.1:${await listen(server)}`;
+  });
+
+  test('shows the certificate message', async () => {
+    if (!available) return; // no openssl here to make a certificate
+    const outcome = await new NetworkClient({
+      engine: engine(),
+      radioDirectoryOrigin: tlsOrigin,
+    }).fetchRadios('ar');
+    expect(messageOf(outcome)).toBe('The certificate provided by the server is not valid 📑');
+  });
+});
+
+describe('the time bounds', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function fakeEngine(fetch: Fetch): HttpEngine {
+    return engine({ fetch, headersTimeoutMs: 15_000, bodyTimeoutMs: 30_000 });
+  }
+
+  async function settleAfter<T>(promise: Promise<T>, ms: number): Promise<'pending' | 'settled'> {
+    let state: 'pending' | 'settled' = 'pending';
+    promise.then(
+      () => (state = 'settled'),
+      () => (state = 'settled'),
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    return state;
+  }
+
+  test('response headers must arrive within 15 s', async () => {
+    const request = fakeEngine(() => new Promise(() => undefined)).getJson('https://x.test/');
+    request.catch(() => undefined);
+    expect(await settleAfter(request, 14_999)).toBe('pending');
+    expect(await settleAfter(request, 1)).toBe('settled');
+    await expect(request).rejects.toMatchObject({ kind: 'ReceiveTimeout' });
+  });
+
+  test('the body must arrive within 30 s of the headers', async () => {
+    const stalled = {
+      status: 200,
+      headers: new Headers(),
+      body: {
+        getReader: () => ({
+          read: () => new Promise(() => undefined),
+          cancel: async () => undefined,
+        }),
+      },
+    } as unknown as Response;
+    const request = fakeEngine(async () => stalled).getJson('https://x.test/');
+    request.catch(() => undefined);
+    expect(await settleAfter(request, 29_999)).toBe('pending');
+    expect(await settleAfter(request, 1)).toBe('settled');
+    await expect(request).rejects.toMatchObject({ kind: 'ReceiveTimeout' });
+  });
+});
+
+describe('classifyFetchError', () => {
+  test.each<[string, unknown, string]>([
+    ["a browser's bare TypeError", new TypeError('Failed to fetch'), 'No Internet connection 😑'],
+    [
+      "React Native's bare TypeError",
+      new TypeError('Network request failed'),
+      'No Internet connection 😑',
+    ],
+    [
+      'an abort',
+      Object.assign(new Error('aborted'), { name: 'AbortError' }),
+      'Request to server was cancelled ✖',
+    ],
+    [
+      "Node's connect time-out",
+      Object.assign(new TypeError('fetch failed'), { cause: { code: 'UND_ERR_CONNECT_TIMEOUT' } }),
+      'Connection timeout with server ⌛',
+    ],
+    [
+      'an unknown host',
+      Object.assign(new TypeError('fetch failed'), { cause: { code: 'ENOTFOUND' } }),
+      'No Internet connection 😑',
+    ],
+    [
+      'a malformed HTTP answer',
+      Object.assign(new TypeError('fetch failed'), { cause: { code: 'HPE_INVALID_CONSTANT' } }),
+      "Couldn't find the source 😱",
+    ],
+    ['anything else', new RangeError('odd'), 'Something Went Wrong 🤔'],
+  ])('%s', (_, error, message) => {
+    expect(failureMessage({ kind: 'failure', error: classifyFetchError(error) })).toBe(message);
+  });
+
+  test('the socket failure under a connection error is kept for its cause', () => {
+    const error = classifyFetchError(
+      Object.assign(new TypeError('fetch failed'), { cause: { code: 'ECONNREFUSED' } }),
+    ) as ClientFailure;
+    expect(error.kind).toBe('ConnectionError');
+    expect((error.cause as { code?: string }).code).toBe('ECONNREFUSED');
+  });
+});
