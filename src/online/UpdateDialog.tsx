@@ -112,6 +112,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 10,
     paddingHorizontal: 24,
+    paddingBottom: 24,
   },
   button: {
     flexGrow: 1,

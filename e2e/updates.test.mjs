@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { screenshot, startApp } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+/** Opens the app with the version document naming `latest` and `updateUrl`. */
+async function openWithVersion({ latest = '1.0.4', updateUrl, storage } = {}) {
+  app.fixtures.version.body = {
+    latest_version: latest,
+    update_url: updateUrl ?? `${app.url}/fixtures/store`,
+  };
+  app.fixtures.version.hits = 0;
+  const page = await app.open({ storage });
+  const lines = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return { page, lines };
+}
+
+/** Lets the dialog's fade-in finish before a screenshot. */
+const settled = (page) => page.waitForTimeout(400);
+
+async function box(locator) {
+  const { x, y, width, height } = await locator.boundingBox();
+  return { x, y, width, height };
+}
+
+/** The dialog's two buttons sit right to left: the first at the right end, the second at the left. */
+async function assertButtonRow(page, first, second) {
+  const update = await box(page.getByRole('button', { name: first, exact: true }));
+  const later = await box(page.getByRole('button', { name: second, exact: true }));
+  assert.ok(update.x > later.x, `${first} is to the right of ${second}`);
+  assert.equal(Math.round(update.y), Math.round(later.y));
+  assert.ok(Math.abs(update.width - later.width) < 1, 'both buttons have the same width');
+  const gap = update.x - (later.x + later.width);
+  assert.ok(Math.abs(gap - 10) < 1, `10 between the buttons, got ${gap}`);
+  const laterColour = await page
+    .getByRole('button', { name: second, exact: true })
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert.equal(laterColour, 'rgb(244, 67, 54)');
+}
+
+test('English: the dialog offers 1.0.4; "update" opens the address and stays; "later" closes it', async () => {
+  const { page, lines } = await openWithVersion({ storage: { savedLocale: '"en"' } });
+  // Start over with the console already listened to, to see the diagnostics from the first one.
+  await page.getByText('Update Available', { exact: true }).waitFor();
+  app.fixtures.version.hits = 0;
+  await page.reload();
+  await page.getByText('Update Available', { exact: true }).waitFor();
+  await page.getByText('A new version 1.0.4 is available.', { exact: true }).waitFor();
+  assert.ok(lines.includes('The internet is now connected'));
+  await assertButtonRow(page, 'update', 'later');
+  await settled(page);
+  await screenshot(page, 'update-dialog-en');
+
+  // A touch outside the dialog does not close it.
+  await page.mouse.click(8, 8);
+  await page.getByText('Update Available', { exact: true }).waitFor();
+
+  const [opened] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('button', { name: 'update', exact: true }).click(),
+  ]);
+  await opened.waitForLoadState();
+  assert.equal(opened.url(), `${app.url}/fixtures/store`);
+  assert.ok(await page.getByText('Update Available', { exact: true }).isVisible());
+
+  await page.getByRole('button', { name: 'later', exact: true }).click();
+  await page.getByText('Update Available', { exact: true }).waitFor({ state: 'detached' });
+  assert.equal(app.fixtures.version.hits, 1);
+});
+
+test('Arabic: the dialog texts, the same right-to-left button row', async () => {
+  const { page } = await openWithVersion();
+  await page.getByText('تحديث متوفر', { exact: true }).waitFor();
+  await page.getByText('إصدار جديد 1.0.4 متاح.', { exact: true }).waitFor();
+  await assertButtonRow(page, 'تحديث', 'لاحقًا');
+  await settled(page);
+  await screenshot(page, 'update-dialog-ar');
+  await page.getByRole('button', { name: 'لاحقًا', exact: true }).click();
+  await page.getByText('تحديث متوفر', { exact: true }).waitFor({ state: 'detached' });
+});
+
+test('dark theme dialog', async () => {
+  const { page } = await openWithVersion({ storage: { savedTheme: '"ThemeMode.dark"' } });
+  await page.getByText('تحديث متوفر', { exact: true }).waitFor();
+  await settled(page);
+  await screenshot(page, 'update-dialog-ar-dark');
+});
+
+test('an update address with javascript: is not opened and the dialog stays', async () => {
+  const { page, lines } = await openWithVersion({
+    updateUrl: 'javascript:document.title="opened"',
+    storage: { savedLocale: '"en"' },
+  });
+  await page.getByText('Update Available', { exact: true }).waitFor();
+  let popups = 0;
+  page.context().on('page', () => (popups += 1));
+  const title = await page.title();
+  await page.getByRole('button', { name: 'update', exact: true }).click();
+  await page.waitForTimeout(1000);
+  assert.equal(popups, 0);
+  assert.equal(await page.title(), title);
+  assert.ok(await page.getByText('Update Available', { exact: true }).isVisible());
+  assert.ok(lines.includes('Update address not opened: "javascript:document.title=\\"opened\\""'));
+});
+
+test('the installed version (1.0.0) named by the document shows no dialog', async () => {
+  const { page } = await openWithVersion({ latest: '1.0.0', storage: { savedLocale: '"en"' } });
+  const deadline = Date.now() + 10_000;
+  while (app.fixtures.version.hits === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+  assert.equal(app.fixtures.version.hits, 1);
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('Update Available', { exact: true }).count(), 0);
+});
