@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions, findChromium } from '../tools/chromium.mjs';
+import { adsRoutes } from './fixtures/ads.mjs';
 import { networkRoutes } from './fixtures/network.mjs';
 import { radioRoutes } from './fixtures/radio.mjs';
 import { testDistDir } from './build.mjs';
@@ -33,6 +34,7 @@ export async function startApp({ extraRoutes } = {}) {
   const routes = {
     ...networkRoutes(fixtures),
     ...radioRoutes(fixtures),
+    ...adsRoutes(fixtures),
     ...(extraRoutes ? extraRoutes(fixtures) : {}),
   };
   const server = await startServer({ root: distDir, routes });

@@ -29,10 +29,7 @@ describe('AdsController', () => {
     await settle();
     expect(sdk.bannerCalls).toHaveLength(0);
     expect(sdk.interstitialCalls).toHaveLength(0);
-    expect(lines).toEqual([
-      'The internet is now disconnected',
-      'The internet is now disconnected',
-    ]);
+    expect(lines).toEqual(['The internet is now disconnected', 'The internet is now disconnected']);
 
     monitor.emit('connected');
     await settle();
@@ -169,16 +166,19 @@ describe('AdsController', () => {
     ['fractional', { id: 1.5 }],
     ['text', { id: '3' }],
     ['null', { id: null }],
-  ])('a banner result with an id that is %s fails and is logged with the raw result', async (_name, raw) => {
-    const { sdk, monitor, ads, notifications } = started();
-    sdk.bannerAnswer = () => raw;
-    sdk.interstitialAnswer = failed;
-    monitor.emit('connected');
-    await settle(20);
-    expect(ads.banner).toBeNull();
-    expect(lines).toContain(`Error loading Banner ad: ${JSON.stringify(raw)}`);
-    expect(notifications()).toBe(0);
-  });
+  ])(
+    'a banner result with an id that is %s fails and is logged with the raw result',
+    async (_name, raw) => {
+      const { sdk, monitor, ads, notifications } = started();
+      sdk.bannerAnswer = () => raw;
+      sdk.interstitialAnswer = failed;
+      monitor.emit('connected');
+      await settle(20);
+      expect(ads.banner).toBeNull();
+      expect(lines).toContain(`Error loading Banner ad: ${JSON.stringify(raw)}`);
+      expect(notifications()).toBe(0);
+    },
+  );
 
   test('banner errors are logged with their text and never retried', async () => {
     const { sdk, monitor, ads } = started();

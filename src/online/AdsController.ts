@@ -100,9 +100,13 @@ export class AdsController extends ChangeNotifier {
   async loadInterstitial(): Promise<void> {
     if (this.interstitialsDone) return;
     try {
-      const raw = await this.sdk.loadInterstitial(FIRST_INTERSTITIAL_MODE, {}, {
-        adHidden: () => this.interstitialClosed(),
-      });
+      const raw = await this.sdk.loadInterstitial(
+        FIRST_INTERSTITIAL_MODE,
+        {},
+        {
+          adHidden: () => this.interstitialClosed(),
+        },
+      );
       const loaded = requireLoadedAd(raw);
       // A load that was under way when the user closed an interstitial is dropped.
       if (this.interstitialsDone) return;

@@ -57,9 +57,15 @@ describe('load results', () => {
 });
 
 test.each([
-  [{ width: 300, height: 250 }, { width: 300, height: 250 }],
+  [
+    { width: 300, height: 250 },
+    { width: 300, height: 250 },
+  ],
   [{}, { width: 320, height: 50 }],
-  [{ width: '300', height: -5 }, { width: 320, height: 50 }],
+  [
+    { width: '300', height: -5 },
+    { width: 320, height: 50 },
+  ],
 ])('the banner view of %p is %p', (details, size) => {
   expect(bannerSizeOf(details)).toEqual(size);
 });

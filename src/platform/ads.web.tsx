@@ -103,9 +103,7 @@ export function createWebAdSdk(options: WebAdSdkOptions): AdNetworkSdk {
         testID="ad-banner"
         {...webAttributes({ data: { adId: String(adId) } })}
       >
-        {ad?.image ? (
-          <Image source={{ uri: ad.image }} style={frame} resizeMode="cover" />
-        ) : null}
+        {ad?.image ? <Image source={{ uri: ad.image }} style={frame} resizeMode="cover" /> : null}
       </Pressable>
     );
   }
@@ -183,7 +181,13 @@ export function createWebAdSdk(options: WebAdSdkOptions): AdNetworkSdk {
 }
 
 // react-native-web passes "fixed" through; it keeps the layer over the whole window.
-const fixedFill = { position: 'fixed', top: 0, bottom: 0, start: 0, end: 0 } as unknown as ViewStyle;
+const fixedFill = {
+  position: 'fixed',
+  top: 0,
+  bottom: 0,
+  start: 0,
+  end: 0,
+} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   banner: { overflow: 'hidden', backgroundColor: '#FFFFFF' },

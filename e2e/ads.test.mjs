@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { PHONE, screenshot, startApp } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+/**
+ * Opens the app like the harness does, but listens to the console before the
+ * page loads, so no diagnostic line of the start-up is missed.
+ */
+async function openLogged({ storage } = {}) {
+  const context = await app.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  contexts.push(context);
+  if (storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+  }
+  const page = await context.newPage();
+  const lines = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => console.error(`[pageerror] ${error.message}`));
+  await page.goto(app.url);
+  await page.getByTestId('app-root').waitFor();
+  // Screens are shown once start-up lifts the launch cover.
+  await page.getByTestId('launch-cover').waitFor({ state: 'detached', timeout: 20000 });
+  const log = {
+    lines,
+    /** Resolves once `line` has been logged at least `times` times. */
+    async waitFor(line, times = 1, timeout = 20000) {
+      const until = Date.now() + timeout;
+      while (lines.filter((l) => l === line).length < times) {
+        if (Date.now() > until) throw new Error(`"${line}" not logged ${times} time(s)`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+  };
+  return { page, context, log };
+}
+
+const contexts = [];
+after(async () => {
+  for (const context of contexts) await context.close().catch(() => undefined);
+});
+
+const bannerId = (page) => page.getByTestId('ad-banner').getAttribute('data-ad-id');
+
+function freshAds(overrides = {}) {
+  Object.assign(app.fixtures.ads, {
+    enabled: true,
+    failBanner: false,
+    failInterstitial: false,
+    requests: { banner: 0, interstitial: 0, image: 0 },
+    ...overrides,
+  });
+}
+
+test('banner at the top, interstitial shown, closed for good; reconnecting replaces the banner only', async () => {
+  freshAds();
+  app.fixtures.probes.online = true;
+  const { page, context, log } = await openLogged();
+
+  // Both loads start together on the first "connected"; the interstitial shows once the banner is there.
+  const interstitial = page.getByTestId('ad-interstitial');
+  await interstitial.waitFor({ timeout: 20000 });
+  const banner = page.getByTestId('ad-banner');
+  await banner.waitFor();
+  assert.equal(app.fixtures.ads.requests.banner, 1);
+  assert.equal(app.fixtures.ads.requests.interstitial, 1);
+
+  // Top centre of the home screen, at the size the server gave.
+  const home = await page.getByTestId('MainScreen').boundingBox();
+  const box = await banner.boundingBox();
+  assert.deepEqual([box.width, box.height], [320, 50]);
+  assert.ok(Math.abs(box.y - home.y) <= 1, `banner top ${box.y}, home top ${home.y}`);
+  assert.ok(Math.abs(box.x + box.width / 2 - (home.x + home.width / 2)) <= 1);
+
+  // The interstitial covers the whole window.
+  const layer = await interstitial.boundingBox();
+  assert.deepEqual(
+    [layer.x, layer.y, layer.width, layer.height],
+    [0, 0, PHONE.width, PHONE.height],
+  );
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+  );
+  await screenshot(page, 'ads-interstitial-ar-light');
+
+  await page.getByRole('button', { name: 'إغلاق الإعلان' }).click();
+  await interstitial.waitFor({ state: 'detached' });
+  assert.ok(await banner.isVisible());
+  await screenshot(page, 'ads-banner-ar-light');
+
+  // The overlay lets touches through outside the banner: the bar still switches tabs,
+  // and the rebuild that follows shows no interstitial.
+  await page.getByRole('tab', { name: 'الحديث' }).click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="bar-item-3"]')?.getAttribute('aria-selected') ===
+      'true',
+  );
+  assert.equal(await interstitial.count(), 0);
+
+  const firstBanner = await bannerId(page);
+  app.fixtures.probes.online = false;
+  await context.setOffline(true);
+  await log.waitFor('The internet is now disconnected', 2);
+
+  app.fixtures.probes.online = true;
+  await context.setOffline(false);
+  await page.waitForFunction(
+    (before) => {
+      const id = document.querySelector('[data-testid="ad-banner"]')?.getAttribute('data-ad-id');
+      return id && id !== before;
+    },
+    firstBanner,
+    { timeout: 20000 },
+  );
+  assert.equal(app.fixtures.ads.requests.banner, 2);
+  // Give a stray interstitial request time to show up before saying there was none.
+  await page.waitForTimeout(1000);
+  assert.equal(app.fixtures.ads.requests.interstitial, 1);
+  assert.equal(await interstitial.count(), 0);
+  assert.ok(log.lines.includes('inside listener of Banner ========== '));
+  assert.equal(
+    log.lines.filter((l) => l === 'inside listener of Interstitial ========== ').length,
+    1,
+  );
+});
+
+test('English, dark: the interstitial and its English close control, then the banner alone', async () => {
+  freshAds();
+  const { page } = await openLogged({
+    storage: { savedLocale: '"en"', savedTheme: '"ThemeMode.dark"' },
+  });
+  await page.getByTestId('ad-interstitial').waitFor({ timeout: 20000 });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+  );
+  await screenshot(page, 'ads-interstitial-en-dark');
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.getByTestId('ad-interstitial').waitFor({ state: 'detached' });
+  await screenshot(page, 'ads-banner-en-dark');
+});
+
+test('an interstitial that loads while the banner fails is not shown', async () => {
+  freshAds({ failBanner: true });
+  const { page, log } = await openLogged();
+  await log.waitFor('Error loading Banner ad: {"error":"no fill"}', 1);
+  await page.waitForTimeout(1000);
+  assert.equal(app.fixtures.ads.requests.interstitial, 1);
+  assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
+  assert.equal(await page.getByTestId('ad-banner').count(), 0);
+});
+
+test('with ads switched off at the server the loads fail, are logged, and the app carries on', async () => {
+  freshAds({ enabled: false });
+  const { page, log } = await openLogged();
+  await log.waitFor('Error loading Banner ad: {"error":"HTTP 404"}', 1);
+  await log.waitFor('Retrying -------', 3);
+  // Two retries at most: one load plus two.
+  await page.waitForTimeout(500);
+  assert.equal(app.fixtures.ads.requests.interstitial, 3);
+  assert.equal(await page.getByTestId('ad-banner').count(), 0);
+  await page.getByRole('tab', { name: 'الحديث' }).click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="bar-item-3"]')?.getAttribute('aria-selected') ===
+      'true',
+  );
+});
