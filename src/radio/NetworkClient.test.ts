@@ -8,7 +8,10 @@ import { join } from 'node:path';
 import vm from 'node:vm';
 
 import {
+  BODY_TIMEOUT_MS,
   classifyFetchError,
+  HEADERS_TIMEOUT_MS,
+  MAX_BODY_BYTES,
   HttpEngine,
   NetworkClient,
   type Fetch,
@@ -59,7 +62,7 @@ function engine(overrides: Partial<HttpEngineSettings> = {}): HttpEngine {
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     headersTimeoutMs: 400,
     bodyTimeoutMs: 400,
-    maxBodyBytes: 2 * 1024 * 1024,
+    maxBodyBytes: MAX_BODY_BYTES,
     ...overrides,
   });
 }
@@ -253,7 +256,7 @@ describe('the time bounds', () => {
   afterEach(() => jest.useRealTimers());
 
   function fakeEngine(fetch: Fetch): HttpEngine {
-    return engine({ fetch, headersTimeoutMs: 15_000, bodyTimeoutMs: 30_000 });
+    return engine({ fetch, headersTimeoutMs: HEADERS_TIMEOUT_MS, bodyTimeoutMs: BODY_TIMEOUT_MS });
   }
 
   async function settleAfter<T>(promise: Promise<T>, ms: number): Promise<'pending' | 'settled'> {
