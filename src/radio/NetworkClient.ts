@@ -1,5 +1,4 @@
 import { config, isWebAddress } from '../app/config';
-import { token } from '../app/registry';
 import {
   ClientFailure,
   FormatError,
@@ -350,4 +349,5 @@ export class NetworkClient {
   }
 }
 
-export const NetworkClientToken = token<NetworkClient>('NetworkClient');
+// Tokens live beside the records, which import this file only for its type.
+export { NetworkClientToken } from './stations';

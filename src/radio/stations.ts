@@ -102,5 +102,6 @@ export class RadioRepositoryImpl implements RadioRepository {
   }
 }
 
+export const NetworkClientToken = token<NetworkClient>('NetworkClient');
 export const RadioRemoteSourceToken = token<RadioRemoteSource>('RadioRemoteSource');
 export const RadioRepositoryToken = token<RadioRepository>('RadioRepository');
