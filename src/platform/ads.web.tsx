@@ -150,7 +150,11 @@ export function createWebAdSdk(options: WebAdSdkOptions): AdNetworkSdk {
     async loadBanner() {
       const raw = await request('banner');
       const loaded = loadedAdOf(raw);
-      if (loaded) banners.set(loaded.id, servedAdOf(loaded.details));
+      if (loaded) {
+        banners.set(loaded.id, servedAdOf(loaded.details));
+        // Only the newest banner is drawn; keep one more for the render that swaps them.
+        for (const old of [...banners.keys()].slice(0, -2)) banners.delete(old);
+      }
       return raw;
     },
 
