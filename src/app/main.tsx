@@ -4,6 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AdsControllerContext } from '../online/AdsContext';
 import { AdsControllerToken, type AdsController } from '../online/AdsController';
 import { launchScreen } from '../platform/system';
+import { RadioControllerProvider } from '../radio/RadioContext';
+import { RadioControllerToken, type RadioController } from '../radio/RadioController';
 import { openPreferences, type PreferencesStore } from '../settings/preferences';
 import { AppRoot } from './AppRoot';
 import { SettingsProviders } from './context';
@@ -15,6 +17,7 @@ import { startupAfterFirstFrame } from './startup';
 
 interface SharedRoots {
   store: PreferencesStore;
+  radio: RadioController;
   ads: AdsController;
 }
 
@@ -22,16 +25,19 @@ interface SharedRoots {
 function SharedRootObjects({ roots, children }: { roots: SharedRoots; children: ReactNode }) {
   return (
     <SettingsProviders store={roots.store}>
-      <AdsControllerContext.Provider value={roots.ads}>{children}</AdsControllerContext.Provider>
+      <RadioControllerProvider value={roots.radio}>
+        <AdsControllerContext.Provider value={roots.ads}>{children}</AdsControllerContext.Provider>
+      </RadioControllerProvider>
     </SettingsProviders>
   );
 }
 
 async function prepare(): Promise<SharedRoots> {
   await configureServices(services);
+  const radio = services.get(RadioControllerToken);
   const ads = services.get(AdsControllerToken);
   const store = await openPreferences();
-  return { store, ads };
+  return { store, radio, ads };
 }
 
 let startupRan = false;

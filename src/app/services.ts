@@ -8,6 +8,8 @@ import {
 } from '../online/updates';
 import { adNetworkSdk } from '../platform/ads';
 import { NetworkClient, NetworkClientToken } from '../radio/NetworkClient';
+import { audioBackend } from '../radio/playback';
+import { RadioController, RadioControllerToken } from '../radio/RadioController';
 import {
   RadioRemoteSourceImpl,
   RadioRemoteSourceToken,
@@ -47,5 +49,14 @@ export async function configureServices(registry: ServiceRegistry): Promise<void
     RadioRepositoryToken,
     () => new RadioRepositoryImpl(registry.get(RadioRemoteSourceToken)),
   );
-  // 10 RadioController (singleton, built now)
+  registry.singleton(RadioControllerToken, () => {
+    const { player, mediaSession, audioSession } = audioBackend();
+    return new RadioController({
+      repository: registry.get(RadioRepositoryToken),
+      player,
+      mediaSession,
+      audioSession,
+      connectivity: connectivityMonitor,
+    });
+  });
 }

@@ -7,6 +7,8 @@ import {
   systemBrightness,
   type Brightness,
 } from '../platform/system';
+import { configureAudioSession, initBackgroundPlayback } from '../radio/playback';
+import { RadioControllerToken } from '../radio/RadioController';
 import { services } from './registry';
 
 /** Notification accent colour for the system brightness. */
@@ -29,8 +31,9 @@ export interface StartupSteps {
 export const defaultStartupSteps: StartupSteps = {
   lockPortrait: lockPortraitUp,
   systemBrightness,
-  initBackgroundPlayback: async () => undefined,
-  configureAudioSession: async () => undefined,
+  initBackgroundPlayback: (accent) =>
+    initBackgroundPlayback(accent, () => services.get(RadioControllerToken)),
+  configureAudioSession: () => configureAudioSession(),
   onBrightnessChange,
   startUpdateChecker: () => services.get(UpdateCheckerToken).start(),
   releaseLaunchScreen: () => launchScreen.release(),

@@ -1,5 +1,220 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Asset } from 'expo-asset';
+import { useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Button, TouchableRipple } from 'react-native-paper';
 
+import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../app/context';
+import type { AppTheme } from '../app/themes';
+import { failureMessage } from './outcome';
+import { PlayIndicator, type RadioController, type RadioError } from './RadioController';
+import { useRadioController } from './RadioContext';
+
+const radioImage = require('../../assets/images/radio_image.png') as ImageSourcePropType;
+const previousIcon = require('../../assets/icons/icon_previous.png') as ImageSourcePropType;
+const nextIcon = require('../../assets/icons/icon_next.png') as ImageSourcePropType;
+
+const NO_NAME = 'No Name';
+
+/** The radio tab: the picture above, and below it whatever the controller has to show. */
 export function RadioTab() {
-  return <View testID="RadioTab" style={{ flex: 1 }} />;
+  return (
+    <View style={styles.fill} testID="RadioTab">
+      <RadioPicture />
+      <View style={styles.controllerArea}>
+        <ControllerArea />
+      </View>
+    </View>
+  );
 }
+
+/** The picture, fitted inside its area without cropping, at the bottom and centred. */
+function RadioPicture() {
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  };
+  const picture = pictureSize();
+  const scale = area ? Math.min(area.width / picture.width, area.height / picture.height) : 0;
+  return (
+    <View style={styles.pictureArea} onLayout={onLayout}>
+      {area ? (
+        <Image
+          source={radioImage}
+          resizeMode="contain"
+          style={{ width: picture.width * scale, height: picture.height * scale }}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  );
+}
+
+let knownPictureSize: { width: number; height: number } | null = null;
+
+function pictureSize(): { width: number; height: number } {
+  if (!knownPictureSize) {
+    const asset = Asset.fromModule(radioImage as number);
+    knownPictureSize =
+      asset.width && asset.height ? { width: asset.width, height: asset.height } : { width: 1, height: 1 };
+  }
+  return knownPictureSize;
+}
+
+function ControllerArea() {
+  const radio = useRadioController();
+  const theme = useAppTheme();
+  const state = radio.viewState;
+  if (state.kind === 'RadioLoading') {
+    return (
+      <View style={styles.centre} testID="radio-loading">
+        <ActivityIndicator size="large" color={theme.accent} />
+      </View>
+    );
+  }
+  if (state.kind === 'RadioError') return <ErrorView radio={radio} state={state} theme={theme} />;
+  return <LoadedView radio={radio} theme={theme} />;
+}
+
+function ErrorView({ radio, state, theme }: { radio: RadioController; state: RadioError; theme: AppTheme }) {
+  const language = useLanguageSettings();
+  const strings = useStrings();
+  return (
+    <View style={[styles.centre, styles.errorColumn]} testID="radio-error">
+      <Text style={[theme.text.titleMedium, styles.centredText]}>
+        {failureMessage(state.message ?? state.failure)}
+      </Text>
+      <View style={styles.gap} />
+      <Button
+        mode="contained"
+        buttonColor={theme.button.background}
+        textColor={theme.button.foreground}
+        labelStyle={theme.button.label}
+        style={{ borderRadius: theme.button.radius }}
+        onPress={() => void radio.loadStations(language.isArabic ? 'ar' : 'eng')}
+      >
+        {strings.tryAgain}
+      </Button>
+    </View>
+  );
+}
+
+function LoadedView({ radio, theme }: { radio: RadioController; theme: AppTheme }) {
+  const language = useLanguageSettings();
+  // The first preparation can fail before a current station is set: show the built-in one.
+  const station = radio.currentStation ?? radio.stations[0] ?? radio.builtInStation(language.radioLanguage);
+  const name = station.name?.trim() || NO_NAME;
+  return (
+    <View style={styles.fill} testID="radio-loaded">
+      <View style={styles.nameArea}>
+        <Text
+          style={[theme.text.titleMedium, styles.centredText]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="radio-station-name"
+        >
+          {name}
+        </Text>
+      </View>
+      <View style={styles.controlsArea}>
+        <Controls radio={radio} theme={theme} />
+      </View>
+    </View>
+  );
+}
+
+function Controls({ radio, theme }: { radio: RadioController; theme: AppTheme }) {
+  const strings = useStrings();
+  const { width } = useWindowDimensions();
+  const size = width * 0.1;
+  const colour = theme.icon.color;
+  const indicator = radio.playIndicator;
+
+  const main =
+    indicator === PlayIndicator.Paused
+      ? { label: strings.a11y.play, onPress: () => void radio.play(), icon: 'play-arrow' as const }
+      : indicator === PlayIndicator.Playing
+        ? { label: strings.a11y.pause, onPress: () => void radio.pause(), icon: 'pause' as const }
+        : { label: strings.a11y.stop, onPress: () => void radio.stop(), icon: 'pause' as const };
+
+  return (
+    // Playback controls keep their physical order in both languages.
+    <View style={styles.controlsRow} {...dirProps('ltr')} testID="radio-controls">
+      <Control label={strings.a11y.previous} size={size} onPress={() => void radio.skipToPrevious()} testID="radio-previous">
+        <Image source={previousIcon} style={{ width: size, height: size, tintColor: colour }} />
+      </Control>
+      <Control label={main.label} size={size} onPress={main.onPress} testID="radio-main">
+        <MaterialIcons name={main.icon} size={size} color={colour} />
+        {indicator === PlayIndicator.Loading ? (
+          <View style={styles.overlay} pointerEvents="none">
+            <ActivityIndicator size={width * 0.07} color={colour} testID="radio-buffering" />
+          </View>
+        ) : null}
+      </Control>
+      <Control label={strings.a11y.stop} size={size} onPress={() => void radio.stop()} testID="radio-stop">
+        <MaterialIcons name="stop" size={size} color={colour} />
+      </Control>
+      <Control label={strings.a11y.next} size={size} onPress={() => void radio.skipToNext()} testID="radio-next">
+        <Image source={nextIcon} style={{ width: size, height: size, tintColor: colour }} />
+      </Control>
+    </View>
+  );
+}
+
+function Control({
+  label,
+  size,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  size: number;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  const extent = size + 16;
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={{ width: extent, height: extent, borderRadius: extent / 2 }}
+    >
+      <View style={styles.controlInner}>{children}</View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pictureArea: { flex: 3, justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
+  controllerArea: { flex: 2 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  errorColumn: { paddingStart: 8, paddingEnd: 8 },
+  centredText: { textAlign: 'center' },
+  gap: { height: 4 },
+  nameArea: { flex: 2, alignItems: 'center', paddingStart: 16, paddingEnd: 16 },
+  controlsArea: { flex: 1 },
+  controlsRow: {
+    direction: 'ltr',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-start',
+  },
+  controlInner: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ProvideSettings } from '../app/context';
+import { LanguageSettings } from '../settings/LanguageSettings';
+import { ThemeSettings } from '../settings/ThemeSettings';
+import { storeWith } from '../testing/fakes';
+import { outcomeData, outcomeMessage } from './outcome';
+import { RadioContext } from './RadioContext';
+import { FakeRepository, makeController, sampleStations } from './radioFakes';
+import { RadioTab } from './RadioTab';
+
+function setUp(locale = 'ar', repository = new FakeRepository()) {
+  const { store } = storeWith({ savedLocale: locale });
+  const made = makeController(repository);
+  render(
+    <ProvideSettings theme={new ThemeSettings(store)} language={new LanguageSettings(store)}>
+      <PaperProvider>
+        <RadioContext.Provider value={made.controller}>
+          <RadioTab />
+        </RadioContext.Provider>
+      </PaperProvider>
+    </ProvideSettings>,
+  );
+  return made;
+}
+
+test('before the first load ends only the progress indicator shows', () => {
+  setUp();
+  expect(screen.getByTestId('radio-loading')).toBeTruthy();
+  expect(screen.queryByTestId('radio-loaded')).toBeNull();
+  expect(screen.queryByRole('button')).toBeNull();
+});
+
+test.each([
+  ['ar', 'حاول مجدداً', 'ar'],
+  ['en', 'Try Again', 'eng'],
+])('an error with a message (%s) shows the message and a retry that reloads with %s', async (locale, label, language) => {
+  const repository = new FakeRepository();
+  repository.answers.push(outcomeMessage('anything'));
+  const { controller, player } = setUp(locale, repository);
+  await act(() => controller.loadStations('ar'));
+  expect(screen.getByText('Something Went Wrong 🤔')).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByText(label)));
+  expect(repository.requests).toEqual(['ar', language]);
+  expect(controller.viewState.kind).toBe('RadioLoaded');
+  expect(player.calls.filter(([name]) => name === 'play')).toEqual([]);
+});
+
+test('the controls stay previous, main, stop, next from left to right in Arabic', async () => {
+  const { controller } = setUp('ar');
+  await act(() => controller.loadStations('ar'));
+  const row = screen.getByTestId('radio-controls');
+  const labels = within(row)
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel);
+  expect(labels).toEqual(['السابق', 'تشغيل', 'إيقاف', 'التالي']);
+  expect(StyleSheet.flatten(row.props.style)).toMatchObject({ direction: 'ltr', flexDirection: 'row' });
+});
+
+test('the buttons run the controller; while buffering the main control shows progress and stops', async () => {
+  const { controller, player } = setUp('en');
+  await act(() => controller.loadStations('eng'));
+  expect(screen.getByTestId('radio-station-name').props.children).toBe('Radio Quran Kareem Cairo');
+
+  await act(async () => fireEvent.press(screen.getByLabelText('Next')));
+  expect(screen.getByTestId('radio-station-name').props.children).toBe('إذاعة محمود خليل الحصري');
+
+  await act(async () => fireEvent.press(screen.getByLabelText('Play')));
+  expect(player.calls.at(-1)).toEqual(['play']);
+
+  act(() => player.report(true, 'buffering'));
+  expect(screen.getByTestId('radio-buffering')).toBeTruthy();
+  player.calls.length = 0;
+  await act(async () => fireEvent.press(screen.getByTestId('radio-main')));
+  expect(player.calls).toEqual([['stop']]);
+
+  act(() => player.report(true, 'ready'));
+  await act(async () => fireEvent.press(screen.getByLabelText('Pause')));
+  expect(player.calls.at(-1)).toEqual(['pause']);
+});
+
+test('names are trimmed, cut after two lines, and a missing one shows "No Name"', async () => {
+  const repository = new FakeRepository([{ id: 1, url: 'https://s.example/1' }, ...sampleStations]);
+  const { controller } = setUp('en', repository);
+  await act(() => controller.loadStations('eng'));
+  await act(() => controller.skipToNext());
+  const name = screen.getByTestId('radio-station-name');
+  expect(name.props.children).toBe('No Name');
+  expect(name.props.numberOfLines).toBe(2);
+  expect(name.props.ellipsizeMode).toBe('tail');
+});
+
+test('a loaded list whose preparation failed shows the built-in station', async () => {
+  const repository = new FakeRepository();
+  repository.answers.push(outcomeData(sampleStations));
+  const { controller, player } = setUp('ar', repository);
+  player.failShuffleWith = new Error('player gone');
+  await act(() => controller.loadStations('ar'));
+  expect(controller.currentStation).toBeUndefined();
+  expect(screen.getByTestId('radio-station-name').props.children).toBe('إذاعة القران الكريم القاهرة');
+});

@@ -1,0 +1,152 @@
+import type {
+  AudioBackend,
+  AudioPlayer,
+  AudioSessionConfiguration,
+  BackgroundConfiguration,
+  MediaAction,
+  MediaCommand,
+  MediaControl,
+  MediaPlaybackState,
+  MediaSession,
+  PlaybackEvent,
+} from '../platform/audio';
+import { createAudioBackend } from '../platform/audioBackend';
+import type { MediaHandler } from './RadioController';
+
+/** Music playback that mixes with other apps' audio. */
+export const AUDIO_SESSION_CONFIGURATION: AudioSessionConfiguration = {
+  avAudioSessionCategory: 'playback',
+  avAudioSessionCategoryOptions: 1,
+  avAudioSessionMode: 'default',
+  androidAudioAttributes: { contentType: 'music', flags: 0, usage: 1 },
+  androidAudioFocusGainType: 4,
+  androidWillPauseWhenDucked: true,
+};
+
+export const NOTIFICATION_CHANNEL_ID = 'com.vendora.tilmara.radioQuran.channel';
+export const NOTIFICATION_CHANNEL_NAME = 'Quran Audio playback';
+
+export function backgroundConfiguration(accent: string): BackgroundConfiguration {
+  return {
+    androidNotificationChannelId: NOTIFICATION_CHANNEL_ID,
+    androidNotificationChannelName: NOTIFICATION_CHANNEL_NAME,
+    androidNotificationChannelDescription: null,
+    notificationColor: accent,
+    androidNotificationIcon: 'drawable/ic_launcher_foreground',
+    androidResumeOnClick: true,
+    androidNotificationClickStartsActivity: true,
+    androidNotificationOngoing: true,
+    androidStopForegroundOnPause: true,
+    androidShowNotificationBadge: false,
+    artDownscaleWidth: null,
+    artDownscaleHeight: null,
+    fastForwardInterval: 10_000,
+    rewindInterval: 10_000,
+    preloadArtwork: false,
+    androidBrowsableRootExtras: null,
+  };
+}
+
+let backend: AudioBackend | null = null;
+
+/** The process-wide player, audio session and media session, made on first use. */
+export function audioBackend(): AudioBackend {
+  if (!backend) backend = createAudioBackend();
+  return backend;
+}
+
+/** Configures the process-wide audio session, the same handle the controller's `play` activates. */
+export async function configureAudioSession(source: () => AudioBackend = audioBackend): Promise<void> {
+  await source().audioSession.configure(AUDIO_SESSION_CONFIGURATION);
+}
+
+/**
+ * Starts (or restarts, with a new accent colour) the background service and
+ * connects the media session's commands to the handler.
+ */
+export async function initBackgroundPlayback(
+  accent: string,
+  handler: () => MediaHandler,
+  source: () => AudioBackend = audioBackend,
+): Promise<void> {
+  const { backgroundService, mediaSession } = source();
+  const target = handler();
+  await backgroundService.start(backgroundConfiguration(accent), (command) =>
+    routeMediaCommand(command, target, mediaSession),
+  );
+}
+
+const controlOf: Record<MediaAction, MediaControl> = {
+  skipToPrevious: { action: 'skipToPrevious', label: 'Previous', icon: 'skip_previous' },
+  play: { action: 'play', label: 'Play', icon: 'play_arrow' },
+  pause: { action: 'pause', label: 'Pause', icon: 'pause' },
+  stop: { action: 'stop', label: 'Stop', icon: 'stop' },
+  skipToNext: { action: 'skipToNext', label: 'Next', icon: 'skip_next' },
+};
+
+/** What the notification and other media controllers show for one playback event. */
+export function toPlaybackState(
+  event: PlaybackEvent,
+  player: AudioPlayer,
+  now: number = Date.now(),
+): MediaPlaybackState {
+  const playing = player.playing;
+  const actions: MediaAction[] = ['skipToPrevious', playing ? 'pause' : 'play', 'stop', 'skipToNext'];
+  return {
+    controls: actions.map((action) => controlOf[action]),
+    systemActions: new Set(actions),
+    androidCompactActionIndices: [0, 1, 3],
+    processingState: player.processingState,
+    playing,
+    updatePosition: player.position,
+    bufferedPosition: player.bufferedPosition,
+    speed: player.speed,
+    queueIndex: event.currentIndex,
+    repeatMode: 'none',
+    shuffleMode: 'none',
+    captioningEnabled: false,
+    updateTime: now,
+  };
+}
+
+/** Runs one media session command on the handler. */
+export async function routeMediaCommand(
+  command: MediaCommand,
+  handler: MediaHandler,
+  mediaSession: MediaSession,
+): Promise<void> {
+  switch (command.type) {
+    case 'play':
+      return handler.play();
+    case 'pause':
+      return handler.pause();
+    case 'stop':
+    case 'notificationDismissed':
+      return handler.stop();
+    case 'skipToNext':
+      return handler.skipToNext();
+    case 'skipToPrevious':
+      return handler.skipToPrevious();
+    case 'click':
+      if (command.button === 'next') return handler.skipToNext();
+      if (command.button === 'previous') return handler.skipToPrevious();
+      return mediaSession.playbackState?.playing ? handler.pause() : handler.play();
+    case 'addQueueItem':
+      handler.mediaItems.push(command.item);
+      mediaSession.setQueue(handler.mediaItems);
+      return;
+    case 'insertQueueItem':
+      handler.mediaItems.splice(command.index, 0, command.item);
+      mediaSession.setQueue(handler.mediaItems);
+      return;
+    case 'removeQueueItem': {
+      const index = handler.mediaItems.findIndex((item) => item.id === command.item.id);
+      if (index >= 0) handler.mediaItems.splice(index, 1);
+      mediaSession.setQueue(handler.mediaItems);
+      return;
+    }
+    default:
+      // Task removal, fast forward, rewind (no seeking on a live stream) and the rest do nothing.
+      return;
+  }
+}

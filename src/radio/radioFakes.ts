@@ -1,0 +1,208 @@
+// Fakes for the radio's collaborators, shared by its unit tests.
+import type { ConnectionStatus, ConnectivityMonitor, StatusListener } from '../online/ConnectivityMonitor';
+import {
+  Listeners,
+  type AudioPlayer,
+  type AudioSession,
+  type MediaItem,
+  type MediaPlaybackState,
+  type MediaSession,
+  type PlaybackError,
+  type PlaybackEvent,
+  type PlayerState,
+  type ProcessingState,
+  type SetSourceOptions,
+  type StreamSource,
+} from '../platform/audio';
+import { outcomeData, type RequestOutcome } from './outcome';
+import { RadioController } from './RadioController';
+import type { RadioRepository, RadioStation } from './stations';
+
+export type PlayerCall =
+  | ['setAudioSource', string, SetSourceOptions]
+  | ['play']
+  | ['pause']
+  | ['stop']
+  | ['load']
+  | ['shuffle', boolean];
+
+/** A player that records what it is told; tests move its state with `report`. */
+export class FakePlayer implements AudioPlayer {
+  playing = false;
+  processingState: ProcessingState = 'idle';
+  position = 1500;
+  bufferedPosition = 4000;
+  speed = 1;
+  readonly calls: PlayerCall[] = [];
+  /** Makes the next `play` (or `setAudioSource`) reject with this error. */
+  failPlayWith: unknown = null;
+  failSourceWith: unknown = null;
+  failShuffleWith: unknown = null;
+  private readonly states = new Listeners<PlayerState>();
+  private readonly events = new Listeners<PlaybackEvent>();
+  private readonly errors = new Listeners<PlaybackError>();
+
+  onPlayerState(listener: (state: PlayerState) => void) {
+    return this.states.add(listener);
+  }
+
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void) {
+    return this.events.add(listener);
+  }
+
+  onError(listener: (error: PlaybackError) => void) {
+    return this.errors.add(listener);
+  }
+
+  report(playing: boolean, processingState: ProcessingState, currentIndex: number | null = 0): void {
+    this.playing = playing;
+    this.processingState = processingState;
+    this.states.emit({ playing, processingState });
+    this.events.emit({ processingState, currentIndex });
+  }
+
+  fail(error: PlaybackError): void {
+    this.errors.emit(error);
+  }
+
+  async setAudioSource(source: StreamSource, options: SetSourceOptions) {
+    this.calls.push(['setAudioSource', source.url, options]);
+    if (this.failSourceWith) {
+      const error = this.failSourceWith;
+      this.failSourceWith = null;
+      throw error;
+    }
+  }
+
+  async setShuffleModeEnabled(enabled: boolean) {
+    this.calls.push(['shuffle', enabled]);
+    if (this.failShuffleWith) throw this.failShuffleWith;
+  }
+
+  async play() {
+    this.calls.push(['play']);
+    if (this.failPlayWith) {
+      const error = this.failPlayWith;
+      this.failPlayWith = null;
+      throw error;
+    }
+  }
+
+  async pause() {
+    this.calls.push(['pause']);
+  }
+
+  async stop() {
+    this.calls.push(['stop']);
+  }
+
+  async load() {
+    this.calls.push(['load']);
+  }
+}
+
+export class FakeMediaSession implements MediaSession {
+  queue: readonly MediaItem[] = [];
+  mediaItem: MediaItem | null = null;
+  playbackState: MediaPlaybackState | null = null;
+  queues = 0;
+
+  setQueue(items: readonly MediaItem[]) {
+    this.queue = [...items];
+    this.queues += 1;
+  }
+
+  setMediaItem(item: MediaItem) {
+    this.mediaItem = item;
+  }
+
+  setPlaybackState(state: MediaPlaybackState) {
+    this.playbackState = state;
+  }
+}
+
+export class FakeAudioSession implements AudioSession {
+  active = true;
+  configured: unknown = null;
+
+  async configure(configuration: unknown) {
+    this.configured = configuration;
+  }
+
+  async setActive() {
+    return this.active;
+  }
+}
+
+/** A monitor whose listeners the test can count and call. */
+export class FakeMonitor implements ConnectivityMonitor {
+  readonly listeners = new Set<StatusListener>();
+  subscriptions = 0;
+  readonly statusChanges = {
+    listen: (listener: StatusListener) => {
+      this.subscriptions += 1;
+      this.listeners.add(listener);
+      return { cancel: () => void this.listeners.delete(listener) };
+    },
+  };
+
+  emit(status: ConnectionStatus): void {
+    for (const listener of [...this.listeners]) listener(status);
+  }
+}
+
+/** Answers each fetch with the next queued outcome, or with the sample list. */
+export class FakeRepository implements RadioRepository {
+  readonly requests: string[] = [];
+  readonly answers: (RequestOutcome<RadioStation[]> | Promise<RequestOutcome<RadioStation[]>>)[] = [];
+
+  constructor(private readonly fallback: RadioStation[] = sampleStations) {}
+
+  async fetchRadios(language: string): Promise<RequestOutcome<RadioStation[]>> {
+    this.requests.push(language);
+    return this.answers.shift() ?? outcomeData(this.fallback);
+  }
+}
+
+export const sampleStations: RadioStation[] = [
+  { id: 74, name: ' إذاعة محمود خليل الحصري', url: 'https://streams.example/74' },
+  { id: 79, name: 'Mishary Alafasi', url: 'https://streams.example/79' },
+  { name: 'No id here', url: 'https://streams.example/x' },
+];
+
+export const CAIRO = 'https://streams.example/cairo';
+export const ARTWORK = 'https://images.example/artwork.png';
+
+export function makeController(repository: RadioRepository = new FakeRepository()) {
+  const player = new FakePlayer();
+  const mediaSession = new FakeMediaSession();
+  const audioSession = new FakeAudioSession();
+  const monitor = new FakeMonitor();
+  const controller = new RadioController({
+    repository,
+    player,
+    mediaSession,
+    audioSession,
+    connectivity: monitor,
+    cairoStreamUrl: CAIRO,
+    artworkUrl: ARTWORK,
+  });
+  let notifications = 0;
+  controller.addListener(() => {
+    notifications += 1;
+  });
+  return {
+    controller,
+    player,
+    mediaSession,
+    audioSession,
+    monitor,
+    repository,
+    notifications: () => notifications,
+  };
+}
+
+/** Lets every pending promise callback run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
