@@ -60,7 +60,11 @@ export async function startApp({ extraRoutes } = {}) {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`[pageerror] ${error.message}`));
     await page.goto(server.url + path);
-    if (waitForHome) await page.getByTestId('app-root').waitFor();
+    if (waitForHome) {
+      await page.getByTestId('app-root').waitFor();
+      // The launch cover stays up until one second after start-up's last step.
+      await page.getByTestId('launch-cover').waitFor({ state: 'detached', timeout: 15000 });
+    }
     return page;
   }
 

@@ -1,9 +1,103 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { HadithTab } from '../hadith/HadithTab';
+import { AdOverlay } from '../online/AdOverlay';
+import { useAdListeners } from '../online/useAdListeners';
+import { exitApp } from '../platform/system';
+import { QuranTab } from '../quran/QuranTab';
+import { RadioTab } from '../radio/RadioTab';
+import { useStationLoads } from '../radio/useStationLoads';
+import { SettingsTab } from '../settings/SettingsTab';
+import { useListenable } from '../shared/ChangeNotifier';
+import { TasbeehTab } from '../tasbeeh/TasbeehTab';
+import { AppBar } from './AppBar';
+import { BottomBar } from './BottomBar';
+import { useAppTheme, useDirection, useLanguageSettings, useStrings } from './context';
+import { ExitRule } from './exitRule';
+import { HomeStateContext } from './homeContext';
+import { services } from './registry';
+import { HomeStateToken } from './services';
+import { TabPager } from './TabPager';
+import { ThemedBackground } from './ThemedBackground';
+
+const tabs = [TasbeehTab, RadioTab, QuranTab, HadithTab, SettingsTab];
+
+function renderTab(index: number) {
+  const Tab = tabs[index];
+  return <Tab />;
+}
+
+/** The home screen: five tabs in a pager, the curved bar, and the exit rule. */
 export function HomeScreen() {
+  const homeState = useMemo(() => services.get(HomeStateToken), []);
+  useEffect(() => () => homeState.dispose(), [homeState]);
+  useListenable(homeState);
+  const language = useLanguageSettings();
+  homeState.attachLanguage(language);
+
+  useStationLoads();
+  useAdListeners();
+
+  const strings = useStrings();
+  const theme = useAppTheme();
+  const { rtl } = useDirection();
+
+  const [noticeShown, setNoticeShown] = useState(false);
+  const exitRule = useRef(new ExitRule()).current;
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (exitRule.onBack(Date.now() * 1000) === 'notice') {
+          setNoticeShown(true);
+        } else {
+          setNoticeShown(false);
+          exitApp();
+        }
+        return true;
+      });
+      return () => subscription.remove();
+    }, [exitRule]),
+  );
+
   return (
-    <View testID="MainScreen">
-      <Text>HomeScreen</Text>
-    </View>
+    <HomeStateContext.Provider value={homeState}>
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']} testID="MainScreen">
+        <ThemedBackground>
+          <View style={styles.fill}>
+            <AppBar title={strings.appTitle} />
+            <TabPager
+              page={homeState.selectedTab}
+              count={tabs.length}
+              rtl={rtl}
+              renderPage={renderTab}
+              onPageShown={(index) => homeState.selectTab(index)}
+            />
+            {homeState.barEnabled ? <BottomBar /> : null}
+          </View>
+          <View style={styles.overlay} pointerEvents="box-none">
+            <AdOverlay />
+          </View>
+          <Snackbar
+            visible={noticeShown}
+            onDismiss={() => setNoticeShown(false)}
+            duration={2000}
+            style={{ backgroundColor: theme.snackBar.background }}
+            wrapperStyle={styles.snackbar}
+          >
+            <Text style={theme.snackBar.text}>{strings.pressAgainToExit}</Text>
+          </Snackbar>
+        </ThemedBackground>
+      </SafeAreaView>
+    </HomeStateContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  snackbar: { bottom: 24 },
+});

@@ -9,6 +9,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { webAttributes } from './context';
+
 interface Props {
   /** The selected page. A change from outside (a bar tap) jumps there at once. */
   page: number;
@@ -33,7 +35,16 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
   const dx = useRef(new Animated.Value(0)).current;
 
   // Read by the gesture callbacks, which are created once.
-  const live = useRef({ base, width, rtl, count, dragging: false, reported: page, neighbour });
+  const live = useRef({
+    base,
+    width,
+    rtl,
+    count,
+    dragging: false,
+    gesture: 0,
+    reported: page,
+    neighbour,
+  });
   live.current.base = base;
   live.current.width = width;
   live.current.rtl = rtl;
@@ -64,12 +75,15 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
     const settle = (target: number) => {
       const { base: from, width: w } = live.current;
       const toValue = -(target - from) * step() * w;
+      const gesture = live.current.gesture;
       Animated.timing(dx, {
         toValue,
         duration: 180,
         easing: Easing.out(Easing.cubic),
         useNativeDriver: useNative,
       }).start(() => {
+        // A newer drag has taken over; it settles on its own.
+        if (live.current.gesture !== gesture) return;
         live.current.dragging = false;
         dx.setValue(0);
         setBase(target);
@@ -78,12 +92,17 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
       });
     };
     return PanResponder.create({
+      // Touches that no page element takes still belong to the pager, so a drag
+      // that starts on empty space turns pages too.
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponderCapture: (_e, g) =>
         Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
       onMoveShouldSetPanResponder: (_e, g) =>
         Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
+        dx.stopAnimation();
+        live.current.gesture += 1;
         live.current.dragging = true;
       },
       onPanResponderMove: (_e, g) => {
@@ -109,12 +128,22 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
     });
   }, [dx]);
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // A zero width is reported while the view is being re-laid out; keep the last real one.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const measured = e.nativeEvent.layout.width;
+    if (measured > 0) setWidth(measured);
+  };
   const mounted = neighbour === null ? [base] : [base, neighbour];
   const sign = rtl ? -1 : 1;
 
   return (
-    <View style={styles.container} onLayout={onLayout} {...responder.panHandlers} testID="tab-pager">
+    <View
+      style={styles.container}
+      onLayout={onLayout}
+      {...responder.panHandlers}
+      testID="tab-pager"
+      {...webAttributes({ data: { page: String(base), width: String(width) } })}
+    >
       {width > 0
         ? mounted.map((index) => (
             <Animated.View
