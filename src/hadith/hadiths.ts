@@ -83,3 +83,8 @@ export function loadHadiths(state: HadithTabState, read: HadithTextReader): Prom
   state.running = load;
   return load;
 }
+
+/** Where a load that nobody waits for reports its failure: the error log only. */
+export function reportLoadFailure(error: unknown): void {
+  console.error(error);
+}
