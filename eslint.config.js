@@ -14,7 +14,16 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'build/*', 'node_modules/*', 'public/pdf.worker.min.mjs', '.expo/*'],
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-e2e.metro-cache/**',
+      'build/**',
+      'node_modules/**',
+      'public/pdf.worker.min.mjs',
+      '.expo/**',
+      'e2e/.artifacts/**',
+    ],
   },
   {
     files: ['tools/**/*.{js,mjs,ts}', 'e2e/**/*.{js,mjs,ts}', '*.config.js', '.ci/**'],
