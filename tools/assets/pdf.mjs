@@ -14,7 +14,7 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions, findChromium } from '../chromium.mjs';
 import { loadCatalogue } from './catalogue.mjs';
 import { writeBytes } from './files.mjs';
-import { splitIntoPages } from './layout.mjs';
+import { splitIntoPages } from './layout.cjs';
 import { fonts, paths } from './paths.mjs';
 import { DUA_SEPARATOR } from './texts.mjs';
 

@@ -11,7 +11,7 @@
  * @param {number} pageCount
  * @returns {number[]} for every page 1..pageCount, the index of its first item
  */
-export function splitIntoPages(weights, lo, hi, pageCount) {
+function splitIntoPages(weights, lo, hi, pageCount) {
   const n = weights.length;
   for (let k = 1; k < n; k++) {
     if (lo[k] < lo[k - 1] || hi[k] < hi[k - 1]) throw new Error(`page ranges not in order at item ${k}`);
@@ -69,3 +69,5 @@ export function splitIntoPages(weights, lo, hi, pageCount) {
   }
   return starts;
 }
+
+module.exports = { splitIntoPages };
