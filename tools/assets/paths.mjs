@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const fromRoot = (...parts) => join(root, ...parts);
 
-export const sharedData = process.env.ASSET_SOURCES ?? '/work/shared/data';
+// Source data kept with the builders (hadith and du'a JSON); quran-json comes from node_modules.
+export const sourceData = process.env.ASSET_SOURCES ?? fromRoot('tools/sources');
 
 export const paths = {
   suraText: (n) => fromRoot('assets/suras/suras_text', `${n}.txt`),

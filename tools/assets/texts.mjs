@@ -8,7 +8,7 @@ import { loadCatalogue } from './catalogue.mjs';
 import { duaEnglish } from './dua.en.mjs';
 import { writeText } from './files.mjs';
 import { arabicOrdinal } from './ordinal.mjs';
-import { paths, sharedData } from './paths.mjs';
+import { paths, sourceData } from './paths.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -140,7 +140,7 @@ export function correctDua(paragraphs) {
 }
 
 export function buildDuaTexts() {
-  const source = readJson(join(sharedData, 'dua/khatm.ar.json'));
+  const source = readJson(join(sourceData, 'dua/khatm.ar.json'));
   const numbers = source.paragraphs.map((p) => p.n);
   if (numbers.some((n, i) => n !== i + 1)) throw new Error("du'a: paragraphs out of order");
   const arabic = correctDua(source.paragraphs).map((text) => text.trim());
@@ -164,7 +164,7 @@ export function hadithTitle(number) {
 }
 
 export function buildHadithText() {
-  const source = readJson(join(sharedData, 'hadith/nawawi40.ar.json'));
+  const source = readJson(join(sourceData, 'hadith/nawawi40.ar.json'));
   if (source.length !== 42) throw new Error(`hadith: expected 42 entries, found ${source.length}`);
   const sections = source.map((entry, i) => {
     if (entry.number !== i + 1) throw new Error(`hadith: entry ${i + 1} out of order`);
