@@ -1,5 +1,378 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  findNodeHandle,
+  FlatList,
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 
+import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../app/context';
+import type { SearchText } from '../app/HomeState';
+import { useHomeState } from '../app/homeContext';
+import type { RootStackParamList } from '../app/navigation';
+import type { AppTheme } from '../app/themes';
+import { useListenable } from '../shared/ChangeNotifier';
+import { BookmarkDialogHost, useBookmarkAction } from './BookmarkConfirmDialog';
+import { suraKey } from './bookmarks';
+import { DUA_INDEX, indexOfShownName, namesFor, verseCountOf } from './catalogue';
+import { FitText } from './FitText';
+import { quranHeaderPicture } from './pictures';
+import { filterNames } from './suraFilter';
+
+/** After a row opens its entry, the search resets this much later. */
+export const SEARCH_RESET_MS = 1000;
+
+/** The Quran tab: header picture, search field and the list of the 115 entries. */
 export function QuranTab() {
-  return <View testID="QuranTab" style={{ flex: 1 }} />;
+  return (
+    <BookmarkDialogHost>
+      <QuranTabContent />
+    </BookmarkDialogHost>
+  );
 }
+
+function QuranTabContent() {
+  const home = useHomeState();
+  const search = useListenable(home.search);
+  const language = useLanguageSettings();
+  const theme = useAppTheme();
+  const strings = useStrings();
+  const direction = useDirection();
+  const { height } = useWindowDimensions();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const longPress = useBookmarkAction();
+
+  // The text the list was last filtered with; a new tab starts with the whole list,
+  // whatever the search field kept.
+  const [applied, setApplied] = useState('');
+  const code = language.languageCode;
+  const shown = filterNames(namesFor(code), applied);
+
+  const input = useRef<TextInput>(null);
+  const field = useRef<View>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onChangeText = (text: string) => {
+    setSearchText(home.search, text);
+    setApplied(text);
+  };
+
+  const open = useCallback(
+    (name: string) => {
+      Keyboard.dismiss();
+      if (mounted.current) {
+        const index = indexOfShownName(name, code);
+        if (index >= 0) navigation.push('SurahScreen', { index, name });
+      }
+      // Not cancelled by anything: the full list is back when the user returns.
+      setTimeout(() => {
+        setSearchText(home.search, '');
+        input.current?.blur();
+        Keyboard.dismiss();
+        if (mounted.current) setApplied('');
+      }, SEARCH_RESET_MS);
+    },
+    [code, home, navigation],
+  );
+
+  const onLongPress = useCallback(
+    (index: number) =>
+      longPress(
+        { kind: 'sura', current: home.markedSurah, set: (value) => home.setMarkedSurah(value) },
+        suraKey(index),
+      ),
+    [home, longPress],
+  );
+
+  // Any touch outside the search field takes the keyboard away.
+  const dismissOutsideField = (event: GestureResponderEvent) => {
+    if (!isInside(field.current, input.current, event)) Keyboard.dismiss();
+    return false;
+  };
+
+  const titleBox = { height: height * 0.05 };
+  const titleStyle = [theme.text.titleMedium, { fontWeight: '300' as const }];
+
+  return (
+    <View
+      style={styles.tab}
+      testID="QuranTab"
+      onStartShouldSetResponderCapture={dismissOutsideField}
+    >
+      <View style={{ height: height * 0.19 }}>
+        {quranHeaderPicture !== null ? (
+          <Image
+            source={quranHeaderPicture}
+            style={styles.headerPicture}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+      </View>
+      <SearchField
+        inputRef={input}
+        fieldRef={field}
+        value={search.value}
+        hint={strings.search}
+        theme={theme}
+        textAlign={direction.textStart}
+        onChangeText={onChangeText}
+      />
+      <View style={{ height: theme.divider.thickness, backgroundColor: theme.divider.color }} />
+      <View style={styles.headerRow} testID="quran-header-row">
+        <View style={styles.headerCell}>
+          <FitText
+            text={strings.numberOfVerses}
+            style={titleStyle}
+            fontSize={theme.text.titleMedium.fontSize ?? 25}
+            height={titleBox.height}
+          />
+        </View>
+        <View
+          style={{
+            width: theme.divider.thickness,
+            height: titleBox.height * 1.4,
+            backgroundColor: theme.divider.color,
+          }}
+        />
+        <View style={styles.headerCell}>
+          <FitText
+            text={strings.nameOfSura}
+            style={titleStyle}
+            fontSize={theme.text.titleMedium.fontSize ?? 25}
+            height={titleBox.height}
+          />
+        </View>
+      </View>
+      <View style={{ height: 0, borderTopWidth: 0 }} />
+      <FlatList
+        style={styles.list}
+        data={shown}
+        keyExtractor={(name) => name}
+        keyboardShouldPersistTaps="handled"
+        extraData={home.markedSurah + '|' + theme.mode}
+        testID="quran-list"
+        renderItem={({ item }) => {
+          const index = indexOfShownName(item, code);
+          return (
+            <SuraRow
+              name={item}
+              index={index}
+              marked={home.markedSurah === suraKey(index)}
+              theme={theme}
+              bookmarkedLabel={strings.a11y.bookmarked}
+              onOpen={open}
+              onLongPress={onLongPress}
+            />
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+function setSearchText(search: SearchText, text: string) {
+  search.value = text;
+}
+
+function isInside(
+  container: View | null,
+  input: TextInput | null,
+  event: GestureResponderEvent,
+): boolean {
+  if (Platform.OS === 'web') {
+    const node = container as unknown as { contains?(other: unknown): boolean } | null;
+    return node?.contains?.(event.target) ?? false;
+  }
+  return input !== null && Number(event.nativeEvent.target) === findNodeHandle(input);
+}
+
+function SearchField({
+  inputRef,
+  fieldRef,
+  value,
+  hint,
+  theme,
+  textAlign,
+  onChangeText,
+}: {
+  inputRef: React.RefObject<TextInput | null>;
+  fieldRef: React.RefObject<View | null>;
+  value: string;
+  hint: string;
+  theme: AppTheme;
+  textAlign: 'left' | 'right' | 'center' | 'auto' | 'justify' | undefined;
+  onChangeText(text: string): void;
+}) {
+  const [focused, setFocused] = useState(false);
+  const field = theme.textField;
+  return (
+    <View
+      ref={fieldRef}
+      style={[
+        styles.field,
+        {
+          borderColor: focused ? field.focusedOutline : field.outline,
+          borderWidth: field.outlineWidth,
+          borderRadius: field.radius,
+          padding: field.padding,
+        },
+      ]}
+    >
+      <View style={styles.fieldInput}>
+        {value === '' ? (
+          <Text
+            style={[field.hint, styles.hint, { textAlign }]}
+            numberOfLines={1}
+            pointerEvents="none"
+          >
+            {hint}
+          </Text>
+        ) : null}
+        <TextInput
+          ref={inputRef}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={hint}
+          style={[theme.text.bodyMedium, styles.input, { textAlign }]}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          testID="quran-search"
+          {...(Platform.OS === 'web' ? ({ dataSet: { hint } } as object) : {})}
+        />
+      </View>
+      <MaterialIcons
+        name="search"
+        size={40}
+        color={field.suffixIconColor}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+    </View>
+  );
+}
+
+const SuraRow = memo(function SuraRow({
+  name,
+  index,
+  marked,
+  theme,
+  bookmarkedLabel,
+  onOpen,
+  onLongPress,
+}: {
+  name: string;
+  index: number;
+  marked: boolean;
+  theme: AppTheme;
+  bookmarkedLabel: string;
+  onOpen(name: string): void;
+  onLongPress(index: number): void;
+}) {
+  const isDua = index === DUA_INDEX;
+  const body = theme.text.bodyMedium;
+  const mark = marked ? (
+    <MaterialIcons
+      name="bookmark"
+      size={30}
+      color={theme.accent}
+      accessibilityLabel={bookmarkedLabel}
+      testID="sura-bookmark"
+    />
+  ) : null;
+  const count = verseCountOf(index);
+  return (
+    <Pressable
+      onPress={() => onOpen(name)}
+      onLongPress={() => onLongPress(index)}
+      delayLongPress={500}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={isDua ? name : name + ', ' + count}
+      accessibilityState={{ selected: marked }}
+      testID={`sura-row-${index}`}
+    >
+      {isDua ? (
+        mark
+      ) : (
+        <View style={styles.half}>
+          {mark}
+          <Text style={[body, styles.count]} testID="sura-verse-count">
+            {count}
+          </Text>
+        </View>
+      )}
+      {isDua ? null : (
+        <View style={{ width: 1, alignSelf: 'stretch', backgroundColor: theme.divider.color }} />
+      )}
+      <View style={styles.nameCell}>
+        <FitText
+          text={name}
+          style={body}
+          fontSize={body.fontSize ?? 20}
+          height={(body.fontSize ?? 20) * 1.6}
+          shrinkOnly
+          testID="sura-name"
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  headerPicture: { width: '100%', height: '100%' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginVertical: 8,
+  },
+  fieldInput: { flex: 1, justifyContent: 'center' },
+  hint: { position: 'absolute', start: 4, end: 4 },
+  input: { paddingHorizontal: 4, paddingVertical: 6, minHeight: 44 },
+  headerRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingVertical: 4,
+  },
+  headerCell: { flex: 1, alignItems: 'center', marginHorizontal: 5 },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingVertical: 4,
+  },
+  half: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 5,
+  },
+  nameCell: { flex: 1, marginHorizontal: 5, justifyContent: 'center' },
+  count: { flex: 1, textAlign: 'center' },
+});

@@ -1,0 +1,468 @@
+// The Quran tab, the sura reader and the Mushaf view on the real text and PDF assets.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { screenshot, startApp, storedPreference } from './harness.mjs';
+
+// The tests share one browser but each has its own context, so they run side by side.
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const english = { savedLocale: '"en"' };
+const arabic = { savedLocale: '"ar"' };
+const dark = { savedTheme: '"ThemeMode.dark"' };
+
+function open(storage = english, path = '/') {
+  return app.open({ storage, path });
+}
+
+/** Finds an entry through the search field and opens it, as a user would. */
+async function openEntry(page, index, query) {
+  if (query) await page.getByTestId('quran-search').fill(query);
+  const row = page.getByTestId(`sura-row-${index}`);
+  await row.click();
+  await page.getByTestId('SuraScreen').waitFor();
+}
+
+async function longPress(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+async function tap(page, locator, at) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  const [fx, fy] = at ?? [0.5, 0.5];
+  await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
+}
+
+/** A horizontal drag across the middle of `locator`; dx > 0 drags to the right. */
+async function drag(page, locator, dx, { fromX } = {}) {
+  const box = await locator.boundingBox();
+  const x = fromX ?? box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function shownPage(page) {
+  return Number(await page.getByTestId('mushaf-view').getAttribute('data-page'));
+}
+
+async function waitForPage(page, expected) {
+  await page.waitForFunction(
+    (n) => document.querySelector('[data-testid="mushaf-view"]')?.getAttribute('data-page') === String(n),
+    expected,
+    { timeout: 10000 },
+  );
+  // Let a spring-back settle before anything else is read.
+  await page.waitForTimeout(400);
+  assert.equal(await shownPage(page), expected);
+}
+
+async function openMushaf(page, firstPage) {
+  await page.getByTestId('tab-mushaf').click();
+  await page
+    .locator(`[data-testid="pdf-page-${firstPage}"] canvas[data-rendered="true"]`)
+    .waitFor({ timeout: 20000 });
+}
+
+/** Drags the slider thumb from where it is to a fraction (0..1) of the slider's width. */
+async function dragThumb(page, fraction) {
+  const slider = page.getByTestId('page-slider');
+  const thumb = page.getByTestId('page-slider-thumb');
+  const track = await slider.boundingBox();
+  const knob = await thumb.boundingBox();
+  const startX = knob.x + knob.width / 2;
+  const y = knob.y + knob.height / 2;
+  const targetX = track.x + knob.width / 2 + fraction * (track.width - knob.width);
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(targetX, y, { steps: 15 });
+  const label = await page.getByTestId('page-slider-label').textContent();
+  await page.mouse.up();
+  return label;
+}
+
+describe('Quran tab', { concurrency: 3 }, () => {
+  test('filters by a contiguous substring and resets a second after opening an entry', async () => {
+    const page = await open();
+    await page.getByTestId('sura-row-0').waitFor();
+    await screenshot(page, 'quran-tab-en-light');
+    const field = page.getByTestId('quran-search');
+    await field.fill('AL-B');
+    const names = await page.getByTestId('sura-name').allTextContents();
+    assert.deepEqual(names, ['Al-Baqarah', 'Al-Buruj', 'Al-Balad', 'Al-Bayyina']);
+    // Each row keeps its own entry's verse count.
+    assert.deepEqual(await page.getByTestId('sura-verse-count').allTextContents(), [
+      '286',
+      '22',
+      '20',
+      '8',
+    ]);
+
+    await field.fill('zzz');
+    assert.equal(await page.getByTestId(/^sura-row-/).count(), 0);
+    assert.ok(await page.getByTestId('quran-header-row').isVisible());
+
+    await field.fill('nas');
+    assert.deepEqual(await page.getByTestId('sura-name').allTextContents(), ['An-Nasr', 'An-Nas']);
+    await page.getByTestId('sura-row-113').click();
+    await page.getByTestId('sura-title').waitFor();
+    assert.equal(await page.getByTestId('sura-title').textContent(), '«سورة An-Nas»');
+    await page.waitForTimeout(1300);
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('sura-row-0').waitFor();
+    assert.equal(await field.inputValue(), '');
+    assert.ok((await page.getByTestId(/^sura-row-/).count()) > 4);
+  });
+
+  test('a long press marks a sura, a second clears it, another asks first', async () => {
+    const page = await open();
+    await longPress(page, page.getByTestId('sura-row-1'));
+    assert.equal(await storedPreference(page, 'markedSurah'), '1');
+    assert.equal(await page.getByTestId('sura-row-1').getByTestId('sura-bookmark').count(), 1);
+
+    await longPress(page, page.getByTestId('sura-row-2'));
+    const message = page.getByTestId('bookmark-dialog-message');
+    assert.equal(
+      await message.textContent(),
+      "If you perceed, you're going to lose the old bookmark made on Al-Baqarah surah",
+    );
+    await screenshot(page, 'bookmark-dialog-en');
+    await page.getByTestId('bookmark-dialog-cancel').click();
+    assert.equal(await storedPreference(page, 'markedSurah'), '1');
+
+    await longPress(page, page.getByTestId('sura-row-2'));
+    await page.getByTestId('bookmark-dialog-ok').click();
+    assert.equal(await storedPreference(page, 'markedSurah'), '2');
+    assert.equal(await page.getByTestId('sura-bookmark').count(), 1);
+
+    await longPress(page, page.getByTestId('sura-row-2'));
+    assert.equal(await storedPreference(page, 'markedSurah'), '');
+    assert.equal(await page.getByTestId('sura-bookmark').count(), 0);
+  });
+
+  test('the Arabic list in the dark theme', async () => {
+    const page = await open({ ...arabic, ...dark });
+    await page.getByTestId('sura-row-0').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('quran-search').getAttribute('data-hint'), 'بحث');
+    await screenshot(page, 'quran-tab-ar-dark');
+  });
+});
+
+describe('text view', { concurrency: 3 }, () => {
+  test('Al-Baqarah from the English list: title, basmala above verse 1, translations', async () => {
+    const page = await open();
+    const row = page.getByTestId('sura-row-1');
+    await row.waitFor();
+    const started = Date.now();
+    await row.click();
+    await page.getByTestId('verse-1').getByTestId('verse-text').waitFor();
+    const elapsed = Date.now() - started;
+    console.log(`# opening Al-Baqarah: tap to first verses ${elapsed} ms`);
+
+    assert.equal(await page.getByTestId('sura-title').textContent(), '«سورة Al-Baqarah»');
+    const verse1 = page.getByTestId('verse-1');
+    const basmala = verse1.getByTestId('basmala');
+    const basmalaBox = await basmala.boundingBox();
+    const textBox = await verse1.getByTestId('verse-text').boundingBox();
+    assert.ok(basmalaBox.y + basmalaBox.height <= textBox.y + 1, 'basmala above verse 1');
+    assert.equal(await page.getByTestId('basmala').count(), 1);
+    assert.equal(
+      await verse1.getByTestId('verse-translation').textContent(),
+      'Alif, Lam, Meem',
+    );
+    await page.waitForTimeout(800);
+    await screenshot(page, 'text-view-en-light');
+  });
+
+  test('Al-Fatiha has no separate basmala; Arabic shows no translations', async () => {
+    const page = await open({ ...arabic, ...dark });
+    await openEntry(page, 0);
+    await page.getByTestId('verse-1').waitFor();
+    assert.equal(await page.getByTestId('basmala').count(), 0);
+    assert.equal(await page.getByTestId('verse-translation').count(), 0);
+    assert.equal(await page.getByTestId('sura-title').textContent(), '«سورة الفاتحة»');
+    await page.getByTestId('app-bar-back').click();
+    await openEntry(page, 1);
+    await page.getByTestId('verse-1').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'text-view-ar-dark');
+  });
+
+  test('long-pressing the badge of verse 5 in Aal-E-Imran marks it, again clears it', async () => {
+    const page = await open();
+    await openEntry(page, 2);
+    const badge = page.getByTestId('verse-badge-5');
+    await badge.waitFor();
+    await longPress(page, badge);
+    assert.equal(await storedPreference(page, 'markedVerse'), '2 5');
+    assert.equal(await page.getByTestId('verse-5').getByTestId('verse-mark').textContent(), '📖');
+    assert.equal(await page.getByTestId('verse-mark').count(), 1);
+    assert.equal(await page.getByTestId('bookmark-dialog').count(), 0);
+
+    await longPress(page, badge);
+    assert.equal(await storedPreference(page, 'markedVerse'), '');
+    assert.equal(await page.getByTestId('verse-mark').count(), 0);
+  });
+
+  test('a verse marked in another sura is named in the confirmation', async () => {
+    const page = await open({ ...english, markedVerse: '"1 255"' });
+    await openEntry(page, 2);
+    const badge = page.getByTestId('verse-badge-5');
+    await badge.waitFor();
+    await longPress(page, badge);
+    assert.equal(
+      await page.getByTestId('bookmark-dialog-message').textContent(),
+      "If you proceed, you're going to lose the old bookmark made in Al-Baqarah surah the verse number 255",
+    );
+    assert.equal(await page.getByText('Alert!!').count(), 1);
+    await page.getByTestId('bookmark-dialog-cancel').click();
+    assert.equal(await storedPreference(page, 'markedVerse'), '1 255');
+    assert.equal(await page.getByTestId('verse-mark').count(), 0);
+
+    await longPress(page, badge);
+    await page.getByTestId('bookmark-dialog-ok').click();
+    assert.equal(await storedPreference(page, 'markedVerse'), '2 5');
+    assert.equal(await page.getByTestId('verse-mark').count(), 1);
+  });
+
+  test('tapping the text hides the bars, another tap shows them; the Mushaf view follows', async () => {
+    const page = await open();
+    await openEntry(page, 1);
+    await page.getByTestId('verse-3').waitFor();
+    const verse = page.getByTestId('verse-3').getByTestId('verse-text');
+    await tap(page, verse, [0.3, 0.5]);
+    assert.equal(await page.getByTestId('reader-bars').count(), 0);
+    await tap(page, verse, [0.3, 0.5]);
+    await page.getByTestId('reader-bars').waitFor();
+
+    await openMushaf(page, 2);
+    await tap(page, page.getByTestId('pdf-pager'));
+    assert.equal(await page.getByTestId('reader-bars').count(), 0);
+    await tap(page, page.getByTestId('pdf-pager'));
+    await page.getByTestId('reader-bars').waitFor();
+  });
+
+  test('the font size panel resizes the verses at once', async () => {
+    const page = await open({ ...english, ...dark });
+    await openEntry(page, 1);
+    const text = page.getByTestId('verse-1').getByTestId('verse-text');
+    await text.waitFor();
+    const before = await text.evaluate((node) => getComputedStyle(node).fontSize);
+    await page.getByTestId('font-size-button').click();
+    await page.getByTestId('font-size-panel').waitFor();
+    const slider = page.getByTestId('font-size-slider');
+    const box = await slider.boundingBox();
+    await page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
+    await page.waitForFunction(
+      (old) =>
+        getComputedStyle(document.querySelector('[data-testid="verse-text"]')).fontSize !== old,
+      before,
+    );
+    const title = await page.getByTestId('sura-title').evaluate((n) => getComputedStyle(n).fontSize);
+    assert.equal(title, await text.evaluate((node) => getComputedStyle(node).fontSize));
+    await screenshot(page, 'text-view-en-dark-font-panel');
+  });
+
+  test("the du'a entry: basmala, paragraphs ending in ۞, its title alone", async () => {
+    const page = await open({ ...english, markedVerse: '"114 2"' });
+    await openEntry(page, 114, 'holy');
+    await page.getByTestId('verse-1').waitFor();
+    assert.equal(await page.getByTestId('sura-title').textContent(), 'Duaa Completing The Holy Quran');
+    assert.equal(await page.getByTestId('basmala').count(), 1);
+    const markers = await page.getByTestId('dua-marker').allTextContents();
+    assert.ok(markers.length >= 2);
+    assert.equal(markers[0], '۞');
+    assert.equal(markers[1], '۞📖');
+    await screenshot(page, 'text-view-dua-en');
+  });
+
+  test('an English file of another length leaves the English view empty; a missing Arabic file keeps the indicator', async () => {
+    const page = await open();
+    await page.route(/suras_text\/2_en\.[0-9a-f]+\.txt/, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain', body: 'one\ntwo' }),
+    );
+    await page.route(/suras_text\/3\.[0-9a-f]+\.txt/, (route) => route.fulfill({ status: 404 }));
+    await openEntry(page, 1);
+    await page.getByTestId('verse-list').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('verse-1').count(), 0);
+    assert.equal(await page.getByTestId('verse-list-loading').count(), 0);
+    await page.getByTestId('app-bar-back').click();
+    await openEntry(page, 2);
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('verse-list-loading').count(), 1);
+  });
+});
+
+describe('routes opened by address', { concurrency: 3 }, () => {
+  test('an index with no name takes the catalogue name; an unknown index shows a way back', async () => {
+    const page = await open(english, '/surah/1');
+    await page.getByTestId('sura-title').waitFor();
+    assert.equal(await page.getByTestId('sura-title').textContent(), '«سورة Al-Baqarah»');
+
+    const lost = await open(english, '/surah/999');
+    await lost.getByTestId('sura-unknown').waitFor();
+    await lost.getByTestId('app-bar-back').click();
+    await lost.getByTestId('QuranTab').waitFor();
+  });
+
+  test('stored bookmarks not in their form never break a screen', async () => {
+    const page = await open({
+      ...english,
+      markedSurah: '"abc"',
+      markedVerse: '"999 3"',
+      markedPDFPage: '"1 x"',
+    });
+    await longPress(page, page.getByTestId('sura-row-1'));
+    assert.equal(
+      await page.getByTestId('bookmark-dialog-message').textContent(),
+      'If you proceed, you\'re going to lose the old bookmark "abc"',
+    );
+    await page.getByTestId('bookmark-dialog-ok').click();
+    assert.equal(await storedPreference(page, 'markedSurah'), '1');
+
+    await openEntry(page, 2);
+    await longPress(page, page.getByTestId('verse-badge-5'));
+    assert.match(await page.getByTestId('bookmark-dialog-message').textContent(), /"999 3"$/);
+    await page.getByTestId('bookmark-dialog-cancel').click();
+
+    await openMushaf(page, 45);
+    await longPress(page, page.getByTestId('pdf-pager'));
+    assert.match(await page.getByTestId('bookmark-dialog-message').textContent(), /"1 x"$/);
+    await page.getByTestId('bookmark-dialog-ok').click();
+    assert.equal(await storedPreference(page, 'markedPDFPage'), '2 45');
+  });
+});
+
+describe('Mushaf view', { concurrency: 3 }, () => {
+  test('Al-Baqarah opens on page 2, springs back at both ends, its slider runs 2 to 45', async () => {
+    const page = await open();
+    await openEntry(page, 1);
+    await openMushaf(page, 2);
+    assert.equal(await shownPage(page), 2);
+    const slider = page.getByTestId('page-slider');
+    assert.equal(await slider.getAttribute('aria-valuemin'), '2');
+    assert.equal(await slider.getAttribute('aria-valuemax'), '45');
+    await page.waitForTimeout(1100);
+    await screenshot(page, 'mushaf-baqarah-en');
+
+    const pager = page.getByTestId('pdf-pager');
+    // English reads left to right: dragging to the right goes back.
+    await drag(page, pager, 250);
+    await waitForPage(page, 2);
+
+    // A tap on the track does nothing.
+    const track = await slider.boundingBox();
+    await page.mouse.click(track.x + track.width * 0.7, track.y + track.height / 2);
+    await page.waitForTimeout(200);
+    assert.equal(await shownPage(page), 2);
+
+    const label = await dragThumb(page, 0.65);
+    await waitForPage(page, Number(label));
+    assert.ok(Number(label) > 2 && Number(label) < 45, `label ${label}`);
+    await longPress(page, pager);
+    assert.equal(await storedPreference(page, 'markedPDFPage'), `1 ${label}`);
+    await page.getByTestId('page-mark').waitFor();
+
+    await dragThumb(page, 1);
+    await waitForPage(page, 45);
+    assert.equal(await page.getByTestId('page-mark').count(), 0);
+    await page.locator('[data-testid="pdf-page-45"] canvas[data-rendered="true"]').waitFor();
+    await drag(page, pager, -250);
+    await waitForPage(page, 45);
+  });
+
+  test('Arabic reads right to left: dragging to the left goes back', async () => {
+    const page = await open(arabic);
+    await openEntry(page, 2);
+    await openMushaf(page, 45);
+    await drag(page, page.getByTestId('pdf-pager'), 250);
+    await waitForPage(page, 46);
+    await drag(page, page.getByTestId('pdf-pager'), -250);
+    await waitForPage(page, 45);
+    await drag(page, page.getByTestId('pdf-pager'), -250);
+    await waitForPage(page, 45);
+  });
+
+  test('Al-Kafirun shows page 568 only', async () => {
+    const page = await open();
+    await openEntry(page, 108, 'kafir');
+    await openMushaf(page, 568);
+    const slider = page.getByTestId('page-slider');
+    assert.equal(await slider.getAttribute('aria-valuemin'), '568');
+    assert.equal(await slider.getAttribute('aria-valuemax'), '569');
+    assert.equal(await slider.getAttribute('aria-valuenow'), '569');
+    const pager = page.getByTestId('pdf-pager');
+    await drag(page, pager, -250);
+    await waitForPage(page, 568);
+    await drag(page, pager, 250);
+    await waitForPage(page, 568);
+    // Thumb back to the right end: page 569, which springs back.
+    await dragThumb(page, 0.1);
+    await dragThumb(page, 1);
+    await waitForPage(page, 568);
+  });
+
+  test('a page marked under Al-Baqarah is not marked under Aal-E-Imran', async () => {
+    const page = await open({ ...english, markedPDFPage: '"1 45"' });
+    await openEntry(page, 2);
+    await openMushaf(page, 45);
+    assert.equal(await page.getByTestId('page-mark').count(), 0);
+    await longPress(page, page.getByTestId('pdf-pager'));
+    assert.equal(
+      await page.getByTestId('bookmark-dialog-message').textContent(),
+      "If you perceed, you're going to lose the old bookmark made in Al-Baqarah surah page number 45",
+    );
+    await page.getByTestId('bookmark-dialog-ok').click();
+    assert.equal(await storedPreference(page, 'markedPDFPage'), '2 45');
+    await page.getByTestId('page-mark').waitFor();
+    await page.waitForTimeout(1100);
+    await screenshot(page, 'mushaf-marked-en');
+    // Long press on the marked page clears it without a dialog.
+    await longPress(page, page.getByTestId('pdf-pager'));
+    assert.equal(await storedPreference(page, 'markedPDFPage'), '');
+    assert.equal(await page.getByTestId('bookmark-dialog').count(), 0);
+  });
+
+  test("the du'a entry shows the two pages of its own document", async () => {
+    const page = await open({ ...arabic, ...dark });
+    await openEntry(page, 114, 'دعاء');
+    await openMushaf(page, 1);
+    assert.equal(await page.getByTestId('pdf-pager').getAttribute('data-pages'), '2');
+    await page.waitForTimeout(1100);
+    await screenshot(page, 'mushaf-dua-ar-dark');
+    await drag(page, page.getByTestId('pdf-pager'), 250);
+    await waitForPage(page, 2);
+    await page.locator('[data-testid="pdf-page-2"] canvas[data-rendered="true"]').waitFor();
+    await drag(page, page.getByTestId('pdf-pager'), 250);
+    await waitForPage(page, 2);
+  });
+
+  test('a document that cannot be opened shows its error text; the slider stays', async () => {
+    const page = await open();
+    await page.route(/E-Quran\.[0-9a-f]+\.pdf/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: 'not a pdf' }),
+    );
+    await openEntry(page, 1);
+    await page.getByTestId('tab-mushaf').click();
+    const error = page.getByTestId('mushaf-error');
+    await error.waitFor({ timeout: 20000 });
+    assert.ok((await error.textContent()).length > 0);
+    assert.ok(await page.getByTestId('page-slider').isVisible());
+  });
+});

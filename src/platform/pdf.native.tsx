@@ -1,0 +1,102 @@
+/**
+ * The PDF pager on a device: react-native-pdf in horizontal paging mode. It
+ * needs a development build (native code) with the react-native-pdf config
+ * plugin; react-native-blob-util links itself through autolinking.
+ */
+import { Asset } from 'expo-asset';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Pdf, { type PdfRef } from 'react-native-pdf';
+
+import {
+  describePdfError,
+  LONG_PRESS_MS,
+  type PdfPagerHandle,
+  type PdfPagerProps,
+} from './pdfShared';
+
+export type { PdfPagerHandle, PdfPagerProps } from './pdfShared';
+
+type SourceState =
+  { kind: 'opening' } | { kind: 'ready'; uri: string } | { kind: 'failed'; message: string };
+
+export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPager(
+  { source, initialPage, rtl, onPageChanged, onTap, onLongPress, renderProgress, renderError },
+  ref,
+) {
+  const pdf = useRef<PdfRef>(null);
+  const [file, setFile] = useState<SourceState>({ kind: 'opening' });
+  const [failure, setFailure] = useState<string | null>(null);
+  const shown = useRef(initialPage);
+  const callbacks = useRef({ onPageChanged, onTap, onLongPress });
+  callbacks.current = { onPageChanged, onTap, onLongPress };
+
+  useEffect(() => {
+    let cancelled = false;
+    const asset = Asset.fromModule(source);
+    asset
+      .downloadAsync()
+      .then(() => {
+        if (!cancelled) setFile({ kind: 'ready', uri: asset.localUri ?? asset.uri });
+      })
+      .catch((error: unknown) => {
+        if (!cancelled) setFile({ kind: 'failed', message: describePdfError(error) });
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [source]);
+
+  useImperativeHandle(ref, () => ({
+    // react-native-pdf reports the page it lands on through onPageChanged.
+    jumpTo: (page) => pdf.current?.setPage(page),
+    animateTo: (page) => pdf.current?.setPage(page),
+  }));
+
+  const longPress = Gesture.LongPress()
+    .minDuration(LONG_PRESS_MS)
+    .runOnJS(true)
+    .onStart(() => callbacks.current.onLongPress());
+
+  const message = file.kind === 'failed' ? file.message : failure;
+  if (message !== null) {
+    return (
+      <GestureDetector gesture={longPress}>
+        <View style={styles.fill}>{renderError(message)}</View>
+      </GestureDetector>
+    );
+  }
+  if (file.kind !== 'ready') return <View style={styles.fill}>{renderProgress()}</View>;
+
+  return (
+    <GestureDetector gesture={longPress}>
+      <View style={styles.fill}>
+        <Pdf
+          ref={pdf}
+          source={{ uri: file.uri }}
+          page={initialPage}
+          horizontal
+          enablePaging
+          enableRTL={rtl}
+          fitPolicy={2}
+          spacing={0}
+          style={styles.pdf}
+          renderActivityIndicator={() => <>{renderProgress()}</>}
+          onPageChanged={(page) => {
+            if (page === shown.current) return;
+            shown.current = page;
+            callbacks.current.onPageChanged(page);
+          }}
+          onPageSingleTap={() => callbacks.current.onTap()}
+          onError={(error) => setFailure(describePdfError(error))}
+        />
+      </View>
+    </GestureDetector>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pdf: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,337 @@
+/**
+ * The PDF pager in the browser: pdf.js, loaded only when a pager first opens,
+ * renders the shown page and its two neighbours to canvases; a drag (mouse or
+ * touch) turns the pages.
+ */
+import { Asset } from 'expo-asset';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+
+import {
+  describePdfError,
+  LONG_PRESS_MS,
+  PAGE_FADE_MS,
+  RENDER_SCALE,
+  settlePage,
+  type PdfPagerHandle,
+  type PdfPagerProps,
+} from './pdfShared';
+
+export type { PdfPagerHandle, PdfPagerProps } from './pdfShared';
+
+type PdfJs = typeof import('pdfjs-dist');
+let pdfjs: Promise<PdfJs> | null = null;
+
+function loadPdfJs(): Promise<PdfJs> {
+  if (!pdfjs) {
+    pdfjs = import('pdfjs-dist').then((module) => {
+      // Copied into public/ at install time and served beside the app.
+      module.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
+      return module;
+    });
+    pdfjs.catch(() => {
+      pdfjs = null;
+    });
+  }
+  return pdfjs;
+}
+
+type DocumentState =
+  | { kind: 'opening' }
+  | { kind: 'open'; doc: PDFDocumentProxy }
+  | { kind: 'failed'; message: string };
+
+const MOVE_SLOP = 8;
+
+export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPager(
+  { source, initialPage, rtl, onPageChanged, onTap, onLongPress, renderProgress, renderError },
+  ref,
+) {
+  const [state, setState] = useState<DocumentState>({ kind: 'opening' });
+  const [page, setPage] = useState(initialPage);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const position = useRef(new Animated.Value(0)).current;
+
+  const pageCount = state.kind === 'open' ? state.doc.numPages : 0;
+  // Kept in refs so the gesture handlers (made once) always see the latest values.
+  const live = useRef({
+    page,
+    pageCount,
+    width: size.width,
+    rtl,
+    onPageChanged,
+    onTap,
+    onLongPress,
+  });
+  live.current = { page, pageCount, width: size.width, rtl, onPageChanged, onTap, onLongPress };
+
+  useEffect(() => {
+    let cancelled = false;
+    let opened: PDFDocumentProxy | null = null;
+    loadPdfJs()
+      .then((module) => module.getDocument({ url: Asset.fromModule(source).uri }).promise)
+      .then((doc) => {
+        opened = doc;
+        if (cancelled) void doc.destroy();
+        else setState({ kind: 'open', doc });
+      })
+      .catch((error: unknown) => {
+        if (!cancelled) setState({ kind: 'failed', message: describePdfError(error) });
+      });
+    return () => {
+      cancelled = true;
+      if (opened) void opened.destroy();
+    };
+  }, [source]);
+
+  // Pages sit side by side in reading order; the strip moves by whole widths.
+  const offsetOf = (p: number, width = live.current.width, isRtl = live.current.rtl) =>
+    (isRtl ? 1 : -1) * (p - 1) * width;
+
+  useEffect(() => {
+    position.setValue(offsetOf(page, size.width, rtl));
+    // Only a new size or direction re-places the strip; page turns animate themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [size.width, rtl]);
+
+  const show = (target: number, durationMs: number) => {
+    const { pageCount: count } = live.current;
+    const clamped = count > 0 ? Math.min(count, Math.max(1, target)) : Math.max(1, target);
+    const settle = () => {
+      setPage(clamped);
+      live.current.page = clamped;
+      live.current.onPageChanged(clamped);
+    };
+    if (durationMs <= 0) {
+      position.stopAnimation();
+      position.setValue(offsetOf(clamped));
+      settle();
+      return;
+    }
+    Animated.timing(position, {
+      toValue: offsetOf(clamped),
+      duration: durationMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) settle();
+    });
+  };
+
+  useImperativeHandle(ref, () => ({
+    jumpTo: (target) => show(target, 0),
+    animateTo: (target, durationMs) => show(target, durationMs),
+  }));
+
+  const showRef = useRef(show);
+  showRef.current = show;
+  const offsetRef = useRef(offsetOf);
+  offsetRef.current = offsetOf;
+  // The handlers read everything that changes through refs, so they are made once.
+  const [responder] = useState(() =>
+    pagerGestures(
+      live,
+      position,
+      (p) => offsetRef.current(p),
+      (p, ms) => showRef.current(p, ms),
+    ),
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  const shown = [page - 1, page, page + 1].filter((p) => p >= 1 && p <= pageCount);
+
+  return (
+    // pdf.js canvases misdraw inside a right-to-left tree: the pager is pinned to left to right.
+    <View
+      style={styles.fill}
+      onLayout={onLayout}
+      {...({ dir: 'ltr', dataSet: { page: String(page), pages: String(pageCount) } } as object)}
+      testID="pdf-pager"
+      {...responder.panHandlers}
+    >
+      {state.kind === 'failed' ? (
+        renderError(state.message)
+      ) : state.kind === 'opening' || size.width === 0 ? (
+        renderProgress()
+      ) : (
+        <Animated.View style={[styles.strip, { transform: [{ translateX: position }] }]}>
+          {shown.map((p) => (
+            <View
+              key={p}
+              style={[
+                styles.slot,
+                { width: size.width, height: size.height, left: -offsetOf(p, size.width, rtl) },
+              ]}
+              testID={`pdf-page-${p}`}
+            >
+              <PageCanvas
+                doc={state.doc}
+                pageNumber={p}
+                width={size.width}
+                height={size.height}
+                renderProgress={renderProgress}
+              />
+            </View>
+          ))}
+        </Animated.View>
+      )}
+    </View>
+  );
+});
+
+type LiveState = {
+  page: number;
+  pageCount: number;
+  width: number;
+  rtl: boolean;
+  onTap(): void;
+  onLongPress(): void;
+};
+
+/**
+ * Tap, long press and drag over the pages. A drag moves the strip with the
+ * finger (resisting beyond the document's ends) and settles on a neighbour or
+ * springs back.
+ */
+function pagerGestures(
+  live: { current: LiveState },
+  position: Animated.Value,
+  offsetOf: (page: number) => number,
+  show: (page: number, durationMs: number) => void,
+) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let moved = false;
+  let longPressed = false;
+  const stopTimer = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  const release = (dx: number, vx: number) => {
+    stopTimer();
+    const now = live.current;
+    if (!moved) {
+      if (!longPressed) now.onTap();
+      return;
+    }
+    const target = settlePage(now.page, dx, vx, now.width, now.rtl, now.pageCount);
+    if (target === now.page) {
+      Animated.spring(position, {
+        toValue: offsetOf(now.page),
+        useNativeDriver: false,
+        bounciness: 0,
+      }).start();
+    } else {
+      show(target, 220);
+    }
+  };
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => {
+      moved = false;
+      longPressed = false;
+      position.stopAnimation();
+      timer = setTimeout(() => {
+        timer = null;
+        longPressed = true;
+        live.current.onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPanResponderMove: (_event, gesture) => {
+      if (!moved && Math.abs(gesture.dx) < MOVE_SLOP && Math.abs(gesture.dy) < MOVE_SLOP) return;
+      if (longPressed) return;
+      moved = true;
+      stopTimer();
+      const now = live.current;
+      const ahead = settlePage(now.page, gesture.dx, 1, now.width, now.rtl, now.pageCount);
+      const edge = ahead === now.page && gesture.dx !== 0;
+      position.setValue(offsetOf(now.page) + (edge ? gesture.dx / 3 : gesture.dx));
+    },
+    onPanResponderRelease: (_event, gesture) => release(gesture.dx, gesture.vx),
+    onPanResponderTerminate: () => release(0, 0),
+  });
+}
+
+function PageCanvas({
+  doc,
+  pageNumber,
+  width,
+  height,
+  renderProgress,
+}: {
+  doc: PDFDocumentProxy;
+  pageNumber: number;
+  width: number;
+  height: number;
+  renderProgress: () => React.ReactNode;
+}) {
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  // Each canvas shows one page of one document for its whole life (keyed by page).
+  const [rendered, setRendered] = useState(false);
+
+  useEffect(() => {
+    let task: RenderTask | null = null;
+    let cancelled = false;
+    doc
+      .getPage(pageNumber)
+      .then((pdfPage) => {
+        const canvas = canvasRef.current;
+        if (cancelled || !canvas) return;
+        const viewport = pdfPage.getViewport({ scale: RENDER_SCALE });
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        const context = canvas.getContext('2d');
+        if (!context) return;
+        context.fillStyle = '#FFFFFF';
+        context.fillRect(0, 0, canvas.width, canvas.height);
+        task = pdfPage.render({ canvas, viewport, background: '#FFFFFF' });
+        return task.promise.then(() => {
+          if (!cancelled) setRendered(true);
+        });
+      })
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+      task?.cancel();
+    };
+  }, [doc, pageNumber]);
+
+  return (
+    <View style={[styles.fill, { width, height }]}>
+      {rendered ? null : <View style={styles.centre}>{renderProgress()}</View>}
+      <canvas
+        ref={canvasRef}
+        data-rendered={rendered ? 'true' : 'false'}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          opacity: rendered ? 1 : 0,
+          transition: `opacity ${PAGE_FADE_MS}ms linear`,
+          userSelect: 'none',
+          touchAction: 'none',
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  strip: { ...StyleSheet.absoluteFill },
+  slot: { position: 'absolute', top: 0 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,62 @@
+/**
+ * What the Mushaf view needs from a PDF pager, shared by the web (pdf.js) and
+ * device (react-native-pdf) implementations in pdf.web.tsx and pdf.native.tsx.
+ */
+import type { ReactNode } from 'react';
+
+export interface PdfPagerHandle {
+  /** Shows `page` (1-based) at once and reports it through `onPageChanged`. */
+  jumpTo(page: number): void;
+  /** Turns to `page` over `durationMs` and reports it through `onPageChanged`. */
+  animateTo(page: number, durationMs: number): void;
+}
+
+export interface PdfPagerProps {
+  /** The PDF asset module (`require('...pdf')`). */
+  source: number;
+  /** 1-based page shown first; not reported. */
+  initialPage: number;
+  /** Pages follow the reading direction: in right-to-left the next page is to the left. */
+  rtl: boolean;
+  /** Every page the pager settles on, from a swipe, a jump or an animation. */
+  onPageChanged(page: number): void;
+  onTap(): void;
+  onLongPress(): void;
+  /** Drawn while the document opens and while a page renders. */
+  renderProgress(): ReactNode;
+  /** Drawn instead of the pages when the document cannot be opened. */
+  renderError(message: string): ReactNode;
+}
+
+/** Pages are rendered at twice their nominal size. */
+export const RENDER_SCALE = 2;
+/** From indicator to page. */
+export const PAGE_FADE_MS = 1000;
+export const LONG_PRESS_MS = 500;
+
+/** The text shown for a document that cannot be opened. */
+export function describePdfError(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  if (typeof error === 'string' && error) return error;
+  return 'The document cannot be opened';
+}
+
+/**
+ * Where a released drag settles: the next or previous page once it moved far
+ * or fast enough, else the page it started on. `dx` is the horizontal movement
+ * (right positive); in right-to-left the next page lies to the left.
+ */
+export function settlePage(
+  page: number,
+  dx: number,
+  vx: number,
+  width: number,
+  rtl: boolean,
+  pageCount: number,
+): number {
+  const forward = rtl ? 1 : -1;
+  const far = Math.abs(dx) > width * 0.2 || Math.abs(vx) > 0.5;
+  if (!far || dx === 0) return page;
+  const target = page + (Math.sign(dx) === forward ? 1 : -1);
+  return target >= 1 && target <= pageCount ? target : page;
+}

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextLayoutEventData,
+  type TextStyle,
+  type NativeSyntheticEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { fitScale } from './fitting';
+
+type Size = { width: number; height: number };
+
+/**
+ * One line of text scaled, keeping its proportions, to fit a box of the given
+ * size (`shrinkOnly`: only made smaller). An invisible copy measures the text
+ * at its own size first.
+ */
+export function FitText({
+  text,
+  style,
+  fontSize,
+  width,
+  height,
+  shrinkOnly = false,
+  testID,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  fontSize: number;
+  /** The box width; without it the box takes the width its parent gives it. */
+  width?: number;
+  height: number;
+  shrinkOnly?: boolean;
+  testID?: string;
+}) {
+  const [measured, setMeasured] = useState<(Size & { key: string }) | null>(null);
+  const [ownWidth, setOwnWidth] = useState(0);
+  const boxWidth = width ?? ownWidth;
+  const key = text + '|' + fontSize;
+  const natural = measured && measured.key === key ? measured : null;
+  // A hair smaller than the exact fit, so rounding never clips the last letter.
+  const scale = natural ? fitScale(natural, { width: boxWidth, height }, shrinkOnly) * 0.99 : 1;
+
+  const keep = (size: Size) =>
+    setMeasured((old) =>
+      old && old.key === key && old.width === size.width && old.height === size.height
+        ? old
+        : { key, ...size },
+    );
+
+  const probeEvents =
+    Platform.OS === 'web'
+      ? { onLayout: (event: LayoutChangeEvent) => keep(event.nativeEvent.layout) }
+      : {
+          // Laid out in a very wide box, the one line reports its own width.
+          onTextLayout: (event: NativeSyntheticEvent<TextLayoutEventData>) => {
+            const lines = event.nativeEvent.lines;
+            if (lines.length === 0) return;
+            keep({
+              width: Math.max(...lines.map((line) => line.width)),
+              height: lines.reduce((sum, line) => sum + line.height, 0),
+            });
+          },
+        };
+
+  return (
+    <View
+      style={[styles.box, width === undefined ? styles.stretch : { width }, { height }]}
+      onLayout={
+        width === undefined ? (event) => setOwnWidth(event.nativeEvent.layout.width) : undefined
+      }
+    >
+      <Text
+        style={[style, styles.probe, { fontSize }]}
+        allowFontScaling={false}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        {...probeEvents}
+      >
+        {text}
+      </Text>
+      <Text
+        style={[style, styles.line, { fontSize: fontSize * scale, opacity: natural ? 1 : 0 }]}
+        allowFontScaling={false}
+        testID={testID}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  stretch: { alignSelf: 'stretch' },
+  line: Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as object) : {},
+  probe: {
+    position: 'absolute',
+    opacity: 0,
+    top: 0,
+    start: 0,
+    ...(Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as object) : { width: 10000 }),
+  },
+});

@@ -1,0 +1,135 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAppTheme, useDirection, useStrings, webAttributes } from '../app/context';
+import { withAlpha } from '../app/themes';
+import { PdfPager, type PdfPagerHandle } from '../platform/pdf';
+import { useReaderState } from '../settings/readerContext';
+import { duaPdfAsset, mushafPdfAsset } from './assetModules';
+import { useBookmarkAction } from './BookmarkConfirmDialog';
+import { pageKey } from './bookmarks';
+import {
+  documentOf,
+  onPageReported,
+  pageRangeFor,
+  sliderLabel,
+  sliderSetup,
+  sliderTargetPage,
+} from './mushafRules';
+import { PageSlider } from './PageSlider';
+
+const SLIDER_ANIMATION_MS = 50;
+
+/** The entry's pages of the printed Mushaf (or of the du'a document), one per screen. */
+export function MushafView({ index }: { index: number }) {
+  const reader = useReaderState();
+  const theme = useAppTheme();
+  const strings = useStrings();
+  const { rtl } = useDirection();
+  const { width, height } = useWindowDimensions();
+  const longPress = useBookmarkAction();
+
+  const [range] = useState(() => pageRangeFor(index));
+  const [current, setCurrent] = useState(range.first);
+  const pager = useRef<PdfPagerHandle>(null);
+  const source = documentOf(index) === 'dua' ? duaPdfAsset : mushafPdfAsset;
+  const key = pageKey(index, current);
+  const slider = sliderSetup(range, current);
+
+  const onPageChanged = useCallback(
+    (page: number) => {
+      const change = onPageReported(page, range);
+      if (change.kind === 'jump') pager.current?.jumpTo(change.page);
+      else setCurrent(change.page);
+    },
+    [range],
+  );
+
+  const onLongPress = useCallback(() => {
+    longPress(
+      { kind: 'page', current: reader.markedPage, set: (value) => reader.setMarkedPage(value) },
+      key,
+    );
+  }, [key, longPress, reader]);
+
+  const renderProgress = useCallback(
+    () => (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={theme.accent} testID="mushaf-progress" />
+      </View>
+    ),
+    [theme.accent],
+  );
+
+  const renderError = useCallback(
+    (message: string) => (
+      <View style={styles.centre}>
+        <Text style={[theme.text.bodyMedium, styles.error]} testID="mushaf-error">
+          {message}
+        </Text>
+      </View>
+    ),
+    [theme.text.bodyMedium],
+  );
+
+  return (
+    // The stack is anchored at the top-left corner; the pager itself follows the reading direction.
+    <View
+      style={styles.stack}
+      {...webAttributes({
+        dir: 'ltr',
+        data: { page: String(current), first: String(range.first), last: String(range.last) },
+      })}
+      testID="mushaf-view"
+    >
+      <PdfPager
+        ref={pager}
+        source={source}
+        initialPage={range.first}
+        rtl={rtl}
+        onPageChanged={onPageChanged}
+        onTap={() => reader.toggleBars()}
+        onLongPress={onLongPress}
+        renderProgress={renderProgress}
+        renderError={renderError}
+      />
+      {reader.markedPage === key ? (
+        <View style={styles.mark} pointerEvents="none">
+          <MaterialIcons
+            name="bookmark"
+            size={height * 0.1}
+            color={withAlpha(theme.accent, 125)}
+            accessibilityLabel={strings.a11y.bookmarked}
+            testID="page-mark"
+          />
+        </View>
+      ) : null}
+      <View style={[styles.slider, { width: width * 0.95 }]}>
+        <PageSlider
+          min={slider.min}
+          max={slider.max}
+          value={slider.value}
+          step={slider.step}
+          inverted={rtl}
+          theme={theme}
+          label={(value) => sliderLabel(value)}
+          onChange={(value) => {
+            setCurrent(value);
+            pager.current?.animateTo(sliderTargetPage(value), SLIDER_ANIMATION_MS);
+          }}
+          accessibilityLabel={strings.a11y.mushafView}
+          testID="page-slider"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, direction: 'ltr', overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  error: { textAlign: 'center', paddingHorizontal: 24 },
+  mark: { position: 'absolute', top: 0, left: 0 },
+  slider: { position: 'absolute', bottom: 5, left: 0 },
+});

@@ -1,0 +1,28 @@
+/**
+ * Sizes for text that is scaled to fit a box, worked out from the font's
+ * metrics so that long lists need no measuring pass.
+ */
+
+/** IBM Plex Sans Arabic: digits are 0.6 em wide; a line is 1.5 em high. */
+const DIGIT_WIDTH_EM = 0.6;
+export const LINE_HEIGHT_EM = 1.5;
+
+/** The font size at which `digits` digits fill a square of side `side`, keeping proportions. */
+export function fittedDigitsSize(side: number, digits: number): number {
+  const count = Math.max(1, digits);
+  return Math.min(side / (DIGIT_WIDTH_EM * count), side / LINE_HEIGHT_EM);
+}
+
+/**
+ * The scale that fits a measured text box into a box, keeping proportions;
+ * `shrinkOnly` never enlarges.
+ */
+export function fitScale(
+  text: { width: number; height: number },
+  box: { width: number; height: number },
+  shrinkOnly = false,
+): number {
+  if (text.width <= 0 || text.height <= 0 || box.width <= 0 || box.height <= 0) return 1;
+  const scale = Math.min(box.width / text.width, box.height / text.height);
+  return shrinkOnly ? Math.min(1, scale) : scale;
+}

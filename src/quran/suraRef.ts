@@ -1,0 +1,19 @@
+/**
+ * The "SurahScreen" argument as the screen receives it. Pushed by the Quran tab
+ * it is a whole `SuraRef`; opened from a web address only the index arrives,
+ * as text, and anything may have been typed.
+ */
+import type { SuraRef } from '../app/navigation';
+import { isCatalogueIndex, namesFor } from './catalogue';
+
+/** The entry to open, or null when the argument names none. */
+export function resolveSuraRef(params: unknown, languageCode: string): SuraRef | null {
+  if (!params || typeof params !== 'object') return null;
+  const { index: rawIndex, name } = params as { index?: unknown; name?: unknown };
+  let index: number | undefined;
+  if (typeof rawIndex === 'number') index = rawIndex;
+  else if (typeof rawIndex === 'string' && /^[0-9]{1,3}$/.test(rawIndex)) index = Number(rawIndex);
+  if (!isCatalogueIndex(index)) return null;
+  const shown = typeof name === 'string' && name.trim() !== '' ? name : namesFor(languageCode)[index];
+  return { index, name: shown };
+}

@@ -1,0 +1,64 @@
+/**
+ * Turns the bundled sura and du'a texts into the lists the reader shows: one
+ * verse per line for a sura, paragraphs separated by "۞" for the du'a.
+ */
+import { DUA_INDEX } from './catalogue';
+
+/** Reads one bundled text file, by its path under the project root, as UTF-8. */
+export type TextFileReader = (path: string) => Promise<string>;
+
+export const DUA_SEPARATOR = '\u06DE';
+
+export const duaTextPaths = {
+  ar: 'assets/doas/doas_text/doa_completing_the_quran.txt',
+  en: 'assets/doas/doas_text/doa_completing_the_quran_en.txt',
+} as const;
+
+/** The text file of sura index `index` (0 to 113): file names use the sura number. */
+export function suraTextPath(index: number, language: 'ar' | 'en'): string {
+  if (!Number.isInteger(index) || index < 0 || index >= DUA_INDEX) {
+    throw new RangeError(`not a sura index: ${index}`);
+  }
+  return 'assets/suras/suras_text/' + (index + 1) + (language === 'en' ? '_en' : '') + '.txt';
+}
+
+/**
+ * Trims the whole text (a leading byte-order mark included), splits it at every
+ * separator and trims each piece. Empty pieces stay: a blank line inside a sura
+ * file is an empty verse with its own number.
+ */
+export function splitText(text: string, separator: string): string[] {
+  return text
+    .trim()
+    .split(separator)
+    .map((piece) => piece.trim());
+}
+
+export class SuraTextSource {
+  constructor(private readonly read: TextFileReader) {}
+
+  arabicVerses(index: number): Promise<string[]> {
+    return this.load(() => suraTextPath(index, 'ar'), '\n');
+  }
+
+  englishVerses(index: number): Promise<string[]> {
+    return this.load(() => suraTextPath(index, 'en'), '\n');
+  }
+
+  arabicDua(): Promise<string[]> {
+    return this.load(() => duaTextPaths.ar, DUA_SEPARATOR);
+  }
+
+  englishDua(): Promise<string[]> {
+    return this.load(() => duaTextPaths.en, DUA_SEPARATOR);
+  }
+
+  /** A missing or unreadable file gives the empty list: the reader shows nothing for it. */
+  private async load(path: () => string, separator: string): Promise<string[]> {
+    try {
+      return splitText(await this.read(path()), separator);
+    } catch {
+      return [];
+    }
+  }
+}
