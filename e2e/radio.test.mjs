@@ -61,7 +61,17 @@ test('the Arabic list starts with the built-in station, and Play starts real aud
   await waitForPlaying(page);
   assert.match(await audioSource(page), /\/fixtures\/stream\/cairo\.mp3$/);
   await page.getByRole('button', { name: 'إيقاف مؤقت' }).waitFor();
-  await screenshot(page, 'radio-loaded-ar-light');
+  await screenshot(page, 'radio-playing-ar-light');
+
+  // The browser's media session shows the station with its artwork, as playing.
+  const session = await page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title,
+    artwork: navigator.mediaSession.metadata?.artwork.map((image) => image.src),
+    state: navigator.mediaSession.playbackState,
+  }));
+  assert.equal(session.title, CAIRO_AR);
+  assert.match(session.artwork[0], /\/fixtures\/artwork\.png$/);
+  assert.equal(session.state, 'playing');
 
   // The controls stay left to right in Arabic.
   const xs = [];
@@ -206,7 +216,7 @@ for (const [theme, storage] of [
   ['dark', DARK],
 ]) {
   test(`the three views in the ${theme} theme`, async () => {
-    app.fixtures.radios.delayMs = 1500;
+    app.fixtures.radios.delayMs = 6000; // outlasts the launch cover
     const ar = await openRadio({ storage });
     await ar.page.getByTestId('radio-loading').waitFor();
     await screenshot(ar.page, `radio-loading-ar-${theme}`);

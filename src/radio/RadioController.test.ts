@@ -315,6 +315,24 @@ describe('play, pause and stop', () => {
     expect(controller.viewState.kind).toBe('RadioError');
   });
 
+  test('a skip made while the stream is still loading plays the station skipped to', async () => {
+    const { controller, player, mediaSession } = await loaded(0);
+    let open!: () => void;
+    player.sourceGate = new Promise((resolve) => (open = resolve));
+    const playing = controller.play();
+    await settle();
+    await controller.skipToNext();
+    player.sourceGate = null;
+    open();
+    await playing;
+    expect(player.calls).toEqual([
+      ['setAudioSource', CAIRO, expect.objectContaining({ initialIndex: 0 })],
+      ['setAudioSource', controller.sources[1].url, expect.objectContaining({ initialIndex: 1 })],
+      ['play'],
+    ]);
+    expect(mediaSession.mediaItem).toBe(controller.mediaItems[1]);
+  });
+
   test('stop before any buffering only stops the player', async () => {
     const { controller, player, monitor } = await loaded(0);
     await controller.stop();

@@ -180,6 +180,11 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
         const source = this.playableSourceAt(index);
         this.loadedSource = source;
         await this.player.setAudioSource(source, { preload: true, initialIndex: index, initialPosition: 0 });
+        if (this.currentIndex !== index) {
+          // The user moved to another station while this one loaded: play that one instead.
+          await this.play();
+          return;
+        }
         this.mediaSession.setMediaItem(this.mediaItems[index]);
         await this.player.play();
       }

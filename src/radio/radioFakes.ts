@@ -38,6 +38,8 @@ export class FakePlayer implements AudioPlayer {
   failPlayWith: unknown = null;
   failSourceWith: unknown = null;
   failShuffleWith: unknown = null;
+  /** While set, `setAudioSource` waits for it, like a stream that takes time to start. */
+  sourceGate: Promise<void> | null = null;
   private readonly states = new Listeners<PlayerState>();
   private readonly events = new Listeners<PlaybackEvent>();
   private readonly errors = new Listeners<PlaybackError>();
@@ -67,6 +69,7 @@ export class FakePlayer implements AudioPlayer {
 
   async setAudioSource(source: StreamSource, options: SetSourceOptions) {
     this.calls.push(['setAudioSource', source.url, options]);
+    if (this.sourceGate) await this.sourceGate;
     if (this.failSourceWith) {
       const error = this.failSourceWith;
       this.failSourceWith = null;
