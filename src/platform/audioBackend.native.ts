@@ -127,7 +127,9 @@ export class TrackPlayerHost {
       if ((error as { code?: string } | null)?.code !== 'player_already_initialized') throw error;
     }
     const on = this.player.addEventListener;
-    on(Event.PlaybackState, (event) => this.playbackStates.emit(event as never));
+    on(Event.PlaybackState, (event) =>
+      this.playbackStates.emit({ state: event.state, error: 'error' in event ? event.error : undefined }),
+    );
     on(Event.PlaybackPlayWhenReadyChanged, ({ playWhenReady }) => this.playWhenReadyChanges.emit(playWhenReady));
     on(Event.PlaybackProgressUpdated, ({ position, buffered }) => this.progress.emit({ position, buffered }));
     on(Event.PlaybackActiveTrackChanged, ({ index }) => this.activeTrack.emit(index ?? null));
