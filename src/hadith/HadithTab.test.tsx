@@ -1,0 +1,106 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps, ContextType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { ProvideSettings } from '../app/context';
+import { HomeStateContext } from '../app/homeContext';
+import { HomeState } from '../app/HomeState';
+import { LanguageSettings } from '../settings/LanguageSettings';
+import { ThemeSettings } from '../settings/ThemeSettings';
+import { storeWith } from '../testing/fakes';
+import { HadithTab } from './HadithTab';
+
+// The bundled text is a bundler asset, not a module jest can load; every test passes its own text.
+jest.mock('./hadithText', () => ({ readHadithText: () => Promise.reject(new Error('unused')) }));
+
+type Navigation = NonNullable<ContextType<typeof NavigationContext>>;
+
+const TEXT = 'الحديث الأول\nنص أ\n#الحديث الثاني\nنص ب\n#الحديث الثالث\nنص ج';
+
+function setUp(readText: ComponentProps<typeof HadithTab>['readText'], locale = 'ar') {
+  const { store } = storeWith({ savedLocale: locale });
+  const home = new HomeState(store);
+  const language = new LanguageSettings(store);
+  const navigate = jest.fn();
+  const navigation = { navigate } as unknown as Navigation;
+  render(
+    <ProvideSettings theme={new ThemeSettings(store)} language={language}>
+      <PaperProvider>
+        <NavigationContext.Provider value={navigation}>
+          <HomeStateContext.Provider value={home}>
+            <HadithTab readText={readText} />
+          </HomeStateContext.Provider>
+        </NavigationContext.Provider>
+      </PaperProvider>
+    </ProvideSettings>,
+  );
+  return { home, language, navigate, store };
+}
+
+const settle = () => act(async () => {});
+
+test('shows the indicator until the text is read, then one row per entry', async () => {
+  let resolve!: (text: string) => void;
+  const readText = jest.fn(() => new Promise<string>((r) => (resolve = r)));
+  const { home } = setUp(readText);
+  await settle();
+  expect(screen.getByTestId('hadith-loading')).toBeTruthy();
+  // Rebuilds while the read is still running do not start another read.
+  act(() => home.notifyListeners());
+  await settle();
+  act(() => home.notifyListeners());
+  await settle();
+  expect(readText).toHaveBeenCalledTimes(1);
+  await act(async () => resolve(TEXT));
+  expect(screen.queryByTestId('hadith-loading')).toBeNull();
+  expect(screen.getByLabelText('الحديث الأول')).toBeTruthy();
+  expect(screen.getByLabelText('الحديث الثالث')).toBeTruthy();
+  expect(screen.queryByTestId('hadith-row-3')).toBeNull();
+});
+
+test('a failed read keeps the indicator and is logged; the next rebuild reads again', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const failure = new Error('missing asset');
+  const readText = jest
+    .fn<Promise<string>, []>()
+    .mockRejectedValueOnce(failure)
+    .mockResolvedValue(TEXT);
+  const { home } = setUp(readText);
+  await settle();
+  expect(screen.getByTestId('hadith-loading')).toBeTruthy();
+  expect(readText).toHaveBeenCalledTimes(1);
+  expect(errors).toHaveBeenCalledWith(failure);
+  act(() => home.notifyListeners());
+  await settle();
+  expect(readText).toHaveBeenCalledTimes(2);
+  expect(screen.getByLabelText('الحديث الثاني')).toBeTruthy();
+  errors.mockRestore();
+});
+
+test('a language change relabels the rows without reading again', async () => {
+  const readText = jest.fn(async () => TEXT);
+  const { language } = setUp(readText);
+  await settle();
+  expect(screen.getByLabelText('الحديث الأول')).toBeTruthy();
+  act(() => language.setLanguage('en'));
+  expect(screen.getByLabelText('First Hadith')).toBeTruthy();
+  expect(screen.getByLabelText('Third Hadith')).toBeTruthy();
+  expect(readText).toHaveBeenCalledTimes(1);
+});
+
+test('a tap opens the reader with the entry; a long press marks the row', async () => {
+  const { navigate, home } = setUp(async () => TEXT, 'en');
+  await settle();
+  fireEvent.press(screen.getByLabelText('Second Hadith'));
+  expect(navigate).toHaveBeenCalledWith('HadeethScreen', {
+    index: 1,
+    title: 'الحديث الثاني',
+    body: 'نص ب',
+  });
+  expect(screen.queryByTestId('hadith-mark-2')).toBeNull();
+  fireEvent(screen.getByLabelText('Third Hadith'), 'longPress');
+  expect(home.markedHadeeth).toBe('2');
+  expect(screen.getByTestId('hadith-mark-2')).toBeTruthy();
+  expect(screen.queryByTestId('hadith-mark-1')).toBeNull();
+});
