@@ -14,7 +14,11 @@ test.each([
   ['a "#" inside a text', 'A\nx # y', [entry('A', 'x'), entry('y')]],
   ['CR LF line ends', 'A\r\nx\r\ny\r\n#\r\nB\r\nz\r\n', [entry('A\r', 'x\r y'), entry('B\r', 'z')]],
   ['a trailing "#"', 'A\nx\n#', [entry('A', 'x'), entry('')]],
-  ['white space around sections', '\n  A\n x \n#\n\n B\nz  \n', [entry('A', ' x'), entry('B', 'z')]],
+  [
+    'white space around sections',
+    '\n  A\n x \n#\n\n B\nz  \n',
+    [entry('A', ' x'), entry('B', 'z')],
+  ],
   ['spaces inside the title', 'A  b \nx', [entry('A  b ', 'x')]],
 ])('%s', (_name, text, expected) => {
   expect(parseHadiths(text)).toEqual(expected);
