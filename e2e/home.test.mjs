@@ -51,6 +51,10 @@ test('a mouse drag from the Quran tab reaches the radio tab in both directions o
   );
   await ar.waitForFunction(() => document.querySelectorAll('[data-testid^="tab-page-"]').length === 1);
   assert.deepEqual(await mountedPages(ar), ['tab-page-1']);
+  // The drag ran along one sura row; releasing it must not open that sura.
+  await ar.waitForTimeout(300);
+  assert.equal(await ar.getByTestId('MainScreen').isVisible(), true);
+  assert.equal(new URL(ar.url()).pathname, '/');
 
   const en = await app.open({ storage: { savedLocale: '"en"' } });
   await en.getByTestId('bottom-bar').waitFor();

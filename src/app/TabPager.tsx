@@ -33,6 +33,23 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
   const [base, setBase] = useState(page);
   const [neighbour, setNeighbour] = useState<number | null>(null);
   const dx = useRef(new Animated.Value(0)).current;
+  const container = useRef<View>(null);
+  // Set when a drag ends; the click the browser sends after it must not press anything.
+  const dragEnded = useRef(0);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = container.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const swallow = (event: Event) => {
+      if (Date.now() - dragEnded.current < 400) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, []);
 
   // Read by the gesture callbacks, which are created once.
   const live = useRef({
@@ -119,6 +136,7 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
         shown(Math.abs(g.dx) > live.current.width / 2 ? next : live.current.base);
       },
       onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) > 8) dragEnded.current = Date.now();
         const next = neighbourFor(g.dx);
         const flung = Math.abs(g.vx) > 0.5 && Math.sign(g.vx) === Math.sign(g.dx);
         const far = Math.abs(g.dx) > live.current.width / 2;
@@ -138,6 +156,7 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
 
   return (
     <View
+      ref={container}
       style={styles.container}
       onLayout={onLayout}
       {...responder.panHandlers}
