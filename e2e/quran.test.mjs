@@ -71,6 +71,35 @@ async function waitForPage(page, expected) {
   assert.equal(await shownPage(page), expected);
 }
 
+/**
+ * Starts recording which page the strip of pages shows, frame by frame, so a
+ * spring-back (a page out of the range shown for a moment) can be seen.
+ */
+async function recordStrip(page) {
+  await page.evaluate(() => {
+    window.__stripPages = [];
+    const sample = () => {
+      const pager = document.querySelector('[data-testid="pdf-pager"]');
+      const strip = document.querySelector('[data-testid="pdf-strip"]');
+      if (pager && strip) {
+        const x = new DOMMatrix(getComputedStyle(strip).transform).m41;
+        const width = pager.getBoundingClientRect().width;
+        const rtl = document.querySelector('[data-testid="app-root"]').getAttribute('dir') === 'rtl';
+        const shown = Math.round((rtl ? x : -x) / width) + 1;
+        const seen = window.__stripPages;
+        if (seen[seen.length - 1] !== shown) seen.push(shown);
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+/** The pages the strip showed since the last call. */
+async function stripPages(page) {
+  return page.evaluate(() => window.__stripPages.splice(0));
+}
+
 async function openMushaf(page, firstPage) {
   await page.getByTestId('tab-mushaf').click();
   await page
@@ -78,18 +107,23 @@ async function openMushaf(page, firstPage) {
     .waitFor({ timeout: 20000 });
 }
 
-/** Drags the slider thumb from where it is to a fraction (0..1) of the slider's width. */
-async function dragThumb(page, fraction) {
+/**
+ * Drags the slider thumb from where it is through fractions (0..1) of the
+ * slider's width in one gesture; returns the value label seen at the end.
+ */
+async function dragThumb(page, ...fractions) {
   const slider = page.getByTestId('page-slider');
   const thumb = page.getByTestId('page-slider-thumb');
   const track = await slider.boundingBox();
   const knob = await thumb.boundingBox();
-  const startX = knob.x + knob.width / 2;
   const y = knob.y + knob.height / 2;
-  const targetX = track.x + knob.width / 2 + fraction * (track.width - knob.width);
-  await page.mouse.move(startX, y);
+  await page.mouse.move(knob.x + knob.width / 2, y);
   await page.mouse.down();
-  await page.mouse.move(targetX, y, { steps: 15 });
+  for (const fraction of fractions) {
+    const x = track.x + knob.width / 2 + fraction * (track.width - knob.width);
+    await page.mouse.move(x, y, { steps: 15 });
+    await page.waitForTimeout(100);
+  }
   const label = await page.getByTestId('page-slider-label').textContent();
   await page.mouse.up();
   return label;
@@ -362,9 +396,11 @@ describe('Mushaf view', { concurrency: 3 }, () => {
     await screenshot(page, 'mushaf-baqarah-en');
 
     const pager = page.getByTestId('pdf-pager');
-    // English reads left to right: dragging to the right goes back.
+    await recordStrip(page);
+    // English reads left to right: dragging to the right goes back, to page 1 and at once to 2.
     await drag(page, pager, 250);
     await waitForPage(page, 2);
+    assert.deepEqual(await stripPages(page), [2, 1, 2]);
 
     // A tap on the track does nothing.
     const track = await slider.boundingBox();
@@ -383,8 +419,12 @@ describe('Mushaf view', { concurrency: 3 }, () => {
     await waitForPage(page, 45);
     assert.equal(await page.getByTestId('page-mark').count(), 0);
     await page.locator('[data-testid="pdf-page-45"] canvas[data-rendered="true"]').waitFor();
+    await stripPages(page);
+    await page.waitForTimeout(100);
+    await stripPages(page);
     await drag(page, pager, -250);
     await waitForPage(page, 45);
+    assert.deepEqual(await stripPages(page), [45, 46, 45]);
   });
 
   test('Arabic reads right to left: dragging to the left goes back', async () => {
@@ -408,14 +448,16 @@ describe('Mushaf view', { concurrency: 3 }, () => {
     assert.equal(await slider.getAttribute('aria-valuemax'), '569');
     assert.equal(await slider.getAttribute('aria-valuenow'), '569');
     const pager = page.getByTestId('pdf-pager');
+    await recordStrip(page);
     await drag(page, pager, -250);
     await waitForPage(page, 568);
     await drag(page, pager, 250);
     await waitForPage(page, 568);
+    assert.deepEqual(await stripPages(page), [568, 569, 568, 567, 568]);
     // Thumb back to the right end: page 569, which springs back.
-    await dragThumb(page, 0.1);
-    await dragThumb(page, 1);
+    assert.equal(await dragThumb(page, 0.1, 1), '569');
     await waitForPage(page, 568);
+    assert.deepEqual((await stripPages(page)).slice(-2), [569, 568]);
   });
 
   test('a page marked under Al-Baqarah is not marked under Aal-E-Imran', async () => {

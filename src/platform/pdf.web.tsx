@@ -166,7 +166,10 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
       ) : state.kind === 'opening' || size.width === 0 ? (
         renderProgress()
       ) : (
-        <Animated.View style={[styles.strip, { transform: [{ translateX: position }] }]}>
+        <Animated.View
+          style={[styles.strip, { transform: [{ translateX: position }] }]}
+          testID="pdf-strip"
+        >
           {shown.map((p) => (
             <View
               key={p}
