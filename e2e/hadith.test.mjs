@@ -154,6 +154,8 @@ for (const [name, storage] of [
     await page.getByTestId('HadithScreen').waitFor();
     assert.equal(await page.getByTestId('hadith-title').innerText(), 'الحديث الأول');
     assert.match(await page.getByTestId('hadith-body').innerText(), /إنَّمَا الْأَعْمَالُ بِالنِّيَّاتِ/);
+    // The address names the hadith by its position only, not by its whole text.
+    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/hadith/0');
     const bar = page.getByTestId('HadithScreen').getByTestId('app-bar-title');
     assert.equal(await bar.innerText(), name.startsWith('en') ? 'Tilmara' : 'تلمارا');
     await screenshot(page, `hadith-reader-${name}`);
