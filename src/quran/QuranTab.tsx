@@ -117,14 +117,12 @@ function QuranTabContent() {
       onStartShouldSetResponderCapture={dismissOutsideField}
     >
       <View style={{ height: height * 0.19 }}>
-        {quranHeaderPicture !== null ? (
-          <Image
-            source={quranHeaderPicture}
-            style={styles.headerPicture}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        <Image
+          source={quranHeaderPicture}
+          style={styles.headerPicture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <SearchField
         inputRef={input}
@@ -161,7 +159,6 @@ function QuranTabContent() {
           />
         </View>
       </View>
-      <View style={{ height: 0, borderTopWidth: 0 }} />
       <FlatList
         style={styles.list}
         data={shown}

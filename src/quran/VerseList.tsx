@@ -244,20 +244,11 @@ function VerseBadge({
       testID={`verse-badge-${number}`}
     >
       <View style={[styles.badge, { width: side, height: side }]}>
-        {ayatNumberIcon !== null ? (
-          <Image
-            source={ayatNumberIcon}
-            style={{ width: side, height: side, tintColor: tint, position: 'absolute' }}
-            resizeMode="contain"
-          />
-        ) : (
-          <View
-            style={[
-              styles.ring,
-              { width: side, height: side, borderRadius: side / 2, borderColor: tint },
-            ]}
-          />
-        )}
+        <Image
+          source={ayatNumberIcon}
+          style={{ width: side, height: side, tintColor: tint, position: 'absolute' }}
+          resizeMode="contain"
+        />
         <Text
           style={[
             theme.text.bodyMedium,
@@ -331,5 +322,4 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ verticalAlign: 'middle' } as object) : {}),
   },
   badge: { alignItems: 'center', justifyContent: 'center' },
-  ring: { position: 'absolute', borderWidth: 2 },
 });

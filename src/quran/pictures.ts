@@ -1,3 +1,3 @@
-/** Pictures of the Quran screens; null until the file is part of the app. */
-export const quranHeaderPicture: number | null = null;
-export const ayatNumberIcon: number | null = null;
+/** Pictures of the Quran screens. */
+export const quranHeaderPicture: number = require('../../assets/icons/quran_header_icn.png');
+export const ayatNumberIcon: number = require('../../assets/icons/ayat_number_icon.png');
