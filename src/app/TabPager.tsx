@@ -35,14 +35,15 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
   const dx = useRef(new Animated.Value(0)).current;
   const container = useRef<View>(null);
   // Set when a drag ends; the click the browser sends after it must not press anything.
-  const dragEnded = useRef(0);
+  const dragEnded = useRef(false);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = container.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return;
     const swallow = (event: Event) => {
-      if (Date.now() - dragEnded.current < 400) {
+      if (dragEnded.current) {
+        dragEnded.current = false;
         event.stopPropagation();
         event.preventDefault();
       }
@@ -136,7 +137,12 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
         shown(Math.abs(g.dx) > live.current.width / 2 ? next : live.current.base);
       },
       onPanResponderRelease: (_e, g) => {
-        if (Math.abs(g.dx) > 8) dragEnded.current = Date.now();
+        if (Math.abs(g.dx) > 8) {
+          dragEnded.current = true;
+          setTimeout(() => {
+            dragEnded.current = false;
+          }, 400);
+        }
         const next = neighbourFor(g.dx);
         const flung = Math.abs(g.vx) > 0.5 && Math.sign(g.vx) === Math.sign(g.dx);
         const far = Math.abs(g.dx) > live.current.width / 2;
