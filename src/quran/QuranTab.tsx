@@ -305,8 +305,9 @@ const SuraRow = memo(function SuraRow({
       delayLongPress={500}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={isDua ? name : name + ', ' + count}
-      accessibilityState={{ selected: marked }}
+      accessibilityLabel={
+        (isDua ? name : name + ', ' + count) + (marked ? ', ' + bookmarkedLabel : '')
+      }
       testID={`sura-row-${index}`}
     >
       {isDua ? (

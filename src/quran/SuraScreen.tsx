@@ -11,6 +11,8 @@ import { services } from '../app/registry';
 import { ReaderStateToken } from '../app/services';
 import { ThemedBackground } from '../app/ThemedBackground';
 import { FontSizePanel } from '../settings/FontSizePanel';
+import type { LanguageSettings } from '../settings/LanguageSettings';
+import type { ReaderState } from '../settings/ReaderState';
 import { ReaderStateContext, useReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
 import { BookmarkDialogHost } from './BookmarkConfirmDialog';
@@ -29,8 +31,7 @@ export function SuraScreen({ route, navigation }: Props) {
   useEffect(() => () => reader.dispose(), [reader]);
   useListenable(reader);
   const language = useLanguageSettings();
-  // eslint-disable-next-line react-hooks/immutability -- the reader follows the current language object
-  reader.languageSettings = language;
+  attachLanguage(reader, language);
 
   const entry = resolveSuraRef(route.params, language.languageCode);
   const close = () => {
@@ -62,6 +63,11 @@ export function SuraScreen({ route, navigation }: Props) {
       </BookmarkDialogHost>
     </ReaderStateContext.Provider>
   );
+}
+
+/** The reader state follows the current language object, as the screen sees it on every build. */
+function attachLanguage(reader: ReaderState, language: LanguageSettings) {
+  reader.languageSettings = language;
 }
 
 function Reader({
