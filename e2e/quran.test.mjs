@@ -62,7 +62,9 @@ async function shownPage(page) {
 
 async function waitForPage(page, expected) {
   await page.waitForFunction(
-    (n) => document.querySelector('[data-testid="mushaf-view"]')?.getAttribute('data-page') === String(n),
+    (n) =>
+      document.querySelector('[data-testid="mushaf-view"]')?.getAttribute('data-page') ===
+      String(n),
     expected,
     { timeout: 10000 },
   );
@@ -84,7 +86,8 @@ async function recordStrip(page) {
       if (pager && strip) {
         const x = new DOMMatrix(getComputedStyle(strip).transform).m41;
         const width = pager.getBoundingClientRect().width;
-        const rtl = document.querySelector('[data-testid="app-root"]').getAttribute('dir') === 'rtl';
+        const rtl =
+          document.querySelector('[data-testid="app-root"]').getAttribute('dir') === 'rtl';
         const shown = Math.round((rtl ? x : -x) / width) + 1;
         const seen = window.__stripPages;
         if (seen[seen.length - 1] !== shown) seen.push(shown);
@@ -215,10 +218,7 @@ describe('text view', { concurrency: 3 }, () => {
     const textBox = await verse1.getByTestId('verse-text').boundingBox();
     assert.ok(basmalaBox.y + basmalaBox.height <= textBox.y + 1, 'basmala above verse 1');
     assert.equal(await page.getByTestId('basmala').count(), 1);
-    assert.equal(
-      await verse1.getByTestId('verse-translation').textContent(),
-      'Alif, Lam, Meem',
-    );
+    assert.equal(await verse1.getByTestId('verse-translation').textContent(), 'Alif, Lam, Meem');
     await page.waitForTimeout(800);
     await screenshot(page, 'text-view-en-light');
   });
@@ -307,7 +307,9 @@ describe('text view', { concurrency: 3 }, () => {
         getComputedStyle(document.querySelector('[data-testid="verse-text"]')).fontSize !== old,
       before,
     );
-    const title = await page.getByTestId('sura-title').evaluate((n) => getComputedStyle(n).fontSize);
+    const title = await page
+      .getByTestId('sura-title')
+      .evaluate((n) => getComputedStyle(n).fontSize);
     assert.equal(title, await text.evaluate((node) => getComputedStyle(node).fontSize));
     await screenshot(page, 'text-view-en-dark-font-panel');
   });
@@ -316,7 +318,10 @@ describe('text view', { concurrency: 3 }, () => {
     const page = await open({ ...english, markedVerse: '"114 2"' });
     await openEntry(page, 114, 'holy');
     await page.getByTestId('verse-1').waitFor();
-    assert.equal(await page.getByTestId('sura-title').textContent(), 'Duaa Completing The Holy Quran');
+    assert.equal(
+      await page.getByTestId('sura-title').textContent(),
+      'Duaa Completing The Holy Quran',
+    );
     assert.equal(await page.getByTestId('basmala').count(), 1);
     const markers = await page.getByTestId('dua-marker').allTextContents();
     assert.ok(markers.length >= 2);
@@ -386,8 +391,25 @@ describe('routes opened by address', { concurrency: 3 }, () => {
 describe('Mushaf view', { concurrency: 3 }, () => {
   test('Al-Baqarah opens on page 2, springs back at both ends, its slider runs 2 to 45', async () => {
     const page = await open();
+    const pdfRequests = [];
+    page.on('request', (request) => {
+      if (/\/pdf[.-][^/]*\.m?js$|\.pdf$/.test(request.url())) pdfRequests.push(request.url());
+    });
     await openEntry(page, 1);
+    await page.getByTestId('verse-1').waitFor();
+    // pdf.js, its worker and the document load only once the Mushaf view opens.
+    assert.deepEqual(pdfRequests, []);
     await openMushaf(page, 2);
+    for (const kind of [
+      /\/pdf-[0-9a-f]+\.js$/,
+      /pdf\.worker\.min\.mjs$/,
+      /E-Quran\.[0-9a-f]+\.pdf$/,
+    ]) {
+      assert.ok(
+        pdfRequests.some((url) => kind.test(url)),
+        `${kind} in ${pdfRequests.join(' ')}`,
+      );
+    }
     assert.equal(await shownPage(page), 2);
     const slider = page.getByTestId('page-slider');
     assert.equal(await slider.getAttribute('aria-valuemin'), '2');

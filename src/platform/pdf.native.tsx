@@ -1,7 +1,9 @@
 /**
  * The PDF pager on a device: react-native-pdf in horizontal paging mode. It
  * needs a development build (native code) with the react-native-pdf config
- * plugin; react-native-blob-util links itself through autolinking.
+ * plugin from app.json. react-native-blob-util, which it reads files with, links
+ * through autolinking; its own config plugin is built for Expo 55, so it is not
+ * listed.
  */
 import { Asset } from 'expo-asset';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
