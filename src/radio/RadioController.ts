@@ -190,11 +190,7 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
       }
       this.notify();
     } catch (error) {
-      if (error instanceof PlaybackInterrupted) {
-        this.notify();
-        return;
-      }
-      this.showPlaybackFailure(error);
+      this.endPlayAttempt(error);
     }
   }
 
@@ -243,11 +239,7 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
       }
       this.notify();
     } catch (error) {
-      if (error instanceof PlaybackInterrupted) {
-        this.notify();
-        return;
-      }
-      this.showPlaybackFailure(error);
+      this.endPlayAttempt(error);
     }
   }
 
@@ -296,6 +288,15 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
       .load()
       .then(() => this.player.play())
       .catch(() => undefined);
+  }
+
+  /** A play or skip that threw: an interruption (stop, a newer source) is no failure. */
+  private endPlayAttempt(error: unknown): void {
+    if (error instanceof PlaybackInterrupted) {
+      this.notify();
+      return;
+    }
+    this.showPlaybackFailure(error);
   }
 
   private showPlaybackFailure(error: unknown): void {
