@@ -1,0 +1,183 @@
+// The app's elements as the benchmark finds them, and the steps that bring the
+// app to the screen a measurement starts from.
+import { freshPage, settle, tap, watched } from './browser.mjs';
+
+export const sel = {
+  firstRows: '[data-testid="quran-list"] [data-testid^="sura-row-"]',
+  cover: '[data-testid="launch-cover"]',
+  baqarahRow: '[data-testid="sura-row-1"]',
+  firstVerse: '[data-testid="verse-list"] [data-testid="verse-1"] [data-testid="verse-text"]',
+  lastVerse: '[data-testid="verse-286"]',
+  verseList: '[data-testid="verse-list"]',
+  mushafTab: '[data-testid="tab-mushaf"]',
+  pager: '[data-testid="pdf-pager"]',
+  pageSlider: '[data-testid="page-slider"]',
+  pageSliderThumb: '[data-testid="page-slider-thumb"]',
+  fontButton: '[data-testid="font-size-button"]',
+  fontSlider: '[data-testid="font-size-slider"]',
+  tasbeehBead: '[data-testid="tasbeeh-bead"]',
+  tasbeehCount: '[data-testid="tasbeeh-count"]',
+};
+
+export const homeWatch = {
+  rows: { present: sel.firstRows },
+  uncovered: { present: sel.firstRows, absent: sel.cover },
+};
+
+/** A fresh app page on the home screen, the list shown and the launch cover gone. */
+export async function openHome(browser, url) {
+  const session = await freshPage(browser, { watch: homeWatch });
+  await session.page.goto(url, { waitUntil: 'commit' });
+  const rows = await watched(session.page, 'rows');
+  const uncovered = await watched(session.page, 'uncovered');
+  await settle(session.page, 300);
+  return { ...session, rows, uncovered };
+}
+
+/**
+ * Taps Al-Baqarah's row and times, from the tap (pointer up), the first verse
+ * painted in its font and then, scrolling to the end every frame, verse 286
+ * painted on screen.
+ */
+export async function openBaqarah(page) {
+  await page.evaluate(({ firstVerse, lastVerse, verseList }) => {
+    const b = window.__bench;
+    b.first = b.when(
+      () => {
+        const el = document.querySelector(firstVerse);
+        return el && b.fontReady(el);
+      },
+      { timeout: 20000 },
+    );
+    b.last = b.first.then(() =>
+      b.when(
+        () => {
+          const end = document.querySelector(lastVerse);
+          if (end && b.inView(end)) return true;
+          const list = document.querySelector(verseList);
+          if (list) {
+            const scroller = b.scrollerOf(list);
+            scroller.scrollTop = scroller.scrollHeight;
+          }
+          return false;
+        },
+        { poll: true, timeout: 20000 },
+      ),
+    );
+    b.last.catch(() => undefined);
+  }, sel);
+  await tap(page, page.locator(sel.baqarahRow));
+  return page.evaluate(async () => {
+    const b = window.__bench;
+    const first = await b.first;
+    const last = await b.last;
+    return { first: first.painted - b.input.up, last: last.painted - b.input.up };
+  });
+}
+
+/** Scrolls the verse list back to its top and lets it settle. */
+export async function scrollVersesToTop(page) {
+  await page.evaluate(({ verseList }) => {
+    const b = window.__bench;
+    b.scrollerOf(document.querySelector(verseList)).scrollTop = 0;
+  }, sel);
+  await settle(page, 300);
+}
+
+/** Waits until every page canvas the pager holds has been drawn, then lets it settle. */
+export async function pagerQuiet(page) {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid^="pdf-page-"] canvas')].every(
+        (c) => c.dataset.rendered === 'true',
+      ),
+    null,
+    { timeout: 30000 },
+  );
+  await settle(page, 300);
+}
+
+/**
+ * Opens the Mushaf view with its tab; times tap → the shown page drawn.
+ */
+export async function openMushaf(page) {
+  await page.evaluate(({ pager }) => {
+    const b = window.__bench;
+    b.mushaf = b.when(
+      () => {
+        const el = document.querySelector(pager);
+        const p = el?.dataset.page;
+        return (
+          p && document.querySelector(`[data-testid="pdf-page-${p}"] canvas[data-rendered="true"]`)
+        );
+      },
+      { timeout: 30000 },
+    );
+  }, sel);
+  await tap(page, page.locator(sel.mushafTab));
+  const ms = await page.evaluate(async () => {
+    const b = window.__bench;
+    const r = await b.mushaf;
+    return r.painted - b.input.up;
+  });
+  await pagerQuiet(page);
+  return ms;
+}
+
+/** The page slider's geometry and value range. */
+export async function sliderState(page) {
+  return page.evaluate(({ pageSlider, pageSliderThumb }) => {
+    const root = document.querySelector(pageSlider);
+    const thumb = document.querySelector(pageSliderThumb);
+    const r = root.getBoundingClientRect();
+    const t = thumb.getBoundingClientRect();
+    return {
+      left: r.left,
+      width: r.width,
+      thumb: { x: t.left + t.width / 2, y: t.top + t.height / 2, radius: t.width / 2 },
+      min: Number(root.getAttribute('aria-valuemin')),
+      max: Number(root.getAttribute('aria-valuemax')),
+      value: Number(root.getAttribute('aria-valuenow')),
+    };
+  }, sel);
+}
+
+/**
+ * Drags the page slider's thumb to `target` in one move and times that move →
+ * the target page drawn. Returns { ms, page } with the page actually shown.
+ */
+export async function slideTo(page, target, inverted) {
+  const s = await sliderState(page);
+  const usable = s.width - s.thumb.radius * 2;
+  const fraction = (target - s.min) / (s.max - s.min || 1);
+  const x = s.left + s.thumb.radius + (inverted ? 1 - fraction : fraction) * usable;
+  await page.evaluate(
+    ({ pager, target: p }) => {
+      const b = window.__bench;
+      b.slide = b.when(
+        () => {
+          const el = document.querySelector(pager);
+          return (
+            el?.dataset.page === String(p) &&
+            document.querySelector(`[data-testid="pdf-page-${p}"] canvas[data-rendered="true"]`)
+          );
+        },
+        { timeout: 20000 },
+      );
+    },
+    { pager: sel.pager, target },
+  );
+  await page.mouse.move(s.thumb.x, s.thumb.y);
+  await page.mouse.down();
+  await page.mouse.move(x, s.thumb.y);
+  await page.mouse.up();
+  const ms = await page.evaluate(async () => {
+    const b = window.__bench;
+    const r = await b.slide;
+    return r.painted - b.input.move;
+  });
+  await pagerQuiet(page);
+  return ms;
+}
+
+export { tap };

@@ -1,0 +1,109 @@
+// The plain baseline pages. They carry the same data-testid names as the app's
+// elements (verse-N, verse-text, pdf-page-N with a canvas[data-rendered]), so one
+// predicate times both sides.
+
+const BASMALA = 'بِسْمِ اللَّهِ الرَّحْمَنِ الرَّحِيم';
+
+const escape = (text) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+/**
+ * Al-Baqarah as one static page: the reader's layout (412 px wide phone, 20 px
+ * Noto Sans Arabic on 40 px lines, right aligned, a numbered ring after each
+ * verse) and a range input at the bottom that sets the verse size, for the
+ * font-size drag.
+ */
+export function versesPage(verses, fontFile) {
+  const rows = verses
+    .map(
+      (text, k) =>
+        `<div class="verse" data-testid="verse-${k + 1}">${
+          k === 0 ? `<p class="basmala" dir="rtl" lang="ar">${BASMALA}</p>` : ''
+        }<p class="text" data-testid="verse-text" dir="rtl" lang="ar">${escape(text)} <span class="badge">${k + 1}</span></p></div>`,
+    )
+    .join('\n');
+  return `<!DOCTYPE html>
+<html lang="ar">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Al-Baqarah</title>
+<style>
+  @font-face { font-family: "NotoSansArabic"; src: url("${fontFile}") format("truetype"); }
+  :root { --size: 20px; }
+  html, body { margin: 0; background: #F5EFE4; }
+  .verse { padding: 0 12px; }
+  .text, .basmala { font-family: "NotoSansArabic"; margin: 0; color: #000; }
+  .text { font-size: var(--size); line-height: calc(var(--size) * 2); text-align: right; }
+  .basmala { font-size: calc(var(--size) + 5px); text-align: center; }
+  .badge { display: inline-flex; align-items: center; justify-content: center; vertical-align: middle;
+    width: calc(var(--size) + 15px); height: calc(var(--size) + 15px); border: 2px solid #000;
+    border-radius: 50%; box-sizing: border-box; font-size: calc(var(--size) * 0.6); line-height: 1; }
+  #size { position: fixed; bottom: 40px; left: 5%; width: 90%; height: 40px; margin: 0; }
+</style>
+</head>
+<body>
+<main data-testid="verse-list">
+${rows}
+</main>
+<input id="size" data-testid="font-size-slider" type="range" min="20" max="40" step="2.5" value="20">
+<script>
+  const slider = document.getElementById('size');
+  slider.addEventListener('input', () => {
+    document.documentElement.style.setProperty('--size', slider.value + 'px');
+  });
+</script>
+</body>
+</html>
+`;
+}
+
+/**
+ * Bare pdf.js: opens the Mushaf and renders one page at scale 2 onto a white
+ * canvas that fills the window; window.show(n) renders another page.
+ */
+export function pdfPage() {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>pdf.js</title>
+<style>
+  html, body { margin: 0; height: 100%; overflow: hidden; }
+  #slot, #slot > div { position: absolute; inset: 0; }
+  canvas { width: 100%; height: 100%; object-fit: contain; }
+</style>
+</head>
+<body>
+<div id="slot"></div>
+<script type="module">
+  import * as pdfjs from './pdf.min.mjs';
+  pdfjs.GlobalWorkerOptions.workerSrc = './pdf.worker.min.mjs';
+  const first = Number(new URLSearchParams(location.search).get('page') || 1);
+  const opened = pdfjs.getDocument({ url: './E-Quran.pdf' }).promise;
+  async function show(n) {
+    const doc = await opened;
+    const holder = document.createElement('div');
+    holder.dataset.testid = 'pdf-page-' + n;
+    const canvas = document.createElement('canvas');
+    canvas.dataset.rendered = 'false';
+    holder.append(canvas);
+    document.getElementById('slot').replaceChildren(holder);
+    const page = await doc.getPage(n);
+    const viewport = page.getViewport({ scale: 2 });
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    const context = canvas.getContext('2d');
+    context.fillStyle = '#FFFFFF';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    await page.render({ canvas, viewport, background: '#FFFFFF' }).promise;
+    canvas.dataset.rendered = 'true';
+  }
+  window.show = show;
+  show(first);
+</script>
+</body>
+</html>
+`;
+}

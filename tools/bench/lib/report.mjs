@@ -1,0 +1,150 @@
+// The results as text: one table for the console and the same tables as
+// Markdown between the markers of BENCHMARKS.md (the text around them is kept).
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+
+export const START = '<!-- bench:results:start -->';
+export const END = '<!-- bench:results:end -->';
+
+const ms = (v) => (Number.isFinite(v) ? (v >= 100 ? v.toFixed(0) : v.toFixed(1)) : '–');
+const x = (v) => (Number.isFinite(v) ? `${v.toFixed(2)}x` : '–');
+const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(0)} KB` : '–');
+const mb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(2)} MB` : '–');
+
+function value(v, unit) {
+  return unit === 'fps' ? `${Number.isFinite(v) ? v.toFixed(1) : '–'} fps` : `${ms(v)} ms`;
+}
+
+function spread([lo, hi], unit) {
+  if (!Number.isFinite(lo)) return '';
+  return unit === 'fps' ? ` (${lo.toFixed(1)}–${hi.toFixed(1)})` : ` (${ms(lo)}–${ms(hi)})`;
+}
+
+export function verdict(row) {
+  if (row.error) return `failed: ${row.error}`;
+  if (!row.goal) return '';
+  if (!Number.isFinite(row.ratio)) return '';
+  return row.ratio <= row.goal ? 'meets goal' : 'misses goal';
+}
+
+export function timingRows(rows) {
+  const header = [
+    'Figure',
+    'App: median (min–max)',
+    'Baseline: median (min–max)',
+    'Ratio: median (min–max)',
+    'Goal',
+    'Result',
+  ];
+  const lines = rows.map((r) => [
+    r.title,
+    r.error && !Number.isFinite(r.app) ? '–' : value(r.app, r.unit) + spread(r.appRange, r.unit),
+    value(r.base, r.unit) + spread(r.baseRange, r.unit),
+    Number.isFinite(r.ratio) ? `${x(r.ratio)} (${x(r.ratioRange[0])}–${x(r.ratioRange[1])})` : '–',
+    r.goal ? `≤ ${r.goal}x` : '',
+    verdict(r),
+  ]);
+  return { header, lines };
+}
+
+function markdownTable({ header, lines }) {
+  const esc = (c) => String(c).replace(/\|/g, '\\|');
+  return [
+    `| ${header.map(esc).join(' | ')} |`,
+    `| ${header.map(() => '---').join(' | ')} |`,
+    ...lines.map((l) => `| ${l.map(esc).join(' | ')} |`),
+  ].join('\n');
+}
+
+export function consoleTable({ header, lines }) {
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => String(l[i]).length)));
+  const row = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
+  return [row(header), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.map(row)].join('\n');
+}
+
+export function sizeRows(sizes) {
+  const header = ['Export', 'File', 'Raw', 'Gzip (level 9)'];
+  const lines = [];
+  for (const [label, s] of Object.entries(sizes)) {
+    for (const script of s.scripts) {
+      lines.push([
+        label,
+        `${script.main ? 'main bundle' : script.name.startsWith('_expo/') ? 'chunk' : 'other script'} ${script.name}`,
+        kb(script.raw),
+        kb(script.gzip),
+      ]);
+    }
+    lines.push([label, `assets/ (${s.assetFiles} files)`, mb(s.assets), '']);
+    for (const [kind, k] of Object.entries(s.byKind)) {
+      lines.push([label, `  assets: ${kind} (${k.count})`, mb(k.raw), '']);
+    }
+    lines.push([label, `whole export (${s.totalFiles} files)`, mb(s.total), '']);
+  }
+  return { header, lines };
+}
+
+export function largestAssetRows(appSizes) {
+  return {
+    header: ['Largest files in the app export assets/', 'Raw'],
+    lines: appSizes.largestAssets.map((a) => [a.name, kb(a.raw)]),
+  };
+}
+
+export function memoryRows(memory) {
+  const header = ['Page and state', 'JS heap used (median)', 'runs', 'DOM nodes', 'Note'];
+  const lines = memory.map((m) => [
+    m.title,
+    mb(m.used),
+    String(m.runs),
+    m.nodes ?? '',
+    m.note ?? '',
+  ]);
+  return { header, lines };
+}
+
+/** The Markdown that goes between the markers. */
+export function markdownResults({ machine, timings, sizes, memory, notes }) {
+  return [
+    START,
+    `_Written by \`npm run bench\` on ${machine.date}; do not edit between these markers._`,
+    '',
+    '**Machine and run.** ' + machine.lines.join('; ') + '.',
+    '',
+    markdownTable(timingRows(timings)),
+    '',
+    'Ratio = app ÷ baseline of the same round (for frames per second: baseline fps ÷ app fps, so above 1 always means the app is slower). Times are milliseconds.',
+    '',
+    '**Memory** (main thread, after two forced collections)',
+    '',
+    markdownTable(memoryRows(memory)),
+    '',
+    '**Sizes**',
+    '',
+    markdownTable(sizeRows(sizes)),
+    '',
+    markdownTable(largestAssetRows(sizes.app)),
+    ...(notes.length ? ['', '**Run notes**', '', ...notes.map((n) => `- ${n}`)] : []),
+    END,
+  ].join('\n');
+}
+
+/**
+ * Replaces the part between the markers, or appends it when the file has none,
+ * and formats the file the way the repository's Prettier settings do.
+ */
+export async function writeResults(path, block, template) {
+  const text = existsSync(path) ? readFileSync(path, 'utf8') : template;
+  const start = text.indexOf(START);
+  const end = text.indexOf(END);
+  let next =
+    start >= 0 && end > start
+      ? text.slice(0, start) + block + text.slice(end + END.length)
+      : `${text.trimEnd()}\n\n${block}\n`;
+  try {
+    const prettier = await import('prettier');
+    const options = (await prettier.resolveConfig(path)) ?? {};
+    next = await prettier.format(next, { ...options, filepath: path });
+  } catch {
+    // Unformatted text is still the right text.
+  }
+  writeFileSync(path, next);
+}
