@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +11,7 @@ import { SuraScreen } from '../quran/SuraScreen';
 import { useListenable } from '../shared/ChangeNotifier';
 import { launchScreen } from '../platform/system';
 import { useLanguageSettings, useThemeSettings, webAttributes } from './context';
+import { GestureRoot } from './GestureRoot';
 import { HomeScreen } from './HomeScreen';
 import { LaunchCover } from './LaunchCover';
 import { appNavigatorKey, linking, type RootStackParamList } from './navigation';
@@ -44,7 +44,7 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   }, [onFirstFrame]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View
           style={[styles.fill, { direction }]}
@@ -76,7 +76,7 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
           </PaperProvider>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

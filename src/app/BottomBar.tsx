@@ -1,7 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme, useDirection, useStrings } from './context';
@@ -49,19 +58,24 @@ export function BottomBar() {
   const slotOf = (index: number) => (rtl ? labelKeys.length - 1 - index : index);
   const centreOf = (index: number) => (slotOf(index) + 0.5) * itemWidth;
 
-  const centre = useSharedValue(centreOf(selected));
+  // React Native's own Animated: the bar is the only animation at start-up and
+  // needs no worklets, so the web bundle does without reanimated.
+  const centre = useRef(new Animated.Value(centreOf(selected))).current;
   useEffect(() => {
-    centre.value = withTiming(centreOf(selected), { duration: 300, easing: moveEasing });
+    const move = Animated.timing(centre, {
+      toValue: centreOf(selected),
+      duration: 300,
+      easing: moveEasing,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    move.start();
+    return () => move.stop();
     // centreOf depends only on the values listed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selected, rtl, itemWidth]);
 
-  const curveStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: centre.value - 1.5 * width }],
-  }));
-  const circleStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: centre.value - circle / 2 }],
-  }));
+  const curveStyle = { transform: [{ translateX: Animated.subtract(centre, 1.5 * width) }] };
+  const circleStyle = { transform: [{ translateX: Animated.subtract(centre, circle / 2) }] };
 
   const notch = circle * 1.7;
   const depth = circle * 0.62;

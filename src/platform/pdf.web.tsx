@@ -57,6 +57,9 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
 ) {
   const [state, setState] = useState<DocumentState>({ kind: 'opening' });
   const [page, setPage] = useState(initialPage);
+  // The page being turned to renders at once and first; its neighbours wait until it is drawn.
+  const [focus, setFocus] = useState(initialPage);
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const [size, setSize] = useState({ width: 0, height: 0 });
   const position = useRef(new Animated.Value(0)).current;
 
@@ -105,6 +108,7 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
   const show = (target: number, durationMs: number) => {
     const { pageCount: count } = live.current;
     const clamped = count > 0 ? Math.min(count, Math.max(1, target)) : Math.max(1, target);
+    setFocus(clamped);
     const settle = () => {
       setPage(clamped);
       live.current.page = clamped;
@@ -152,7 +156,18 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
     setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
 
-  const shown = [page - 1, page, page + 1].filter((p) => p >= 1 && p <= pageCount);
+  const focusDrawn = drawn.has(focus);
+  const shown = [...new Set([page, focus, focus - 1, focus + 1])]
+    .filter((p) => p >= 1 && p <= pageCount)
+    .sort((a, b) => a - b);
+  const onDrawn = (p: number, isDrawn: boolean) =>
+    setDrawn((old) => {
+      if (old.has(p) === isDrawn) return old;
+      const next = new Set(old);
+      if (isDrawn) next.add(p);
+      else next.delete(p);
+      return next;
+    });
 
   return (
     // pdf.js canvases misdraw inside a right-to-left tree: the pager is pinned to left to right.
@@ -184,6 +199,8 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
               <PageCanvas
                 doc={state.doc}
                 pageNumber={p}
+                start={p === focus || p === page || focusDrawn}
+                onDrawn={onDrawn}
                 width={size.width}
                 height={size.height}
                 renderProgress={renderProgress}
@@ -273,12 +290,16 @@ function pagerGestures(
 function PageCanvas({
   doc,
   pageNumber,
+  start,
+  onDrawn,
   width,
   height,
   renderProgress,
 }: {
   doc: PDFDocumentProxy;
   pageNumber: number;
+  start: boolean;
+  onDrawn(page: number, drawn: boolean): void;
   width: number;
   height: number;
   renderProgress: () => React.ReactNode;
@@ -286,8 +307,16 @@ function PageCanvas({
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   // Each canvas shows one page of one document for its whole life (keyed by page).
   const [rendered, setRendered] = useState(false);
+  // Once started a page keeps rendering, even if it stops being first in line.
+  const started = useRef(false);
+  if (start) started.current = true;
+  const go = started.current;
+  const report = useRef(onDrawn);
+  report.current = onDrawn;
+  useEffect(() => () => report.current(pageNumber, false), [pageNumber]);
 
   useEffect(() => {
+    if (!go) return;
     let task: RenderTask | null = null;
     let cancelled = false;
     doc
@@ -304,7 +333,10 @@ function PageCanvas({
         context.fillRect(0, 0, canvas.width, canvas.height);
         task = pdfPage.render({ canvas, viewport, background: '#FFFFFF' });
         return task.promise.then(() => {
-          if (!cancelled) setRendered(true);
+          if (!cancelled) {
+            setRendered(true);
+            report.current(pageNumber, true);
+          }
         });
       })
       .catch(() => undefined);
@@ -312,7 +344,7 @@ function PageCanvas({
       cancelled = true;
       task?.cancel();
     };
-  }, [doc, pageNumber]);
+  }, [doc, pageNumber, go]);
 
   return (
     <View style={[styles.fill, { width, height }]}>

@@ -99,7 +99,7 @@ export function VerseList({ index, source }: { index: number; source: SuraTextSo
       keyExtractor={(k) => String(k)}
       extraData={`${size}|${marked}|${theme.mode}|${isArabic}`}
       initialNumToRender={6}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={24}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
       testID="verse-list"
