@@ -4,7 +4,7 @@
  * touch) turns the pages.
  */
 import { Asset } from 'expo-asset';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -51,167 +51,170 @@ type DocumentState =
 
 const MOVE_SLOP = 8;
 
-export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPager(
-  { source, initialPage, rtl, onPageChanged, onTap, onLongPress, renderProgress, renderError },
-  ref,
-) {
-  const [state, setState] = useState<DocumentState>({ kind: 'opening' });
-  const [page, setPage] = useState(initialPage);
-  // The page being turned to renders at once and first; its neighbours wait until it is drawn.
-  const [focus, setFocus] = useState(initialPage);
-  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const position = useRef(new Animated.Value(0)).current;
+// Memoised: a slider move re-renders the Mushaf view, and the strip need not follow.
+export const PdfPager = memo(
+  forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPager(
+    { source, initialPage, rtl, onPageChanged, onTap, onLongPress, renderProgress, renderError },
+    ref,
+  ) {
+    const [state, setState] = useState<DocumentState>({ kind: 'opening' });
+    const [page, setPage] = useState(initialPage);
+    // The page being turned to renders at once and first; its neighbours wait until it is drawn.
+    const [focus, setFocus] = useState(initialPage);
+    const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
+    const [size, setSize] = useState({ width: 0, height: 0 });
+    const position = useRef(new Animated.Value(0)).current;
 
-  const pageCount = state.kind === 'open' ? state.doc.numPages : 0;
-  // Kept in refs so the gesture handlers (made once) always see the latest values.
-  const live = useRef({
-    page,
-    pageCount,
-    width: size.width,
-    rtl,
-    onPageChanged,
-    onTap,
-    onLongPress,
-  });
-  live.current = { page, pageCount, width: size.width, rtl, onPageChanged, onTap, onLongPress };
+    const pageCount = state.kind === 'open' ? state.doc.numPages : 0;
+    // Kept in refs so the gesture handlers (made once) always see the latest values.
+    const live = useRef({
+      page,
+      pageCount,
+      width: size.width,
+      rtl,
+      onPageChanged,
+      onTap,
+      onLongPress,
+    });
+    live.current = { page, pageCount, width: size.width, rtl, onPageChanged, onTap, onLongPress };
 
-  useEffect(() => {
-    let cancelled = false;
-    let opened: PDFDocumentProxy | null = null;
-    loadPdfJs()
-      .then((module) => module.getDocument({ url: Asset.fromModule(source).uri }).promise)
-      .then((doc) => {
-        opened = doc;
-        if (cancelled) void doc.destroy();
-        else setState({ kind: 'open', doc });
-      })
-      .catch((error: unknown) => {
-        if (!cancelled) setState({ kind: 'failed', message: describePdfError(error) });
+    useEffect(() => {
+      let cancelled = false;
+      let opened: PDFDocumentProxy | null = null;
+      loadPdfJs()
+        .then((module) => module.getDocument({ url: Asset.fromModule(source).uri }).promise)
+        .then((doc) => {
+          opened = doc;
+          if (cancelled) void doc.destroy();
+          else setState({ kind: 'open', doc });
+        })
+        .catch((error: unknown) => {
+          if (!cancelled) setState({ kind: 'failed', message: describePdfError(error) });
+        });
+      return () => {
+        cancelled = true;
+        if (opened) void opened.destroy();
+      };
+    }, [source]);
+
+    // Pages sit side by side in reading order; the strip moves by whole widths.
+    const offsetOf = (p: number, width = live.current.width, isRtl = live.current.rtl) =>
+      (isRtl ? 1 : -1) * (p - 1) * width;
+
+    useEffect(() => {
+      position.setValue(offsetOf(page, size.width, rtl));
+      // Only a new size or direction re-places the strip; page turns animate themselves.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [size.width, rtl]);
+
+    const show = (target: number, durationMs: number) => {
+      const { pageCount: count } = live.current;
+      const clamped = count > 0 ? Math.min(count, Math.max(1, target)) : Math.max(1, target);
+      setFocus(clamped);
+      const settle = () => {
+        setPage(clamped);
+        live.current.page = clamped;
+        live.current.onPageChanged(clamped);
+      };
+      if (durationMs <= 0) {
+        position.stopAnimation();
+        position.setValue(offsetOf(clamped));
+        settle();
+        return;
+      }
+      Animated.timing(position, {
+        toValue: offsetOf(clamped),
+        duration: durationMs,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished) settle();
       });
-    return () => {
-      cancelled = true;
-      if (opened) void opened.destroy();
     };
-  }, [source]);
 
-  // Pages sit side by side in reading order; the strip moves by whole widths.
-  const offsetOf = (p: number, width = live.current.width, isRtl = live.current.rtl) =>
-    (isRtl ? 1 : -1) * (p - 1) * width;
+    useImperativeHandle(ref, () => ({
+      jumpTo: (target) => show(target, 0),
+      animateTo: (target, durationMs) => show(target, durationMs),
+    }));
 
-  useEffect(() => {
-    position.setValue(offsetOf(page, size.width, rtl));
-    // Only a new size or direction re-places the strip; page turns animate themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [size.width, rtl]);
+    const showRef = useRef(show);
+    showRef.current = show;
+    const offsetRef = useRef(offsetOf);
+    offsetRef.current = offsetOf;
+    // The handlers read everything that changes through refs, so they are made once.
+    const [responder] = useState(() =>
+      pagerGestures(
+        live,
+        position,
+        (p) => offsetRef.current(p),
+        (p, ms) => showRef.current(p, ms),
+      ),
+    );
 
-  const show = (target: number, durationMs: number) => {
-    const { pageCount: count } = live.current;
-    const clamped = count > 0 ? Math.min(count, Math.max(1, target)) : Math.max(1, target);
-    setFocus(clamped);
-    const settle = () => {
-      setPage(clamped);
-      live.current.page = clamped;
-      live.current.onPageChanged(clamped);
+    const onLayout = (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      // A hidden view (the other tab is shown) keeps its pages for when it comes back.
+      if (width === 0 || height === 0) return;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
-    if (durationMs <= 0) {
-      position.stopAnimation();
-      position.setValue(offsetOf(clamped));
-      settle();
-      return;
-    }
-    Animated.timing(position, {
-      toValue: offsetOf(clamped),
-      duration: durationMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished) settle();
-    });
-  };
 
-  useImperativeHandle(ref, () => ({
-    jumpTo: (target) => show(target, 0),
-    animateTo: (target, durationMs) => show(target, durationMs),
-  }));
+    const focusDrawn = drawn.has(focus);
+    const shown = [...new Set([page, focus, focus - 1, focus + 1])]
+      .filter((p) => p >= 1 && p <= pageCount)
+      .sort((a, b) => a - b);
+    const onDrawn = (p: number, isDrawn: boolean) =>
+      setDrawn((old) => {
+        if (old.has(p) === isDrawn) return old;
+        const next = new Set(old);
+        if (isDrawn) next.add(p);
+        else next.delete(p);
+        return next;
+      });
 
-  const showRef = useRef(show);
-  showRef.current = show;
-  const offsetRef = useRef(offsetOf);
-  offsetRef.current = offsetOf;
-  // The handlers read everything that changes through refs, so they are made once.
-  const [responder] = useState(() =>
-    pagerGestures(
-      live,
-      position,
-      (p) => offsetRef.current(p),
-      (p, ms) => showRef.current(p, ms),
-    ),
-  );
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    // A hidden view (the other tab is shown) keeps its pages for when it comes back.
-    if (width === 0 || height === 0) return;
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-  };
-
-  const focusDrawn = drawn.has(focus);
-  const shown = [...new Set([page, focus, focus - 1, focus + 1])]
-    .filter((p) => p >= 1 && p <= pageCount)
-    .sort((a, b) => a - b);
-  const onDrawn = (p: number, isDrawn: boolean) =>
-    setDrawn((old) => {
-      if (old.has(p) === isDrawn) return old;
-      const next = new Set(old);
-      if (isDrawn) next.add(p);
-      else next.delete(p);
-      return next;
-    });
-
-  return (
-    // pdf.js canvases misdraw inside a right-to-left tree: the pager is pinned to left to right.
-    <View
-      style={styles.fill}
-      onLayout={onLayout}
-      {...({ dir: 'ltr', dataSet: { page: String(page), pages: String(pageCount) } } as object)}
-      testID="pdf-pager"
-      {...responder.panHandlers}
-    >
-      {state.kind === 'failed' ? (
-        renderError(state.message)
-      ) : state.kind === 'opening' || size.width === 0 ? (
-        renderProgress()
-      ) : (
-        <Animated.View
-          style={[styles.strip, { transform: [{ translateX: position }] }]}
-          testID="pdf-strip"
-        >
-          {shown.map((p) => (
-            <View
-              key={p}
-              style={[
-                styles.slot,
-                { width: size.width, height: size.height, left: -offsetOf(p, size.width, rtl) },
-              ]}
-              testID={`pdf-page-${p}`}
-            >
-              <PageCanvas
-                doc={state.doc}
-                pageNumber={p}
-                start={p === focus || p === page || focusDrawn}
-                onDrawn={onDrawn}
-                width={size.width}
-                height={size.height}
-                renderProgress={renderProgress}
-              />
-            </View>
-          ))}
-        </Animated.View>
-      )}
-    </View>
-  );
-});
+    return (
+      // pdf.js canvases misdraw inside a right-to-left tree: the pager is pinned to left to right.
+      <View
+        style={styles.fill}
+        onLayout={onLayout}
+        {...({ dir: 'ltr', dataSet: { page: String(page), pages: String(pageCount) } } as object)}
+        testID="pdf-pager"
+        {...responder.panHandlers}
+      >
+        {state.kind === 'failed' ? (
+          renderError(state.message)
+        ) : state.kind === 'opening' || size.width === 0 ? (
+          renderProgress()
+        ) : (
+          <Animated.View
+            style={[styles.strip, { transform: [{ translateX: position }] }]}
+            testID="pdf-strip"
+          >
+            {shown.map((p) => (
+              <View
+                key={p}
+                style={[
+                  styles.slot,
+                  { width: size.width, height: size.height, left: -offsetOf(p, size.width, rtl) },
+                ]}
+                testID={`pdf-page-${p}`}
+              >
+                <PageCanvas
+                  doc={state.doc}
+                  pageNumber={p}
+                  start={p === focus || p === page || focusDrawn}
+                  onDrawn={onDrawn}
+                  width={size.width}
+                  height={size.height}
+                  renderProgress={renderProgress}
+                />
+              </View>
+            ))}
+          </Animated.View>
+        )}
+      </View>
+    );
+  }),
+);
 
 type LiveState = {
   page: number;

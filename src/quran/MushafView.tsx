@@ -46,12 +46,17 @@ export function MushafView({ index }: { index: number }) {
     [range],
   );
 
+  // Read at the moment of the press, so the pager's callbacks stay the same
+  // objects across page changes and the pager does not re-render with the slider.
+  const latestKey = useRef(key);
+  latestKey.current = key;
   const onLongPress = useCallback(() => {
     longPress(
       { kind: 'page', current: reader.markedPage, set: (value) => reader.setMarkedPage(value) },
-      key,
+      latestKey.current,
     );
-  }, [key, longPress, reader]);
+  }, [longPress, reader]);
+  const onTap = useCallback(() => reader.toggleBars(), [reader]);
 
   const renderProgress = useCallback(
     () => (
@@ -89,7 +94,7 @@ export function MushafView({ index }: { index: number }) {
         initialPage={range.first}
         rtl={rtl}
         onPageChanged={onPageChanged}
-        onTap={() => reader.toggleBars()}
+        onTap={onTap}
         onLongPress={onLongPress}
         renderProgress={renderProgress}
         renderError={renderError}
