@@ -9,28 +9,13 @@ before(async () => {
 });
 after(() => app?.close());
 
-/**
- * Opens the app like the harness does, but listens to the console before the
- * page loads, so no diagnostic line of the start-up is missed.
- */
+/** Opens the app with its console heard from the first line of start-up. */
 async function openLogged({ storage } = {}) {
-  const context = await app.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  contexts.push(context);
-  if (storage) {
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, storage);
-  }
-  const page = await context.newPage();
   const lines = [];
-  page.on('console', (message) => lines.push(message.text()));
-  page.on('pageerror', (error) => console.error(`[pageerror] ${error.message}`));
-  await page.goto(app.url);
-  await page.getByTestId('app-root').waitFor();
-  // Screens are shown once start-up lifts the launch cover.
-  await page.getByTestId('launch-cover').waitFor({ state: 'detached', timeout: 20000 });
+  const page = await app.open({
+    storage,
+    beforeLoad: (p) => p.on('console', (message) => lines.push(message.text())),
+  });
   const log = {
     lines,
     /** Resolves once `line` has been logged at least `times` times. */
@@ -42,13 +27,8 @@ async function openLogged({ storage } = {}) {
       }
     },
   };
-  return { page, context, log };
+  return { page, context: page.context(), log };
 }
-
-const contexts = [];
-after(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-});
 
 const bannerId = (page) => page.getByTestId('ad-banner').getAttribute('data-ad-id');
 

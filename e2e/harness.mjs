@@ -45,9 +45,16 @@ export async function startApp({ extraRoutes } = {}) {
 
   /**
    * Opens the app in a fresh context. `storage` is written to localStorage
-   * before the app loads (values as the app stores them: JSON texts).
+   * before the app loads (values as the app stores them: JSON texts);
+   * `beforeLoad(page)` runs before the first navigation.
    */
-  async function open({ path = '/', storage, viewport = PHONE, waitForHome = true } = {}) {
+  async function open({
+    path = '/',
+    storage,
+    viewport = PHONE,
+    waitForHome = true,
+    beforeLoad,
+  } = {}) {
     const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
     contexts.push(context);
     if (storage) {
@@ -59,6 +66,8 @@ export async function startApp({ extraRoutes } = {}) {
     }
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`[pageerror] ${error.message}`));
+    // For listeners that must hear the very first lines of start-up.
+    if (beforeLoad) await beforeLoad(page);
     await page.goto(server.url + path);
     if (waitForHome) {
       await page.getByTestId('app-root').waitFor();
