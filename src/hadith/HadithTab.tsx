@@ -20,6 +20,7 @@ import type { RootStackParamList } from '../app/navigation';
 import type { AppTheme } from '../app/themes';
 import { BookmarkDialogHost, useBookmarkAction } from '../quran/BookmarkConfirmDialog';
 import { useListenable } from '../shared/ChangeNotifier';
+import { raisedButton } from '../shared/raisedButton';
 import { FittedLabel } from './FittedLabel';
 import { readHadithText } from './hadithText';
 import {
@@ -232,17 +233,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  button: { ...raisedButton, flex: 1 },
   pressed: { opacity: 0.8 },
 });

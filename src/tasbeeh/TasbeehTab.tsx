@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { dirProps, useAppTheme, useStrings } from '../app/context';
 import type { AppTheme } from '../app/themes';
+import { raisedButton } from '../shared/raisedButton';
 import { countPraise, initialTasbeeh } from './counter';
 
 const ring = require('../../assets/icons/body_of_sebha.png');
@@ -128,19 +129,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   count: { textAlign: 'center' },
-  button: {
-    width: '60%',
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  button: { ...raisedButton, width: '60%', alignItems: 'center' },
   buttonLabel: { textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });
