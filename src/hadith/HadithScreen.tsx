@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { services } from '../app/registry';
 import { ReaderStateToken } from '../app/services';
 import { ThemedBackground } from '../app/ThemedBackground';
 import { FontSizePanel } from '../settings/FontSizePanel';
+import { ReaderTitleRow } from '../settings/ReaderTitleRow';
 import { ReaderStateContext } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
 import { readHadithText } from './hadithText';
@@ -107,7 +107,6 @@ function ReaderCard({
   onFontButton(): void;
 }) {
   const theme = useAppTheme();
-  const strings = useStrings();
   const language = useLanguageSettings();
   const entry = lookup.kind === 'entry' ? lookup.entry : null;
 
@@ -116,25 +115,13 @@ function ReaderCard({
       style={[styles.card, { backgroundColor: theme.card.color, borderRadius: theme.card.radius }]}
       testID="hadith-card"
     >
-      <View style={styles.titleRow}>
-        <View style={styles.titleSpace} />
-        <Text
-          style={[theme.text.titleMedium, styles.title, { fontSize }]}
-          allowFontScaling={false}
-          testID="hadith-title"
-        >
-          {entry?.title ?? ''}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={strings.a11y.fontSize}
-          onPress={onFontButton}
-          hitSlop={4}
-          testID="hadith-font-button"
-        >
-          <MaterialIcons name="format-size" size={50} color={theme.icon.color} />
-        </Pressable>
-      </View>
+      <ReaderTitleRow
+        title={entry?.title ?? ''}
+        fontSize={fontSize}
+        onFontButton={onFontButton}
+        titleTestID="hadith-title"
+        buttonTestID="hadith-font-button"
+      />
       <View
         style={[
           styles.divider,
@@ -185,9 +172,6 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
-  titleSpace: { width: 50 },
-  title: { flex: 1, textAlign: 'center', writingDirection: 'rtl' },
   divider: { marginHorizontal: 20 },
   gap: { height: 25 },
   scrollContent: { paddingHorizontal: 16, paddingBottom: 24 },

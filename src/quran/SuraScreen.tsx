@@ -11,6 +11,7 @@ import { services } from '../app/registry';
 import { ReaderStateToken } from '../app/services';
 import { ThemedBackground } from '../app/ThemedBackground';
 import { FontSizePanel } from '../settings/FontSizePanel';
+import { ReaderTitleRow } from '../settings/ReaderTitleRow';
 import type { LanguageSettings } from '../settings/LanguageSettings';
 import type { ReaderState } from '../settings/ReaderState';
 import { ReaderStateContext, useReaderState } from '../settings/readerContext';
@@ -161,7 +162,6 @@ function TextView({
 }) {
   const reader = useReaderState();
   const theme = useAppTheme();
-  const strings = useStrings();
   const [panelOpen, setPanelOpen] = useState(false);
   const size = reader.fontSize;
   const title = index === DUA_INDEX ? name : '«سورة ' + name + '»';
@@ -198,30 +198,13 @@ function TextView({
           { backgroundColor: theme.card.color, borderRadius: theme.card.radius },
         ]}
       >
-        <View style={styles.titleRow}>
-          <View style={styles.titleSide} />
-          <Text
-            style={[
-              theme.text.titleMedium,
-              { fontSize: size, textAlign: 'center', writingDirection: 'rtl' },
-              styles.title,
-            ]}
-            allowFontScaling={false}
-            testID="sura-title"
-            {...({ dir: 'rtl' } as object)}
-          >
-            {title}
-          </Text>
-          <Pressable
-            style={styles.titleSide}
-            onPress={() => setPanelOpen((open) => !open)}
-            accessibilityRole="button"
-            accessibilityLabel={strings.a11y.fontSize}
-            testID="font-size-button"
-          >
-            <MaterialIcons name="format-size" size={50} color={theme.accent} />
-          </Pressable>
-        </View>
+        <ReaderTitleRow
+          title={title}
+          fontSize={size}
+          onFontButton={() => setPanelOpen((open) => !open)}
+          titleTestID="sura-title"
+          buttonTestID="font-size-button"
+        />
         <View
           style={{
             height: theme.divider.thickness,
@@ -263,9 +246,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: 4 },
   indicator: { alignSelf: 'stretch', height: 3, marginTop: 4 },
   card: { flex: 1, margin: 8, overflow: 'hidden' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  titleSide: { width: 50, alignItems: 'center' },
-  title: { flex: 1 },
   panel: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
