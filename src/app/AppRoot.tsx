@@ -10,12 +10,14 @@ import { UpdateDialogHost } from '../online/UpdateDialog';
 import { SuraScreen } from '../quran/SuraScreen';
 import { useListenable } from '../shared/ChangeNotifier';
 import { launchScreen } from '../platform/system';
-import { useLanguageSettings, useThemeSettings, webAttributes } from './context';
+import { useLanguageSettings, useThemeSettings } from '../shared/context';
+import { webAttributes } from '../platform/web';
 import { GestureRoot } from './GestureRoot';
 import { HomeScreen } from './HomeScreen';
 import { LaunchCover } from './LaunchCover';
-import { appNavigatorKey, linking, type RootStackParamList } from './navigation';
-import { themeFor } from './themes';
+import type { RootStackParamList } from '../shared/routes';
+import { appNavigatorKey, linking } from './navigation';
+import { themeFor } from '../shared/themes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

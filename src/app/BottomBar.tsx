@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAppTheme, useDirection, useStrings } from './context';
-import { useHomeState } from './homeContext';
-import type { UiStrings } from './strings';
+import { useAppTheme, useDirection, useStrings } from '../shared/context';
+import { useHomeState } from '../settings/homeContext';
+import type { UiStrings } from '../shared/strings';
 
 const pictures = [
   require('../../assets/icons/sebha_icon.png'),

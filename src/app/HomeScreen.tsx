@@ -11,18 +11,20 @@ import { exitApp } from '../platform/system';
 import { QuranTab } from '../quran/QuranTab';
 import { RadioTab } from '../radio/RadioTab';
 import { useStationLoads } from '../radio/useStationLoads';
-import { SettingsTab } from '../settings/SettingsTab';
+import { SettingsTab } from '../settings/screens/SettingsTab';
 import { useListenable } from '../shared/ChangeNotifier';
 import { TasbeehTab } from '../tasbeeh/TasbeehTab';
-import { AppBar } from './AppBar';
+import { AppBar } from '../shared/AppBar';
 import { BottomBar } from './BottomBar';
-import { useAppTheme, useDirection, useLanguageSettings, useStrings } from './context';
+import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import { ExitRule } from './exitRule';
-import { HomeStateContext } from './homeContext';
-import { services } from './registry';
-import { HomeStateToken } from './services';
+import { HomeStateContext } from '../settings/homeContext';
+import { services } from '../shared/registry';
+import {
+  HomeStateToken,
+} from '../settings/HomeState';
 import { TabPager } from './TabPager';
-import { ThemedBackground } from './ThemedBackground';
+import { ThemedBackground } from '../shared/ThemedBackground';
 
 const tabs = [TasbeehTab, RadioTab, QuranTab, HadithTab, SettingsTab];
 
@@ -79,7 +81,7 @@ export function HomeScreen() {
             {homeState.barEnabled ? <BottomBar /> : null}
           </View>
           <View style={styles.overlay} pointerEvents="box-none">
-            <AdOverlay />
+            <AdOverlay closeLabel={strings.a11y.closeAd} />
           </View>
           <Snackbar
             visible={noticeShown}

@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { webAttributes } from './context';
+import { webAttributes } from '../platform/web';
 
 interface Props {
   /** The selected page. A change from outside (a bar tap) jumps there at once. */

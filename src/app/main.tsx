@@ -6,17 +6,20 @@ import { AdsControllerToken, type AdsController } from '../online/AdsController'
 import { launchScreen } from '../platform/system';
 import { RadioControllerProvider } from '../radio/RadioContext';
 import { RadioControllerToken, type RadioController } from '../radio/RadioController';
-import { openPreferences, type PreferencesStore } from '../settings/preferences';
+import { LanguageSettings } from '../settings/LanguageSettings';
+import { PreferencesStoreToken } from '../settings/preferences';
+import { ThemeSettings } from '../settings/ThemeSettings';
 import { AppRoot } from './AppRoot';
-import { SettingsProviders } from './context';
-import { loadFonts } from './fonts';
-import { log } from './log';
-import { services } from './registry';
+import { ProvideSettings } from '../shared/context';
+import { loadFonts } from '../shared/fonts';
+import { log } from '../shared/log';
+import { services } from '../shared/registry';
 import { configureServices } from './services';
 import { startupAfterFirstFrame } from './startup';
 
 interface SharedRoots {
-  store: PreferencesStore;
+  theme: ThemeSettings;
+  language: LanguageSettings;
   radio: RadioController;
   ads: AdsController;
 }
@@ -24,11 +27,11 @@ interface SharedRoots {
 /** Wraps the root in the shared objects, outermost first. */
 function SharedRootObjects({ roots, children }: { roots: SharedRoots; children: ReactNode }) {
   return (
-    <SettingsProviders store={roots.store}>
+    <ProvideSettings theme={roots.theme} language={roots.language}>
       <RadioControllerProvider value={roots.radio}>
         <AdsControllerContext.Provider value={roots.ads}>{children}</AdsControllerContext.Provider>
       </RadioControllerProvider>
-    </SettingsProviders>
+    </ProvideSettings>
   );
 }
 
@@ -36,8 +39,8 @@ async function prepare(): Promise<SharedRoots> {
   await configureServices(services);
   const radio = services.get(RadioControllerToken);
   const ads = services.get(AdsControllerToken);
-  const store = await openPreferences();
-  return { store, radio, ads };
+  const store = services.get(PreferencesStoreToken);
+  return { theme: new ThemeSettings(store), language: new LanguageSettings(store), radio, ads };
 }
 
 let startupRan = false;

@@ -4,24 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-/** The argument of "SurahScreen": a catalogue index and the name shown in the list. */
-export interface SuraRef {
-  index: number;
-  name: string;
-}
-
-export type RootStackParamList = {
-  MainScreen: undefined;
-  SurahScreen: SuraRef;
-  /** The hadith's position in the collection; title and body travel along when known. */
-  HadeethScreen: { index: number; title?: string; body?: string };
-};
-
-export const Routes = {
-  main: 'MainScreen',
-  surah: 'SurahScreen',
-  hadeeth: 'HadeethScreen',
-} as const;
+import type { RootStackParamList } from '../shared/routes';
 
 /** Reaches the navigator (and the current screen) from code outside the screen tree. */
 export const appNavigatorKey = createNavigationContainerRef<RootStackParamList>();

@@ -3,8 +3,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AdsControllerToken } from '../online/AdsController';
 import { RadioControllerToken } from '../radio/RadioController';
 import { resetPreferencesForTests } from '../settings/preferences';
-import { ServiceRegistry } from './registry';
-import { configureServices, HomeStateToken, ReaderStateToken } from './services';
+import { ServiceRegistry } from '../shared/registry';
+import {
+  configureServices,
+} from './services';
+import {
+  ReaderStateToken,
+} from '../settings/ReaderState';
+import {
+  HomeStateToken,
+} from '../settings/HomeState';
 
 jest.mock('../radio/playback', () => {
   const { FakePlayer, FakeMediaSession, FakeAudioSession } = jest.requireActual('../radio/radioFakes');

@@ -6,7 +6,7 @@ import {
   VersionRepositoryImpl,
   VersionRepositoryToken,
 } from '../online/updates';
-import { adNetworkSdk } from '../platform/ads';
+import { createAdNetworkSdk, type AdNetworkSdk } from '../platform/ads';
 import { NetworkClient, NetworkClientToken } from '../radio/NetworkClient';
 import { audioBackend } from '../radio/playback';
 import { RadioController, RadioControllerToken } from '../radio/RadioController';
@@ -16,18 +16,23 @@ import {
   RadioRepositoryImpl,
   RadioRepositoryToken,
 } from '../radio/stations';
-import { openPreferences, type PreferencesStore } from '../settings/preferences';
-import { ReaderState } from '../settings/ReaderState';
-import { HomeState } from './HomeState';
-import { token, type ServiceRegistry } from './registry';
+import { HomeState, HomeStateToken } from '../settings/HomeState';
+import { openPreferences, PreferencesStoreToken } from '../settings/preferences';
+import { ReaderState, ReaderStateToken } from '../settings/ReaderState';
+import { config } from '../shared/config';
+import type { ServiceRegistry } from '../shared/registry';
 
-export const PreferencesStoreToken = token<PreferencesStore>('PreferencesStore');
-export const ReaderStateToken = token<ReaderState>('ReaderState');
-export const HomeStateToken = token<HomeState>('HomeState');
+let adNetwork: AdNetworkSdk | null = null;
+
+/** The process-wide ad network, made on the first lookup: its loaded ads outlive any one controller. */
+function sharedAdNetwork(): AdNetworkSdk {
+  adNetwork ??= createAdNetworkSdk(config);
+  return adNetwork;
+}
 
 /** The only place that fills the registry, in this order. */
 export async function configureServices(registry: ServiceRegistry): Promise<void> {
-  registry.factory(AdsControllerToken, () => new AdsController(adNetworkSdk, connectivityMonitor));
+  registry.factory(AdsControllerToken, () => new AdsController(sharedAdNetwork(), connectivityMonitor));
   const store = await openPreferences();
   registry.instance(PreferencesStoreToken, store);
   registry.singleton(NetworkClientToken, () => new NetworkClient());

@@ -1,5 +1,5 @@
 import { startupAfterFirstFrame, type StartupSteps } from './startup';
-import { diagnostics } from './log';
+import { diagnostics } from '../shared/log';
 
 function fakeSteps(overrides: Partial<StartupSteps> = {}) {
   const calls: string[] = [];

@@ -1,5 +1,5 @@
 import { UpdateCheckerToken } from '../online/updates';
-import { log } from './log';
+import { log } from '../shared/log';
 import {
   launchScreen,
   lockPortraitUp,
@@ -9,7 +9,7 @@ import {
 } from '../platform/system';
 import { configureAudioSession, initBackgroundPlayback } from '../radio/playback';
 import { RadioControllerToken } from '../radio/RadioController';
-import { services } from './registry';
+import { services } from '../shared/registry';
 
 /** Notification accent colour for the system brightness. */
 export function notificationAccent(brightness: Brightness): string {

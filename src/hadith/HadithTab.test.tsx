@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ContextType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { ProvideSettings } from '../app/context';
-import { HomeStateContext } from '../app/homeContext';
-import { HomeState } from '../app/HomeState';
+import { ProvideSettings } from '../shared/context';
+import { HomeStateContext } from '../settings/homeContext';
+import { HomeState } from '../settings/HomeState';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { ThemeSettings } from '../settings/ThemeSettings';
 import { storeWith } from '../testing/fakes';

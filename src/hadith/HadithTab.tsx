@@ -14,10 +14,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useAppTheme, useLanguageSettings, useStrings } from '../app/context';
-import { useHomeState } from '../app/homeContext';
-import type { RootStackParamList } from '../app/navigation';
-import type { AppTheme } from '../app/themes';
+import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
+import { useHomeState } from '../settings/homeContext';
+import type { RootStackParamList } from '../shared/routes';
+import type { AppTheme } from '../shared/themes';
 import { BookmarkDialogHost, useBookmarkAction } from '../quran/BookmarkConfirmDialog';
 import { useListenable } from '../shared/ChangeNotifier';
 import { raisedButton } from '../shared/raisedButton';

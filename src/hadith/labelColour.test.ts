@@ -1,4 +1,4 @@
-import { darkTheme, lightTheme } from '../app/themes';
+import { darkTheme, lightTheme } from '../shared/themes';
 import { contrastRatio, readableLabelColour } from './labelColour';
 
 test.each([

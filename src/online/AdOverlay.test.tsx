@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { diagnostics } from '../app/log';
+import { diagnostics } from '../shared/log';
 import { FakeAdSdk, FakeMonitor, settle } from './adFakes';
 import { AdOverlay } from './AdOverlay';
 import { AdsControllerContext } from './AdsContext';
@@ -23,7 +23,7 @@ function Home() {
       <Pressable testID="next-tab" onPress={() => setTab(tab + 1)}>
         <Text>{`tab ${tab}`}</Text>
       </Pressable>
-      <AdOverlay />
+      <AdOverlay closeLabel="Close ad" />
     </View>
   );
 }

@@ -9,9 +9,9 @@ import { AdsControllerContext } from './AdsContext';
  * re-renders whenever the AdsController notifies and whenever the home screen
  * re-renders (it is not memoised), and on every render with a banner it asks
  * the SDK to show a loaded interstitial. Touches pass through everywhere but
- * the banner.
+ * the banner. `closeLabel` names the interstitial's close button.
  */
-export function AdOverlay() {
+export function AdOverlay({ closeLabel }: { closeLabel: string }) {
   const ads = AdsControllerContext.useOptional();
   const banner = ads?.banner ?? null;
   const interstitialId = ads?.interstitial?.id ?? null;
@@ -30,7 +30,7 @@ export function AdOverlay() {
           <BannerView adId={banner.id} {...bannerSizeOf(banner.details)} />
         </View>
       ) : null}
-      <FullScreenLayer />
+      <FullScreenLayer closeLabel={closeLabel} />
     </View>
   );
 }

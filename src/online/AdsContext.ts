@@ -1,4 +1,4 @@
-import { createNotifierContext } from '../app/context';
+import { createNotifierContext } from '../shared/context';
 import type { AdsController } from './AdsController';
 
 /** The one AdsController of the process, shared below the root. */

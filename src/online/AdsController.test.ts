@@ -1,4 +1,4 @@
-import { diagnostics } from '../app/log';
+import { diagnostics } from '../shared/log';
 import { FakeAdSdk, FakeMonitor, settle } from './adFakes';
 import { AdsController } from './AdsController';
 

@@ -1,5 +1,5 @@
-import { log } from '../app/log';
-import { token } from '../app/registry';
+import { log } from '../shared/log';
+import { token } from '../shared/registry';
 import {
   FIRST_INTERSTITIAL_MODE,
   STANDARD_BANNER_TYPE,
@@ -8,11 +8,11 @@ import {
   type AdNetworkSdk,
 } from '../platform/adNetwork';
 import { ChangeNotifier } from '../shared/ChangeNotifier';
-import type {
-  ConnectionStatus,
-  ConnectivityMonitor,
-  StatusSubscription,
-} from './ConnectivityMonitor';
+import {
+  type ConnectionStatus,
+  type ConnectivityMonitor,
+  type StatusSubscription,
+} from '../shared/connectivity';
 
 export interface BannerAdHandle {
   readonly id: number;

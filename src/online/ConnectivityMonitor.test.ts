@@ -1,11 +1,13 @@
 import {
   ReachabilityMonitor,
-  StatusBroadcast,
-  type ConnectionStatus,
   type MonitorEnvironment,
   type ProbeAnswer,
 } from './ConnectivityMonitor';
-import { diagnostics } from '../app/log';
+import {
+  StatusBroadcast,
+  type ConnectionStatus,
+} from '../shared/connectivity';
+import { diagnostics } from '../shared/log';
 
 const PROBES = ['https://a.test/', 'https://b.test/', 'https://c.test/', 'https://d.test/'];
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
 
-import { ProvideSettings } from '../app/context';
-import { diagnostics } from '../app/log';
+import { ProvideSettings } from '../shared/context';
+import { diagnostics } from '../shared/log';
 import * as system from '../platform/system';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { ThemeSettings } from '../settings/ThemeSettings';

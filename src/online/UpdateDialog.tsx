@@ -1,14 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import {
-  dirProps,
-  useAppTheme,
-  useDirection,
-  useLanguageSettings,
-  useStrings,
-  webAttributes,
-} from '../app/context';
+import { dirProps, useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
+import { webAttributes } from '../platform/web';
 import { useListenable } from '../shared/ChangeNotifier';
 import { openUpdateAddress, updatePrompt, type UpdatePrompt } from './updates';
 

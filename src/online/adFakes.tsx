@@ -7,7 +7,7 @@ import type {
   AdRequestPreferences,
   BannerViewProps,
 } from '../platform/adNetwork';
-import type { ConnectionStatus, ConnectivityMonitor, StatusListener } from './ConnectivityMonitor';
+import type { ConnectionStatus, ConnectivityMonitor, StatusListener } from '../shared/connectivity';
 
 /** A monitor the test drives: `emit` reaches every current listener. */
 export class FakeMonitor implements ConnectivityMonitor {

@@ -1,13 +1,18 @@
-import { diagnostics } from '../app/log';
-import type { JsonResponse, NetworkClient } from '../radio/NetworkClient';
+import { diagnostics } from '../shared/log';
+import {
+  type NetworkClient,
+} from '../radio/NetworkClient';
 import {
   ClientFailure,
+  type JsonResponse,
+} from '../platform/http';
+import {
   failureCause,
   outcomeData,
   outcomeFailure,
   type RequestOutcome,
 } from '../radio/outcome';
-import { StatusBroadcast } from './ConnectivityMonitor';
+import { StatusBroadcast } from '../shared/connectivity';
 import {
   appVersionInfoFromJson,
   openUpdateAddress,

@@ -1,10 +1,15 @@
-import { config, isWebAddress } from '../app/config';
-import { log } from '../app/log';
-import { token } from '../app/registry';
+import {
+  config,
+} from '../shared/config';
+import {
+  FormatError,
+  isWebAddress,
+} from '../platform/http';
+import { log } from '../shared/log';
+import { token } from '../shared/registry';
 import { appVersionName, openWebAddress } from '../platform/system';
 import type { NetworkClient } from '../radio/NetworkClient';
 import {
-  FormatError,
   outcomeData,
   outcomeFailure,
   outcomeMessage,
@@ -14,9 +19,11 @@ import {
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 import {
   connectivityMonitor,
+} from './ConnectivityMonitor';
+import {
   type ConnectivityMonitor,
   type StatusSubscription,
-} from './ConnectivityMonitor';
+} from '../shared/connectivity';
 
 /** The version document: the newest published version and where to get it. */
 export interface AppVersionInfo {

@@ -43,6 +43,20 @@ export type AdEventCallbacks = Partial<Record<AdEventName, () => void>>;
 
 export type AdEventListener = (adId: number, event: AdEventName) => void;
 
+/** The build's ad settings, passed in by the composition root. */
+export interface AdSettings {
+  /** Web only: the ad server of our small JSON protocol; empty means no ads. */
+  readonly adServerUrl: string;
+  readonly ads: AdUnitSettings;
+}
+
+export interface AdUnitSettings {
+  readonly androidBannerUnit: string;
+  readonly androidInterstitialUnit: string;
+  readonly iosBannerUnit: string;
+  readonly iosInterstitialUnit: string;
+}
+
 export interface BannerViewProps {
   adId: number;
   width: number;
@@ -68,7 +82,8 @@ export interface AdNetworkSdk {
    * Where the SDK draws full-screen ads when the platform does not present them
    * itself. The host keeps it mounted; it draws nothing while no ad is shown.
    */
-  readonly FullScreenLayer: ComponentType;
+  /** The open interstitial over the whole window; `closeLabel` names its close button. */
+  readonly FullScreenLayer: ComponentType<{ closeLabel: string }>;
 }
 
 export interface LoadedAd {

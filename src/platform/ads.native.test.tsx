@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { config } from '../app/config';
+import { config } from '../shared/config';
 import { adUnitsFor, createNativeAdSdk } from './ads.native';
 
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./googleMobileAdsFake'));
@@ -30,12 +30,12 @@ describe('native ad adapter', () => {
     ['android', config.ads.androidBannerUnit, config.ads.androidInterstitialUnit],
     ['ios', config.ads.iosBannerUnit, config.ads.iosInterstitialUnit],
   ])('on %s the units come from the build settings', (os, banner, interstitial) => {
-    expect(adUnitsFor(os)).toEqual({ banner, interstitial });
+    expect(adUnitsFor(os, config.ads)).toEqual({ banner, interstitial });
   });
 
   test('the build defaults are the ad network test units', () => {
-    expect(adUnitsFor('android').banner).toBe('ca-app-pub-3940256099942544/6300978111');
-    expect(adUnitsFor('ios').interstitial).toBe('ca-app-pub-3940256099942544/4411468910');
+    expect(adUnitsFor('android', config.ads).banner).toBe('ca-app-pub-3940256099942544/6300978111');
+    expect(adUnitsFor('ios', config.ads).interstitial).toBe('ca-app-pub-3940256099942544/4411468910');
   });
 
   test('an interstitial loads, shows by id and reports the library close as "adHidden"', async () => {
@@ -101,7 +101,7 @@ describe('native ad adapter', () => {
     render(<sdk.BannerView adId={second.id} width={320} height={50} />);
     expect(screen.getByTestId('ad-banner')).toHaveStyle({ width: 320, height: 50 });
     expect(screen.getByTestId('google-banner')).toHaveTextContent('unit/banner BANNER');
-    render(<sdk.FullScreenLayer />);
+    render(<sdk.FullScreenLayer closeLabel="Close ad" />);
     expect(screen.toJSON()).toBeNull();
   });
 });

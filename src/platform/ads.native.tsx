@@ -1,13 +1,14 @@
 import { Platform, View } from 'react-native';
 import type { InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { config } from '../app/config';
 import {
   AdEvents,
   STANDARD_BANNER_SIZE,
   loadedAdOf,
   type AdEventName,
   type AdNetworkSdk,
+  type AdSettings,
+  type AdUnitSettings,
   type BannerViewProps,
 } from './adNetwork';
 
@@ -18,11 +19,11 @@ export interface AdUnits {
   interstitial: string;
 }
 
-/** The ad units of this build for the platform it runs on. */
-export function adUnitsFor(os: string): AdUnits {
+/** The build's ad units for the platform it runs on. */
+export function adUnitsFor(os: string, units: AdUnitSettings): AdUnits {
   return os === 'ios'
-    ? { banner: config.ads.iosBannerUnit, interstitial: config.ads.iosInterstitialUnit }
-    : { banner: config.ads.androidBannerUnit, interstitial: config.ads.androidInterstitialUnit };
+    ? { banner: units.iosBannerUnit, interstitial: units.iosInterstitialUnit }
+    : { banner: units.androidBannerUnit, interstitial: units.androidInterstitialUnit };
 }
 
 type GoogleMobileAds = typeof import('react-native-google-mobile-ads');
@@ -49,7 +50,7 @@ function messageOf(error: unknown): string {
  * the standard size; the view placed for that id makes the actual request (a new
  * id, a new view, a fresh banner).
  */
-export function createNativeAdSdk(units: AdUnits = adUnitsFor(Platform.OS)): AdNetworkSdk {
+export function createNativeAdSdk(units: AdUnits): AdNetworkSdk {
   const events = new AdEvents();
   const interstitials = new Map<number, InterstitialAd>();
   let nextId = 1;
@@ -148,4 +149,7 @@ export function createNativeAdSdk(units: AdUnits = adUnitsFor(Platform.OS)): AdN
 }
 
 /** The app's ad network on Android and iOS. */
-export const adNetworkSdk: AdNetworkSdk = createNativeAdSdk();
+/** The app's ad network on this phone. */
+export function createAdNetworkSdk(settings: AdSettings): AdNetworkSdk {
+  return createNativeAdSdk(adUnitsFor(Platform.OS, settings.ads));
+}

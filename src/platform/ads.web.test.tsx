@@ -1,10 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { ProvideSettings } from '../app/context';
-import { LanguageSettings } from '../settings/LanguageSettings';
-import { ThemeSettings } from '../settings/ThemeSettings';
-import { storeWith } from '../testing/fakes';
 import { createWebAdSdk } from './ads.web';
 
 type Answer = { status: number; body: unknown } | Error;
@@ -58,15 +53,6 @@ function setup(routes: Record<string, Answer> = {}, serverUrl = 'http://ads.test
   return { sdk, asked, opened, heard };
 }
 
-function English({ children }: { children: ReactNode }) {
-  const { store } = storeWith({ savedLocale: 'en' });
-  return (
-    <ProvideSettings theme={new ThemeSettings(store)} language={new LanguageSettings(store)}>
-      {children}
-    </ProvideSettings>
-  );
-}
-
 describe('web ad protocol', () => {
   test('a banner is asked for at {server}/banner and its result is passed on untouched', async () => {
     const { sdk, asked } = setup();
@@ -100,9 +86,7 @@ describe('web ad protocol', () => {
     const hidden = jest.fn();
     await sdk.loadInterstitial(0, {}, { adHidden: hidden });
     render(
-      <English>
-        <sdk.FullScreenLayer />
-      </English>,
+      <sdk.FullScreenLayer closeLabel="Close ad" />,
     );
     expect(screen.queryByTestId('ad-interstitial')).toBeNull();
     await expect(sdk.showInterstitial({ id: 99 })).resolves.toBe(false);
@@ -178,9 +162,7 @@ describe('web ad protocol', () => {
     });
     await sdk.loadInterstitial(0, {}, {});
     render(
-      <English>
-        <sdk.FullScreenLayer />
-      </English>,
+      <sdk.FullScreenLayer closeLabel="Close ad" />,
     );
     await act(async () => void (await sdk.showInterstitial({ id: 8 })));
     fireEvent.press(screen.getByTestId('ad-creative'));

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { config, isWebAddress } from '../app/config';
-import { useStrings, webAttributes } from '../app/context';
+import { isWebAddress } from './http';
+import { webAttributes } from './web';
 import { ChangeNotifier, useListenable } from '../shared/ChangeNotifier';
 import {
   AdEvents,
   loadedAdOf,
   type AdEventCallbacks,
   type AdNetworkSdk,
+  type AdSettings,
   type BannerViewProps,
 } from './adNetwork';
 import { openWebAddress } from './system';
@@ -108,9 +109,8 @@ export function createWebAdSdk(options: WebAdSdkOptions): AdNetworkSdk {
     );
   }
 
-  function FullScreenLayer() {
+  function FullScreenLayer({ closeLabel }: { closeLabel: string }) {
     useListenable(shown);
-    const strings = useStrings();
     const adId = shown.id;
     if (adId === null) return null;
     const ad = interstitials.get(adId);
@@ -136,7 +136,7 @@ export function createWebAdSdk(options: WebAdSdkOptions): AdNetworkSdk {
         <Pressable
           onPress={() => hide(adId)}
           accessibilityRole="button"
-          accessibilityLabel={strings.a11y.closeAd}
+          accessibilityLabel={closeLabel}
           style={styles.close}
           testID="ad-close"
         >
@@ -218,4 +218,6 @@ const styles = StyleSheet.create({
 });
 
 /** The app's ad network on web. */
-export const adNetworkSdk: AdNetworkSdk = createWebAdSdk({ serverUrl: config.adServerUrl });
+export function createAdNetworkSdk(settings: AdSettings): AdNetworkSdk {
+  return createWebAdSdk({ serverUrl: settings.adServerUrl });
+}

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../app/config';
+import { isWebAddress } from './http';
 import {
   Listeners,
   PlaybackError,

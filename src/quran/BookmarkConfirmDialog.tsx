@@ -14,7 +14,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../app/context';
+import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import {
   bookmarkMessage,
   longPressBookmark,

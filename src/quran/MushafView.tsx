@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme, useDirection, useStrings, webAttributes } from '../app/context';
-import { withAlpha } from '../app/themes';
+import { useAppTheme, useDirection, useStrings } from '../shared/context';
+import { webAttributes } from '../platform/web';
+import { withAlpha } from '../shared/themes';
 import { PdfPager, type PdfPagerHandle } from '../platform/pdf';
 import { useReaderState } from '../settings/readerContext';
 import { duaPdfAsset, mushafPdfAsset } from './assetModules';

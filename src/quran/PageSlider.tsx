@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import type { AppTheme } from '../app/themes';
+import type { AppTheme } from '../shared/themes';
 
 export interface PageSliderProps {
   min: number;

@@ -17,11 +17,11 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../app/context';
-import type { SearchText } from '../app/HomeState';
-import { useHomeState } from '../app/homeContext';
-import type { RootStackParamList } from '../app/navigation';
-import type { AppTheme } from '../app/themes';
+import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
+import type { SearchText } from '../settings/HomeState';
+import { useHomeState } from '../settings/homeContext';
+import type { RootStackParamList } from '../shared/routes';
+import type { AppTheme } from '../shared/themes';
 import { useListenable } from '../shared/ChangeNotifier';
 import { BookmarkDialogHost, useBookmarkAction } from './BookmarkConfirmDialog';
 import { suraKey } from './bookmarks';

@@ -4,14 +4,16 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBar } from '../app/AppBar';
-import { useAppTheme, useLanguageSettings, useStrings } from '../app/context';
-import type { RootStackParamList } from '../app/navigation';
-import { services } from '../app/registry';
-import { ReaderStateToken } from '../app/services';
-import { ThemedBackground } from '../app/ThemedBackground';
-import { FontSizePanel } from '../settings/FontSizePanel';
-import { ReaderTitleRow } from '../settings/ReaderTitleRow';
+import { AppBar } from '../shared/AppBar';
+import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
+import type { RootStackParamList } from '../shared/routes';
+import { services } from '../shared/registry';
+import {
+  ReaderStateToken,
+} from '../settings/ReaderState';
+import { ThemedBackground } from '../shared/ThemedBackground';
+import { FontSizePanel } from '../settings/screens/FontSizePanel';
+import { ReaderTitleRow } from '../settings/screens/ReaderTitleRow';
 import type { LanguageSettings } from '../settings/LanguageSettings';
 import type { ReaderState } from '../settings/ReaderState';
 import { ReaderStateContext, useReaderState } from '../settings/readerContext';

@@ -11,9 +11,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useAppTheme, useLanguageSettings, useStrings } from '../app/context';
-import { Fonts } from '../app/fonts';
-import { withAlpha, type AppTheme } from '../app/themes';
+import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
+import { Fonts } from '../shared/fonts';
+import { withAlpha, type AppTheme } from '../shared/themes';
 import { useReaderState } from '../settings/readerContext';
 import { useBookmarkAction } from './BookmarkConfirmDialog';
 import { verseKey } from './bookmarks';

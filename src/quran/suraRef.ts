@@ -3,7 +3,7 @@
  * it is a whole `SuraRef`; opened from a web address only the index arrives,
  * as text, and anything may have been typed.
  */
-import type { SuraRef } from '../app/navigation';
+import type { SuraRef } from '../shared/routes';
 import { isCatalogueIndex, namesFor } from './catalogue';
 
 /** The entry to open, or null when the argument names none. */

@@ -8,16 +8,22 @@ import { join } from 'node:path';
 import vm from 'node:vm';
 
 import {
+  NetworkClient,
+} from './NetworkClient';
+import {
+  ClientFailure,
   BODY_TIMEOUT_MS,
   classifyFetchError,
   HEADERS_TIMEOUT_MS,
   MAX_BODY_BYTES,
   HttpEngine,
-  NetworkClient,
   type Fetch,
   type HttpEngineSettings,
-} from './NetworkClient';
-import { ClientFailure, failureMessage, type RequestOutcome } from './outcome';
+} from '../platform/http';
+import {
+  failureMessage,
+  type RequestOutcome,
+} from './outcome';
 
 // Node's own fetch (undici), not the React Native one the test preset installs:
 // these tests want real sockets, real redirects and real TLS.

@@ -1,4 +1,4 @@
-import { createNotifierContext } from '../app/context';
+import { createNotifierContext } from '../shared/context';
 import type { RadioController } from './RadioController';
 
 /** The one radio controller, shared by the home screen and the radio tab. */

@@ -1,4 +1,4 @@
-import { diagnostics } from '../app/log';
+import { diagnostics } from '../shared/log';
 import { PlaybackError, PlaybackInterrupted, type ProcessingState } from '../platform/audio';
 import { outcomeData, outcomeFailure, outcomeMessage, type RequestOutcome } from './outcome';
 import {

@@ -1,7 +1,12 @@
-import { config, isWebAddress } from '../app/config';
-import { log } from '../app/log';
-import { token } from '../app/registry';
-import type { ConnectionStatus, ConnectivityMonitor, StatusSubscription } from '../online/ConnectivityMonitor';
+import {
+  config,
+} from '../shared/config';
+import {
+  isWebAddress,
+} from '../platform/http';
+import { log } from '../shared/log';
+import { token } from '../shared/registry';
+import type { ConnectionStatus, ConnectivityMonitor, StatusSubscription } from '../shared/connectivity';
 import {
   PlaybackInterrupted,
   type AudioPlayer,
@@ -12,7 +17,7 @@ import {
   type StreamSource,
 } from '../platform/audio';
 import { ChangeNotifier } from '../shared/ChangeNotifier';
-import { toPlaybackState } from './playback';
+import { toPlaybackState, type MediaHandler } from './playback';
 import { outcomeFailure, type OutcomeFailure, type OutcomeMessage } from './outcome';
 import type { RadioRepository, RadioStation } from './stations';
 
@@ -61,17 +66,6 @@ export interface RadioControllerDeps {
   readonly connectivity: ConnectivityMonitor;
   readonly cairoStreamUrl?: string;
   readonly artworkUrl?: string;
-}
-
-/** What the media session's command routing needs of its handler. */
-export interface MediaHandler {
-  play(): Promise<void>;
-  pause(): Promise<void>;
-  stop(): Promise<void>;
-  skipToNext(): Promise<void>;
-  skipToPrevious(): Promise<void>;
-  /** The published queue itself; queue commands edit it in place. */
-  readonly mediaItems: MediaItem[];
 }
 
 /**

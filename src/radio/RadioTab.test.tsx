@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ProvideSettings } from '../app/context';
+import { ProvideSettings } from '../shared/context';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { ThemeSettings } from '../settings/ThemeSettings';
 import { storeWith } from '../testing/fakes';

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 
-import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../app/context';
-import type { AppTheme } from '../app/themes';
+import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
+import type { AppTheme } from '../shared/themes';
 import { failureMessage } from './outcome';
 import { PlayIndicator, type RadioController, type RadioError } from './RadioController';
 import { useRadioController } from './RadioContext';

@@ -1,15 +1,17 @@
 import {
-  ClientFailure,
-  clientFailureKinds,
   failureCause,
   failureMessage,
-  FormatError,
-  HttpProtocolError,
   outcomeFailure,
   outcomeMessage,
+} from './outcome';
+import {
+  ClientFailure,
+  clientFailureKinds,
+  FormatError,
+  HttpProtocolError,
   SocketFailure,
   type ClientFailureKind,
-} from './outcome';
+} from '../platform/http';
 
 describe('failureMessage', () => {
   test.each<[string, unknown, string]>([

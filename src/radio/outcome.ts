@@ -1,3 +1,11 @@
+import {
+  ClientFailure,
+  FormatError,
+  HttpProtocolError,
+  SocketFailure,
+  type ClientFailureKind,
+} from '../platform/http';
+
 /** The result of every web request. */
 export type RequestOutcome<T> = OutcomeData<T> | OutcomeMessage | OutcomeFailure;
 
@@ -22,80 +30,6 @@ export const SOMETHING_WENT_WRONG = 'Something Went Wrong 🤔';
 export const outcomeData = <T>(data: T): OutcomeData<T> => ({ kind: 'data', data });
 export const outcomeMessage = (message: string): OutcomeMessage => ({ kind: 'message', message });
 export const outcomeFailure = (error: unknown): OutcomeFailure => ({ kind: 'failure', error });
-
-/** The kinds of failure the HTTP client raises itself, in their fixed order (0 to 7). */
-export const clientFailureKinds = [
-  'ConnectTimeout',
-  'SendTimeout',
-  'ReceiveTimeout',
-  'BadCertificate',
-  'BadResponse',
-  'Cancelled',
-  'ConnectionError',
-  'Unknown',
-] as const;
-
-export type ClientFailureKind = (typeof clientFailureKinds)[number];
-
-/** Sets `cause` by hand: not every JavaScript engine we run on takes it in the constructor. */
-function keepCause(error: Error, cause: unknown): void {
-  if (cause !== undefined)
-    Object.defineProperty(error, 'cause', { value: cause, configurable: true });
-}
-
-/** A socket-level failure reported by the operating system's network layer. */
-export class SocketFailure extends Error {
-  override readonly name = 'SocketFailure';
-
-  /** The system's error code when it gave one (ECONNREFUSED, ENOTFOUND, ...). */
-  readonly code?: string;
-
-  constructor(message: string, options: { code?: string; cause?: unknown } = {}) {
-    super(message);
-    keepCause(this, options.cause);
-    this.code = options.code;
-  }
-}
-
-/** An HTTP protocol error raised by the transport (unparsable answer, redirect loop). */
-export class HttpProtocolError extends Error {
-  override readonly name = 'HttpProtocolError';
-
-  constructor(message: string, options: { cause?: unknown } = {}) {
-    super(message);
-    keepCause(this, options.cause);
-  }
-}
-
-/** A format error: a body that could not be parsed or has the wrong shape. */
-export class FormatError extends Error {
-  override readonly name = 'FormatError';
-
-  constructor(message: string, options: { cause?: unknown } = {}) {
-    super(message);
-    keepCause(this, options.cause);
-  }
-}
-
-/** A failure raised by the HTTP client itself. */
-export class ClientFailure extends Error {
-  override readonly name = 'ClientFailure';
-
-  readonly kind: ClientFailureKind;
-  /** The response status, for `BadResponse`. */
-  readonly status?: number;
-
-  constructor(
-    kind: ClientFailureKind,
-    message: string,
-    options: { status?: number; cause?: unknown } = {},
-  ) {
-    super(message);
-    keepCause(this, options.cause);
-    this.kind = kind;
-    this.status = options.status;
-  }
-}
 
 export type FailureCause =
   'NoConnection' | 'HttpProtocol' | 'MalformedData' | 'ClientFailure' | 'Other';

@@ -11,9 +11,9 @@ import {
   initBackgroundPlayback,
   routeMediaCommand,
   toPlaybackState,
+  type MediaHandler,
 } from './playback';
 import { FakeAudioSession, FakeMediaSession, FakePlayer } from './radioFakes';
-import type { MediaHandler } from './RadioController';
 
 describe('toPlaybackState', () => {
   test.each([

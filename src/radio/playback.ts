@@ -6,12 +6,23 @@ import type {
   MediaAction,
   MediaCommand,
   MediaControl,
+  MediaItem,
   MediaPlaybackState,
   MediaSession,
   PlaybackEvent,
 } from '../platform/audio';
 import { createAudioBackend } from '../platform/audioBackend';
-import type { MediaHandler } from './RadioController';
+
+/** What the media session's command routing needs of its handler. */
+export interface MediaHandler {
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  /** The published queue itself; queue commands edit it in place. */
+  readonly mediaItems: MediaItem[];
+}
 
 /** Music playback that mixes with other apps' audio. */
 export const AUDIO_SESSION_CONFIGURATION: AudioSessionConfiguration = {

@@ -1,5 +1,5 @@
 // Fakes for the radio's collaborators, shared by its unit tests.
-import type { ConnectionStatus, ConnectivityMonitor, StatusListener } from '../online/ConnectivityMonitor';
+import type { ConnectionStatus, ConnectivityMonitor, StatusListener } from '../shared/connectivity';
 import {
   Listeners,
   type AudioPlayer,

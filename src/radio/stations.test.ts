@@ -1,4 +1,10 @@
-import { FormatError, outcomeData, type RequestOutcome } from './outcome';
+import {
+  outcomeData,
+  type RequestOutcome,
+} from './outcome';
+import {
+  FormatError,
+} from '../platform/http';
 import {
   RadioRemoteSourceImpl,
   RadioRepositoryImpl,

@@ -1,6 +1,6 @@
-import { token } from '../app/registry';
-import type { NetworkClient } from './NetworkClient';
-import { FormatError, type RequestOutcome } from './outcome';
+import { token } from '../shared/registry';
+import { FormatError } from '../platform/http';
+import type { RequestOutcome } from './outcome';
 
 /** One station of the directory; every field may be absent. */
 export interface RadioStation {
@@ -84,9 +84,9 @@ export interface RadioRepository {
   fetchRadios(language: string): Promise<RequestOutcome<RadioStation[]>>;
 }
 
-/** Forwards to the network client, unchanged. */
+/** Forwards to the network client (or anything with its `fetchRadios`), unchanged. */
 export class RadioRemoteSourceImpl implements RadioRemoteSource {
-  constructor(private readonly client: Pick<NetworkClient, 'fetchRadios'>) {}
+  constructor(private readonly client: RadioRemoteSource) {}
 
   fetchRadios(language: string): Promise<RequestOutcome<RadioStation[]>> {
     return this.client.fetchRadios(language);
@@ -102,6 +102,5 @@ export class RadioRepositoryImpl implements RadioRepository {
   }
 }
 
-export const NetworkClientToken = token<NetworkClient>('NetworkClient');
 export const RadioRemoteSourceToken = token<RadioRemoteSource>('RadioRemoteSource');
 export const RadioRepositoryToken = token<RadioRepository>('RadioRepository');

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { ProvideSettings } from '../app/context';
+import { ProvideSettings } from '../shared/context';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { ThemeSettings } from '../settings/ThemeSettings';
 import { storeWith } from '../testing/fakes';

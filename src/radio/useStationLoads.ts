@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef } from 'react';
 
-import { useLanguageSettings } from '../app/context';
+import { useLanguageSettings } from '../shared/context';
 import { RadioContext } from './RadioContext';
 
 /**

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { token } from '../shared/registry';
 import type { LanguageSettings } from './LanguageSettings';
 import { PrefKeys, type PreferencesStore } from './preferences';
 
@@ -74,3 +75,5 @@ export class ReaderState extends ChangeNotifier {
     void this.store.setText(PrefKeys.markedPDFPage, value);
   }
 }
+
+export const ReaderStateToken = token<ReaderState>('ReaderState');

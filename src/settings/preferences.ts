@@ -1,4 +1,5 @@
 import { asyncStorage, type KeyValueStorage } from '../platform/storage';
+import { token } from '../shared/registry';
 
 /** Every key the app keeps; nothing else is read or written. */
 export const PrefKeys = {
@@ -106,3 +107,5 @@ export function openPreferences(storage: KeyValueStorage = asyncStorage): Promis
 export function resetPreferencesForTests(): void {
   opening = null;
 }
+
+export const PreferencesStoreToken = token<PreferencesStore>('PreferencesStore');

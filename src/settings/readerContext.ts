@@ -1,4 +1,4 @@
-import { createNotifierContext } from '../app/context';
+import { createNotifierContext } from '../shared/context';
 import type { ReaderState } from './ReaderState';
 
 /** A reader screen's own `ReaderState`, shared with everything inside it. */

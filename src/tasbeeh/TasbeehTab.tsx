@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { dirProps, useAppTheme, useStrings } from '../app/context';
-import type { AppTheme } from '../app/themes';
+import { dirProps, useAppTheme, useStrings } from '../shared/context';
+import type { AppTheme } from '../shared/themes';
 import { raisedButton } from '../shared/raisedButton';
 import { countPraise, initialTasbeeh } from './counter';
 

@@ -76,14 +76,3 @@ export const config = {
     ),
   },
 } as const;
-
-/** True for an absolute http or https address; the only kind we open or play. */
-export function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string' || value.trim() === '') return false;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

@@ -1,4 +1,4 @@
-import { createNotifierContext } from './context';
+import { createNotifierContext } from '../shared/context';
 import type { HomeState } from './HomeState';
 
 /** The home screen's own `HomeState`, shared with its tabs. */

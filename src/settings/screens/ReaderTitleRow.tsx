@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, useStrings, webAttributes } from '../app/context';
+import { useAppTheme, useStrings } from '../../shared/context';
+import { webAttributes } from '../../platform/web';
 
 /**
  * The title line of a reader card: a 50-wide space, the title at the reading

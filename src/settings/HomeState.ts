@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../shared/ChangeNotifier';
-import type { LanguageSettings } from '../settings/LanguageSettings';
-import { PrefKeys, type PreferencesStore } from '../settings/preferences';
+import { token } from '../shared/registry';
+import type { LanguageSettings } from './LanguageSettings';
+import { PrefKeys, type PreferencesStore } from './preferences';
 
 /** Holds the sura-search text outside the Quran tab, so it outlives the tab. */
 export class SearchText extends ChangeNotifier {
@@ -78,3 +79,5 @@ export class HomeState extends ChangeNotifier {
     void this.store.setText(PrefKeys.markedHadeeth, value);
   }
 }
+
+export const HomeStateToken = token<HomeState>('HomeState');

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme, useDirection, useStrings } from '../app/context';
+import { useAppTheme, useDirection, useStrings } from '../../shared/context';
 import { fontPanelHeight, fontSlider } from './fontPanel';
-import { snapFontSize } from './ReaderState';
-import { useReaderState } from './readerContext';
+import { snapFontSize } from '../ReaderState';
+import { useReaderState } from '../readerContext';
 
 /**
  * The reading font-size panel. Every slider move sets the hosting reader's font

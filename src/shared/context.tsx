@@ -1,11 +1,10 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { Platform, type TextStyle } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
 
+import { webAttributes } from '../platform/web';
 import type { LanguageSettings } from '../settings/LanguageSettings';
-import type { PreferencesStore } from '../settings/preferences';
-import { LanguageSettings as LanguageSettingsClass } from '../settings/LanguageSettings';
-import { ThemeSettings } from '../settings/ThemeSettings';
-import { useListenable, type ChangeNotifier } from '../shared/ChangeNotifier';
+import type { ThemeSettings } from '../settings/ThemeSettings';
+import { useListenable, type ChangeNotifier } from './ChangeNotifier';
 import { loadStrings, type UiStrings } from './strings';
 import { themeFor, type AppTheme } from './themes';
 
@@ -35,18 +34,7 @@ const LanguageSettingsContext = createNotifierContext<LanguageSettings>('Languag
 export const useThemeSettings = ThemeSettingsContext.use;
 export const useLanguageSettings = LanguageSettingsContext.use;
 
-/** Provides the two appearance settings, built from the opened store. */
-export function SettingsProviders({ store, children }: { store: PreferencesStore; children: ReactNode }) {
-  const theme = useMemo(() => new ThemeSettings(store), [store]);
-  const language = useMemo(() => new LanguageSettingsClass(store), [store]);
-  return (
-    <ThemeSettingsContext.Provider value={theme}>
-      <LanguageSettingsContext.Provider value={language}>{children}</LanguageSettingsContext.Provider>
-    </ThemeSettingsContext.Provider>
-  );
-}
-
-/** Tests and tools: provide settings objects that already exist. */
+/** Provides the two appearance settings objects to everything below. */
 export function ProvideSettings({
   theme,
   language,
@@ -95,25 +83,6 @@ export function directionOf(rtl: boolean): Direction {
 /** The interface direction, from `LanguageSettings`. */
 export function useDirection(): Direction {
   return directionOf(useLanguageSettings().isArabic);
-}
-
-/**
- * Attributes for react-native-web: `dir` keeps start/end logical (without it
- * start/end margins become fixed left/right), `lang` and data-* attributes help
- * assistive technology and tests. Nothing on native.
- */
-export function webAttributes(attributes: {
-  dir?: 'rtl' | 'ltr';
-  lang?: string;
-  data?: Record<string, string>;
-}): object {
-  if (Platform.OS !== 'web') return {};
-  const { dir, lang, data } = attributes;
-  return {
-    ...(dir ? { dir } : {}),
-    ...(lang ? { lang } : {}),
-    ...(data ? { dataSet: data } : {}),
-  };
 }
 
 export function dirProps(direction: 'rtl' | 'ltr'): object {

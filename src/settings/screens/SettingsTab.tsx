@@ -7,8 +7,8 @@ import {
   useLanguageSettings,
   useStrings,
   useThemeSettings,
-} from '../app/context';
-import { useHomeState } from '../app/homeContext';
+} from '../../shared/context';
+import { useHomeState } from '../homeContext';
 import { BottomSheet, OptionSheet, type SheetKind } from './OptionSheet';
 
 /** The settings tab: language, theme and the navigation-bar switch. */

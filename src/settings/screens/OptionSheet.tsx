@@ -18,7 +18,7 @@ import {
   useDirection,
   useLanguageSettings,
   useThemeSettings,
-} from '../app/context';
+} from '../../shared/context';
 
 export type SheetKind = 'language' | 'theme';
 

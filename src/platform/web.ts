@@ -1,0 +1,34 @@
+import { Platform } from 'react-native';
+
+/** True in the browser build (react-native-web). */
+export const isWeb = Platform.OS === 'web';
+
+/** True on Android, where a long list clips its off-screen rows to save memory. */
+export const isAndroid = Platform.OS === 'android';
+
+/** Animated's native driver; react-native-web has none and animates in JavaScript. */
+export const nativeDriver = !isWeb;
+
+/** `value` in the browser build, nothing elsewhere: spread it into props or styles. */
+export function webOnly<T extends object>(value: T): T | Record<string, never> {
+  return isWeb ? value : {};
+}
+
+/**
+ * Attributes for react-native-web: `dir` keeps start/end logical (without it
+ * start/end margins become fixed left/right), `lang` and data-* attributes help
+ * assistive technology and tests. Nothing on native.
+ */
+export function webAttributes(attributes: {
+  dir?: 'rtl' | 'ltr';
+  lang?: string;
+  data?: Record<string, string>;
+}): object {
+  if (!isWeb) return {};
+  const { dir, lang, data } = attributes;
+  return {
+    ...(dir ? { dir } : {}),
+    ...(lang ? { lang } : {}),
+    ...(data ? { dataSet: data } : {}),
+  };
+}

@@ -1,0 +1,18 @@
+/** The argument of "SurahScreen": a catalogue index and the name shown in the list. */
+export interface SuraRef {
+  index: number;
+  name: string;
+}
+
+export type RootStackParamList = {
+  MainScreen: undefined;
+  SurahScreen: SuraRef;
+  /** The hadith's position in the collection; title and body travel along when known. */
+  HadeethScreen: { index: number; title?: string; body?: string };
+};
+
+export const Routes = {
+  main: 'MainScreen',
+  surah: 'SurahScreen',
+  hadeeth: 'HadeethScreen',
+} as const;
