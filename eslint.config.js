@@ -3,6 +3,56 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The layers, top to bottom; an import may point only to its own layer or lower:
+//   shell      src/app/
+//   features   quran, hadith, tasbeeh, radio, online, settings/screens
+//   kit        src/shared/, src/settings/*.ts(x) (preferences and the settings objects)
+//   platform   src/platform/ (adapters; from the kit only log and ChangeNotifier)
+const features = ['quran', 'hadith', 'tasbeeh', 'radio', 'online', 'settings/screens'];
+// Which other features each feature may use; the rest are off limits.
+const featureUses = {
+  quran: ['settings/screens'],
+  hadith: ['quran', 'settings/screens'],
+  tasbeeh: [],
+  radio: [],
+  online: ['radio'],
+  'settings/screens': [],
+};
+const src = (folder) => `./src/${folder}`;
+
+const layerZones = [
+  {
+    target: ['shared', 'settings', 'platform', 'testing', ...features].map(src),
+    from: src('app'),
+    message: 'Only the shell imports src/app/; move what you need into the kit.',
+  },
+  {
+    target: ['./src/shared/**', './src/settings/*'],
+    from: features.map(src),
+    message: 'The kit must not import a feature.',
+  },
+  {
+    target: src('platform'),
+    from: [src('app'), src('settings'), ...features.map(src)],
+    message: 'Adapters import no feature or screen; pass what they need as arguments.',
+  },
+  {
+    target: src('platform'),
+    from: src('shared'),
+    except: ['./log.ts', './ChangeNotifier.ts'],
+    message: 'Adapters take from the kit only log and ChangeNotifier; pass the rest as arguments.',
+  },
+  ...features.map((feature) => ({
+    target: src(feature),
+    from: features
+      .filter((other) => other !== feature && !featureUses[feature].includes(other))
+      // A folder inside the target is the target's own.
+      .filter((other) => !other.startsWith(`${feature}/`))
+      .map(src),
+    message: `${feature} may use only these features: ${featureUses[feature].join(', ') || 'none'}.`,
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -11,6 +61,35 @@ module.exports = defineConfig([
       // Gesture responders and Animated values are created once and read their
       // refs in callbacks that run outside render; this rule cannot tell them apart.
       'react-hooks/refs': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests and fakes may reach whatever they fake or wire together.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*Fakes.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.web.{ts,tsx}', 'src/**/*.native.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Platform',
+          property: 'OS',
+          message:
+            'Ask a helper in src/platform/ (isWeb, nativeDriver, webAttributes ...) instead.',
+        },
+      ],
     },
   },
   {
@@ -27,6 +106,8 @@ module.exports = defineConfig([
   },
   {
     files: ['tools/**/*.{js,mjs,ts}', 'e2e/**/*.{js,mjs,ts}', '*.config.js', '.ci/**'],
-    languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: { process: 'readonly', __dirname: 'readonly', console: 'readonly' },
+    },
   },
 ]);

@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { nativeDriver } from '../platform/web';
 import { useAppTheme, useDirection, useStrings } from '../shared/context';
 import { useHomeState } from '../settings/homeContext';
 import type { UiStrings } from '../shared/strings';
@@ -66,7 +66,7 @@ export function BottomBar() {
       toValue: centreOf(selected),
       duration: 300,
       easing: moveEasing,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     });
     move.start();
     return () => move.stop();

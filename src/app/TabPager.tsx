@@ -3,13 +3,12 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { webAttributes } from '../platform/web';
+import { isWeb, nativeDriver, webAttributes } from '../platform/web';
 
 interface Props {
   /** The selected page. A change from outside (a bar tap) jumps there at once. */
@@ -20,8 +19,6 @@ interface Props {
   /** Called as soon as a page covers more than half of the view, during a drag too. */
   onPageShown(index: number): void;
 }
-
-const useNative = Platform.OS !== 'web';
 
 /**
  * A horizontal pager that builds only the page in view, plus the neighbour that a
@@ -38,7 +35,7 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
   const dragEnded = useRef(false);
 
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (!isWeb) return;
     const node = container.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return;
     const swallow = (event: Event) => {
@@ -98,7 +95,7 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
         toValue,
         duration: 180,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: useNative,
+        useNativeDriver: nativeDriver,
       }).start(() => {
         // A newer drag has taken over; it settles on its own.
         if (live.current.gesture !== gesture) return;

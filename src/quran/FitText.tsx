@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -11,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { isWeb, webOnly } from '../platform/web';
 import { fitScale } from './fitting';
 
 type Size = { width: number; height: number };
@@ -53,20 +53,19 @@ export function FitText({
         : { key, ...size },
     );
 
-  const probeEvents =
-    Platform.OS === 'web'
-      ? { onLayout: (event: LayoutChangeEvent) => keep(event.nativeEvent.layout) }
-      : {
-          // Laid out in a very wide box, the one line reports its own width.
-          onTextLayout: (event: NativeSyntheticEvent<TextLayoutEventData>) => {
-            const lines = event.nativeEvent.lines;
-            if (lines.length === 0) return;
-            keep({
-              width: Math.max(...lines.map((line) => line.width)),
-              height: lines.reduce((sum, line) => sum + line.height, 0),
-            });
-          },
-        };
+  const probeEvents = isWeb
+    ? { onLayout: (event: LayoutChangeEvent) => keep(event.nativeEvent.layout) }
+    : {
+        // Laid out in a very wide box, the one line reports its own width.
+        onTextLayout: (event: NativeSyntheticEvent<TextLayoutEventData>) => {
+          const lines = event.nativeEvent.lines;
+          if (lines.length === 0) return;
+          keep({
+            width: Math.max(...lines.map((line) => line.width)),
+            height: lines.reduce((sum, line) => sum + line.height, 0),
+          });
+        },
+      };
 
   return (
     <View
@@ -98,12 +97,12 @@ export function FitText({
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   stretch: { alignSelf: 'stretch' },
-  line: Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as object) : {},
+  line: webOnly({ whiteSpace: 'nowrap' }) as object,
   probe: {
     position: 'absolute',
     opacity: 0,
     top: 0,
     start: 0,
-    ...(Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as object) : { width: 10000 }),
+    ...(isWeb ? ({ whiteSpace: 'nowrap' } as object) : { width: 10000 }),
   },
 });

@@ -3,11 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  findNodeHandle,
   FlatList,
   Image,
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -17,6 +15,8 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { isTouchInside } from '../platform/touch';
+import { webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import type { SearchText } from '../settings/HomeState';
 import { useHomeState } from '../settings/homeContext';
@@ -103,7 +103,7 @@ function QuranTabContent() {
 
   // Any touch outside the search field takes the keyboard away.
   const dismissOutsideField = (event: GestureResponderEvent) => {
-    if (!isInside(field.current, input.current, event)) Keyboard.dismiss();
+    if (!isTouchInside(field.current, input.current, event)) Keyboard.dismiss();
     return false;
   };
 
@@ -189,18 +189,6 @@ function setSearchText(search: SearchText, text: string) {
   search.value = text;
 }
 
-function isInside(
-  container: View | null,
-  input: TextInput | null,
-  event: GestureResponderEvent,
-): boolean {
-  if (Platform.OS === 'web') {
-    const node = container as unknown as { contains?(other: unknown): boolean } | null;
-    return node?.contains?.(event.target) ?? false;
-  }
-  return input !== null && Number(event.nativeEvent.target) === findNodeHandle(input);
-}
-
 function SearchField({
   inputRef,
   fieldRef,
@@ -255,7 +243,7 @@ function SearchField({
           autoCapitalize="none"
           returnKeyType="search"
           testID="quran-search"
-          {...(Platform.OS === 'web' ? ({ dataSet: { hint } } as object) : {})}
+          {...webAttributes({ data: { hint } })}
         />
       </View>
       <MaterialIcons

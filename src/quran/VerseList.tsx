@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { isAndroid, webAttributes, webOnly } from '../platform/web';
 import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import { Fonts } from '../shared/fonts';
 import { withAlpha, type AppTheme } from '../shared/themes';
@@ -101,7 +101,7 @@ export function VerseList({ index, source }: { index: number; source: SuraTextSo
       initialNumToRender={6}
       maxToRenderPerBatch={24}
       windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
+      removeClippedSubviews={isAndroid}
       testID="verse-list"
       renderItem={({ item: k }) => (
         <VerseRow
@@ -308,8 +308,8 @@ function DuaMarker({
 }
 
 // Arabic text keeps its own direction whatever the interface language.
-const rtlText = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
-const ltrText = Platform.OS === 'web' ? ({ dir: 'ltr', lang: 'en' } as object) : {};
+const rtlText = webAttributes({ dir: 'rtl', lang: 'ar' });
+const ltrText = webAttributes({ dir: 'ltr', lang: 'en' });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
     direction: 'rtl',
     flexDirection: 'row',
     alignItems: 'center',
-    ...(Platform.OS === 'web' ? ({ verticalAlign: 'middle' } as object) : {}),
+    ...(webOnly({ verticalAlign: 'middle' }) as object),
   },
   badge: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { nativeDriver, webAttributes } from '../platform/web';
 import { useThemeSettings } from './context';
 
 const light = require('../../assets/images/bg.png');
@@ -19,7 +20,7 @@ export function ThemedBackground({ children }: { children: ReactNode }) {
       toValue: isDark ? 1 : 0,
       duration: 200,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     }).start();
   }, [isDark, darkOpacity]);
 
@@ -37,7 +38,7 @@ export function ThemedBackground({ children }: { children: ReactNode }) {
 }
 
 function testAttributes(isDark: boolean): object {
-  return Platform.OS === 'web' ? { dataSet: { background: isDark ? 'bg_dark' : 'bg' } } : {};
+  return webAttributes({ data: { background: isDark ? 'bg_dark' : 'bg' } });
 }
 
 const styles = StyleSheet.create({

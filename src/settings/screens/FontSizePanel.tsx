@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { isWeb, webOnly } from '../../platform/web';
 import { useAppTheme, useDirection, useStrings } from '../../shared/context';
 import { fontPanelHeight, fontSlider } from './fontPanel';
 import { snapFontSize } from '../ReaderState';
@@ -32,7 +33,7 @@ export function FontSizePanel({ onClose }: { onClose: () => void }) {
       // Claim every touch so nothing reaches the reader behind the panel.
       onStartShouldSetResponder={() => true}
       onResponderRelease={() => undefined}
-      {...(Platform.OS === 'web' ? { onClick: (e: { stopPropagation(): void }) => e.stopPropagation() } : {})}
+      {...webOnly({ onClick: (e: { stopPropagation(): void }) => e.stopPropagation() })}
     >
       <View style={styles.topRow}>
         <Pressable
@@ -62,7 +63,7 @@ export function FontSizePanel({ onClose }: { onClose: () => void }) {
           maximumTrackTintColor={theme.slider.inactiveTrack}
           thumbTintColor={theme.slider.thumb}
           // The web slider reads the pointer left to right even when drawn mirrored.
-          inverted={Platform.OS === 'web' && rtl}
+          inverted={isWeb && rtl}
           onValueChange={(value) => {
             const size = snapFontSize(value);
             if (size !== reader.fontSize) reader.setFontSize(size);

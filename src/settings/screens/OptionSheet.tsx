@@ -4,7 +4,6 @@ import {
   Animated,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { nativeDriver } from '../../platform/web';
 import {
   dirProps,
   useAppTheme,
@@ -53,7 +53,14 @@ export function OptionSheet({ first, second, isLanguageSheet }: Props) {
       onPress={option.onChoose}
       style={styles.row}
     >
-      <Text style={[theme.text.bodyMedium, text, styles.label, { color: selected ? theme.accent : plain }]}>
+      <Text
+        style={[
+          theme.text.bodyMedium,
+          text,
+          styles.label,
+          { color: selected ? theme.accent : plain },
+        ]}
+      >
         {option.label}
       </Text>
       {selected ? (
@@ -102,7 +109,7 @@ export function BottomSheet({
             close.current();
             drag.setValue(0);
           } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+            Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start();
           }
         },
       }),
