@@ -16,7 +16,7 @@ import { useListenable } from '../shared/ChangeNotifier';
 import { TasbeehTab } from '../tasbeeh/TasbeehTab';
 import { AppBar } from '../shared/AppBar';
 import { BottomBar } from './BottomBar';
-import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
+import { useAppTheme, useDirection, useStrings } from '../shared/context';
 import { ExitRule } from './exitRule';
 import { HomeStateContext } from '../settings/homeContext';
 import { services } from '../shared/registry';
@@ -38,8 +38,6 @@ export function HomeScreen() {
   const homeState = useMemo(() => services.get(HomeStateToken), []);
   useEffect(() => () => homeState.dispose(), [homeState]);
   useListenable(homeState);
-  const language = useLanguageSettings();
-  homeState.attachLanguage(language);
 
   useStationLoads();
   useAdListeners();

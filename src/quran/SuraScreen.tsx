@@ -14,8 +14,6 @@ import {
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { FontSizePanel } from '../settings/screens/FontSizePanel';
 import { ReaderTitleRow } from '../settings/screens/ReaderTitleRow';
-import type { LanguageSettings } from '../settings/LanguageSettings';
-import type { ReaderState } from '../settings/ReaderState';
 import { ReaderStateContext, useReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
 import { BookmarkDialogHost } from './BookmarkConfirmDialog';
@@ -34,7 +32,6 @@ export function SuraScreen({ route, navigation }: Props) {
   useEffect(() => () => reader.dispose(), [reader]);
   useListenable(reader);
   const language = useLanguageSettings();
-  attachLanguage(reader, language);
 
   const entry = resolveSuraRef(route.params, language.languageCode);
   const close = () => {
@@ -66,11 +63,6 @@ export function SuraScreen({ route, navigation }: Props) {
       </BookmarkDialogHost>
     </ReaderStateContext.Provider>
   );
-}
-
-/** The reader state follows the current language object, as the screen sees it on every build. */
-function attachLanguage(reader: ReaderState, language: LanguageSettings) {
-  reader.languageSettings = language;
 }
 
 function Reader({

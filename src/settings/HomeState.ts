@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 import { token } from '../shared/registry';
-import type { LanguageSettings } from './LanguageSettings';
 import { PrefKeys, type PreferencesStore } from './preferences';
 
 /** Holds the sura-search text outside the Quran tab, so it outlives the tab. */
@@ -25,19 +24,12 @@ export class HomeState extends ChangeNotifier {
   private surah: string;
   private hadeeth: string;
   readonly search = new SearchText();
-  /** Attached by the home screen on every build. */
-  languageSettings: LanguageSettings | null = null;
 
   constructor(private readonly store: PreferencesStore) {
     super();
     this.bar = store.getBoolean(PrefKeys.barEnablement) ?? true;
     this.surah = store.getText(PrefKeys.markedSurah) ?? '';
     this.hadeeth = store.getText(PrefKeys.markedHadeeth) ?? '';
-  }
-
-  /** Attached by the home screen on every build; no notification. */
-  attachLanguage(settings: LanguageSettings): void {
-    this.languageSettings = settings;
   }
 
   get selectedTab(): number {

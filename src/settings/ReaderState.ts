@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 import { token } from '../shared/registry';
-import type { LanguageSettings } from './LanguageSettings';
 import { PrefKeys, type PreferencesStore } from './preferences';
 
 export const MIN_FONT_SIZE = 20;
@@ -20,8 +19,6 @@ export class ReaderState extends ChangeNotifier {
   private bars = true;
   private verse: string;
   private page: string;
-  /** Attached by the sura reader on every build. */
-  languageSettings: LanguageSettings | null = null;
 
   constructor(private readonly store: PreferencesStore) {
     super();
