@@ -59,7 +59,7 @@ export function BottomBar() {
   const centreOf = (index: number) => (slotOf(index) + 0.5) * itemWidth;
 
   // React Native's own Animated: the bar is the only animation at start-up and
-  // needs no worklets, so the web bundle does without reanimated.
+  // needs no worklet library.
   const centre = useRef(new Animated.Value(centreOf(selected))).current;
   useEffect(() => {
     const move = Animated.timing(centre, {
