@@ -94,20 +94,15 @@ export class PlaybackInterrupted extends Error {
   }
 }
 
+/**
+ * The choices the backends apply to the system's audio session; the rest of it
+ * (playback category, default mode, music content) is fixed by the native backend.
+ */
 export interface AudioSessionConfiguration {
-  readonly avAudioSessionCategory: 'playback';
-  /** Bit set of Apple's category options; 1 is "mix with others". */
-  readonly avAudioSessionCategoryOptions: number;
-  readonly avAudioSessionMode: 'default';
-  readonly androidAudioAttributes: {
-    readonly contentType: 'music';
-    readonly flags: number;
-    /** Android's usage code; 1 is media. */
-    readonly usage: number;
-  };
-  /** Android's audio focus request code; 4 is gain, transient, exclusive. */
-  readonly androidAudioFocusGainType: number;
-  readonly androidWillPauseWhenDucked: boolean;
+  /** Apple: mix with other apps' audio instead of interrupting it. */
+  readonly mixWithOthers: boolean;
+  /** Android: pause when another app asks us to duck. */
+  readonly pauseWhenDucked: boolean;
 }
 
 export interface AudioSession {
@@ -174,13 +169,10 @@ export interface BackgroundConfiguration {
   readonly androidNotificationOngoing: boolean;
   readonly androidStopForegroundOnPause: boolean;
   readonly androidShowNotificationBadge: boolean;
-  readonly artDownscaleWidth: number | null;
-  readonly artDownscaleHeight: number | null;
   /** Milliseconds. */
   readonly fastForwardInterval: number;
   readonly rewindInterval: number;
   readonly preloadArtwork: boolean;
-  readonly androidBrowsableRootExtras: Record<string, unknown> | null;
 }
 
 /** The background audio service; `start` may run again with a new configuration. */

@@ -108,16 +108,14 @@ export class TrackPlayerHost {
 
   private async runSetup(configuration: AudioSessionConfiguration): Promise<void> {
     const { IOSCategory, IOSCategoryMode, IOSCategoryOptions, AndroidAudioContentType, Event } = this.api;
-    this.pauseWhenDucked = configuration.androidWillPauseWhenDucked;
+    this.pauseWhenDucked = configuration.pauseWhenDucked;
     // Android starts the playback service as a headless task under this name.
     this.player.registerPlaybackService(() => async () => undefined);
     try {
       await this.player.setupPlayer({
         iosCategory: IOSCategory.Playback,
         iosCategoryMode: IOSCategoryMode.Default,
-        // Bit 1 of Apple's options is "mix with others".
-        iosCategoryOptions:
-          configuration.avAudioSessionCategoryOptions & 1 ? [IOSCategoryOptions.MixWithOthers] : [],
+        iosCategoryOptions: configuration.mixWithOthers ? [IOSCategoryOptions.MixWithOthers] : [],
         androidAudioContentType: AndroidAudioContentType.Music,
         autoHandleInterruptions: true,
         autoUpdateMetadata: true,

@@ -139,13 +139,7 @@ describe('start-up of background audio', () => {
     const { backend } = fakeBackend();
     await configureAudioSession(() => backend);
     expect((backend.audioSession as FakeAudioSession).configured).toEqual(AUDIO_SESSION_CONFIGURATION);
-    expect(AUDIO_SESSION_CONFIGURATION).toMatchObject({
-      avAudioSessionCategory: 'playback',
-      avAudioSessionCategoryOptions: 1,
-      androidAudioAttributes: { contentType: 'music', flags: 0, usage: 1 },
-      androidAudioFocusGainType: 4,
-      androidWillPauseWhenDucked: true,
-    });
+    expect(AUDIO_SESSION_CONFIGURATION).toEqual({ mixWithOthers: true, pauseWhenDucked: true });
   });
 
   test('each start applies the notification settings with its accent and routes to the same handler', async () => {

@@ -26,12 +26,8 @@ export interface MediaHandler {
 
 /** Music playback that mixes with other apps' audio. */
 export const AUDIO_SESSION_CONFIGURATION: AudioSessionConfiguration = {
-  avAudioSessionCategory: 'playback',
-  avAudioSessionCategoryOptions: 1,
-  avAudioSessionMode: 'default',
-  androidAudioAttributes: { contentType: 'music', flags: 0, usage: 1 },
-  androidAudioFocusGainType: 4,
-  androidWillPauseWhenDucked: true,
+  mixWithOthers: true,
+  pauseWhenDucked: true,
 };
 
 export const NOTIFICATION_CHANNEL_ID = 'com.vendora.tilmara.radioQuran.channel';
@@ -49,12 +45,9 @@ export function backgroundConfiguration(accent: string): BackgroundConfiguration
     androidNotificationOngoing: true,
     androidStopForegroundOnPause: true,
     androidShowNotificationBadge: false,
-    artDownscaleWidth: null,
-    artDownscaleHeight: null,
     fastForwardInterval: 10_000,
     rewindInterval: 10_000,
     preloadArtwork: false,
-    androidBrowsableRootExtras: null,
   };
 }
 
