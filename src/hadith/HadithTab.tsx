@@ -19,9 +19,9 @@ import { useHomeState } from '../settings/homeContext';
 import type { RootStackParamList } from '../shared/routes';
 import type { AppTheme } from '../shared/themes';
 import { BookmarkDialogHost, useBookmarkAction } from '../quran/BookmarkConfirmDialog';
+import { FitText } from '../quran/FitText';
 import { useListenable } from '../shared/ChangeNotifier';
 import { raisedButton } from '../shared/raisedButton';
-import { FittedLabel } from './FittedLabel';
 import { readHadithText } from './hadithText';
 import {
   HadithTabState,
@@ -184,7 +184,7 @@ const HadithRow = memo(function HadithRow({
         ]}
         testID={`hadith-button-${index}`}
       >
-        <FittedLabel text={label} style={labelStyle(theme)} testID={`hadith-label-${index}`} />
+        <FitText text={label} style={labelStyle(theme)} testID={`hadith-label-${index}`} />
       </Pressable>
     </View>
   );

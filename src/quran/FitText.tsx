@@ -17,8 +17,10 @@ type Size = { width: number; height: number };
 
 /**
  * One line of text scaled, keeping its proportions, to fit a box of the given
- * size (`shrinkOnly`: only made smaller). An invisible copy measures the text
- * at its own size first.
+ * size (`shrinkOnly`: only made smaller). Without a `height` the box is the text's
+ * own line: a text that fits keeps its size, a longer one shrinks to the width.
+ * An invisible copy measures the text at its own size first; the text stays
+ * hidden until both it and the box are measured.
  */
 export function FitText({
   text,
@@ -31,20 +33,29 @@ export function FitText({
 }: {
   text: string;
   style: StyleProp<TextStyle>;
-  fontSize: number;
+  /** The text's own size; by default the style's. */
+  fontSize?: number;
   /** The box width; without it the box takes the width its parent gives it. */
   width?: number;
-  height: number;
+  height?: number;
   shrinkOnly?: boolean;
   testID?: string;
 }) {
   const [measured, setMeasured] = useState<(Size & { key: string }) | null>(null);
   const [ownWidth, setOwnWidth] = useState(0);
+  const size = fontSize ?? StyleSheet.flatten(style)?.fontSize ?? 14;
   const boxWidth = width ?? ownWidth;
-  const key = text + '|' + fontSize;
+  const key = text + '|' + size;
   const natural = measured && measured.key === key ? measured : null;
-  // A hair smaller than the exact fit, so rounding never clips the last letter.
-  const scale = natural ? fitScale(natural, { width: boxWidth, height }, shrinkOnly) * 0.99 : 1;
+  const fit = natural
+    ? fitScale(natural, { width: boxWidth, height: height ?? natural.height }, shrinkOnly)
+    : 1;
+  // A hair smaller than the exact fit, so rounding never clips the last letter;
+  // a text on its own line that already fits keeps exactly its size.
+  const scale = height === undefined && fit === 1 ? 1 : fit * 0.99;
+  const shown = natural !== null && boxWidth > 0;
+  // A fixed box cannot grow with the system text size; a text on its own line can.
+  const scalesWithSystem = height === undefined;
 
   const keep = (size: Size) =>
     setMeasured((old) =>
@@ -69,14 +80,18 @@ export function FitText({
 
   return (
     <View
-      style={[styles.box, width === undefined ? styles.stretch : { width }, { height }]}
+      style={[
+        styles.box,
+        width === undefined ? styles.stretch : { width },
+        height === undefined ? null : { height },
+      ]}
       onLayout={
         width === undefined ? (event) => setOwnWidth(event.nativeEvent.layout.width) : undefined
       }
     >
       <Text
-        style={[style, styles.probe, { fontSize }]}
-        allowFontScaling={false}
+        style={[style, styles.probe, { fontSize: size }]}
+        allowFontScaling={scalesWithSystem}
         accessible={false}
         importantForAccessibility="no-hide-descendants"
         {...probeEvents}
@@ -84,8 +99,9 @@ export function FitText({
         {text}
       </Text>
       <Text
-        style={[style, styles.line, { fontSize: fontSize * scale, opacity: natural ? 1 : 0 }]}
-        allowFontScaling={false}
+        style={[style, styles.line, { fontSize: size * scale, opacity: shown ? 1 : 0 }]}
+        allowFontScaling={scalesWithSystem}
+        numberOfLines={1}
         testID={testID}
       >
         {text}
