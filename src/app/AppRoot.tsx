@@ -16,7 +16,8 @@ import { GestureRoot } from './GestureRoot';
 import { HomeScreen } from './HomeScreen';
 import { LaunchCover } from './LaunchCover';
 import type { RootStackParamList } from '../shared/routes';
-import { appNavigatorKey, linking } from './navigation';
+import { linking } from './addresses';
+import { appNavigatorKey } from './navigation';
 import { themeFor } from '../shared/themes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { verticalPanOnly } from '../platform/gestures';
 import { isWeb, nativeDriver, webAttributes } from '../platform/web';
 
 interface Props {
@@ -56,6 +57,7 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
     rtl,
     count,
     dragging: false,
+    touching: false,
     gesture: 0,
     reported: page,
     neighbour,
@@ -69,11 +71,18 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
   report.current = onPageShown;
 
   // A selection made elsewhere (the bar) jumps without a page-turn animation.
+  // It is the newer input, so it also wins over a drag that is still settling:
+  // skipping it would leave the bar on one tab and the page on another.
   useEffect(() => {
-    if (live.current.dragging) return;
-    live.current.reported = page;
+    const now = live.current;
+    if (now.dragging && page === now.reported) return; // the echo of this drag's own report
+    now.gesture += 1; // a settle in flight must not land after this jump
+    now.dragging = now.touching;
+    dx.stopAnimation();
+    now.reported = page;
     setBase(page);
     setNeighbour(null);
+    now.neighbour = null;
     dx.setValue(0);
   }, [page, dx]);
 
@@ -119,6 +128,7 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
         dx.stopAnimation();
         live.current.gesture += 1;
         live.current.dragging = true;
+        live.current.touching = true;
       },
       onPanResponderMove: (_e, g) => {
         const next = neighbourFor(g.dx);
@@ -134,6 +144,7 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
         shown(Math.abs(g.dx) > live.current.width / 2 ? next : live.current.base);
       },
       onPanResponderRelease: (_e, g) => {
+        live.current.touching = false;
         if (Math.abs(g.dx) > 8) {
           dragEnded.current = true;
           setTimeout(() => {
@@ -145,7 +156,10 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
         const far = Math.abs(g.dx) > live.current.width / 2;
         settle(inRange(next) && (far || flung) ? next : live.current.base);
       },
-      onPanResponderTerminate: () => settle(live.current.base),
+      onPanResponderTerminate: () => {
+        live.current.touching = false;
+        settle(live.current.base);
+      },
     });
   }, [dx]);
 
@@ -160,7 +174,7 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
   return (
     <View
       ref={container}
-      style={styles.container}
+      style={[styles.container, verticalPanOnly]}
       onLayout={onLayout}
       {...responder.panHandlers}
       testID="tab-pager"

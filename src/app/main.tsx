@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { AdsControllerContext } from '../online/AdsContext';
 import { AdsControllerToken, type AdsController } from '../online/AdsController';
+import { holdBrowserSwipes } from '../platform/gestures';
 import { launchScreen } from '../platform/system';
 import { RadioControllerProvider } from '../radio/RadioContext';
 import { RadioControllerToken, type RadioController } from '../radio/RadioController';
@@ -53,6 +54,7 @@ function runStartupOnce(): void {
 /** The entry point. Returns once the root is registered; start-up continues after it. */
 export function main(): void {
   launchScreen.hold();
+  holdBrowserSwipes();
   void loadFonts();
   const ready = prepare();
 

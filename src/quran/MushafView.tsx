@@ -5,25 +5,30 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 import { useAppTheme, useDirection, useStrings } from '../shared/context';
 import { webAttributes } from '../platform/web';
 import { withAlpha } from '../shared/themes';
+import { useKeyDown } from '../platform/keyboard';
 import { PdfPager, type PdfPagerHandle } from '../platform/pdf';
 import { useReaderState } from '../settings/readerContext';
+import { ThemedSlider } from '../shared/ThemedSlider';
 import { duaPdfAsset, mushafPdfAsset } from './assetModules';
 import { useBookmarkAction } from './BookmarkConfirmDialog';
 import { pageKey } from './bookmarks';
 import {
   documentOf,
   onPageReported,
+  pageForKey,
   pageRangeFor,
   sliderLabel,
   sliderSetup,
   sliderTargetPage,
 } from './mushafRules';
-import { PageSlider } from './PageSlider';
 
 const SLIDER_ANIMATION_MS = 50;
 
-/** The entry's pages of the printed Mushaf (or of the du'a document), one per screen. */
-export function MushafView({ index }: { index: number }) {
+/**
+ * The entry's pages of the printed Mushaf (or of the du'a document), one per
+ * screen. While `active` (shown), the arrow and page keys turn its pages.
+ */
+export function MushafView({ index, active }: { index: number; active: boolean }) {
   const reader = useReaderState();
   const theme = useAppTheme();
   const strings = useStrings();
@@ -58,6 +63,13 @@ export function MushafView({ index }: { index: number }) {
     );
   }, [longPress, reader]);
   const onTap = useCallback(() => reader.toggleBars(), [reader]);
+
+  useKeyDown((key) => {
+    const page = pageForKey(key, current, range, rtl);
+    if (page === null) return false;
+    if (page !== Math.floor(current)) pager.current?.animateTo(page, SLIDER_ANIMATION_MS);
+    return true;
+  }, active);
 
   const renderProgress = useCallback(
     () => (
@@ -112,19 +124,21 @@ export function MushafView({ index }: { index: number }) {
         </View>
       ) : null}
       <View style={[styles.slider, { width: width * 0.95 }]}>
-        <PageSlider
+        <ThemedSlider
           min={slider.min}
           max={slider.max}
           value={slider.value}
           step={slider.step}
           inverted={rtl}
           theme={theme}
-          label={(value) => sliderLabel(value)}
+          trackPress={false}
+          valueLabel={sliderLabel}
+          valueText={(value) => strings.a11y.page(sliderLabel(value))}
           onChange={(value) => {
             setCurrent(value);
             pager.current?.animateTo(sliderTargetPage(value), SLIDER_ANIMATION_MS);
           }}
-          accessibilityLabel={strings.a11y.mushafView}
+          accessibilityLabel={strings.a11y.pageSlider}
           testID="page-slider"
         />
       </View>

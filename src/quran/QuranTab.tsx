@@ -15,6 +15,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { noBrowserFocusRing } from '../platform/keyboard';
 import { isTouchInside } from '../platform/touch';
 import { webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
@@ -238,7 +239,8 @@ function SearchField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           accessibilityLabel={hint}
-          style={[theme.text.bodyMedium, styles.input, { textAlign }]}
+          // The field's outline turns blue on focus; the browser's ring would be a second one.
+          style={[theme.text.bodyMedium, styles.input, noBrowserFocusRing, { textAlign }]}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"

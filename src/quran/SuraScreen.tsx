@@ -101,7 +101,7 @@ function Reader({
         </View>
         {mushafOpened ? (
           <View style={[styles.fill, view === 1 ? null : styles.hidden]}>
-            <MushafView index={index} />
+            <MushafView index={index} active={view === 1} />
           </View>
         ) : null}
       </View>

@@ -1,4 +1,5 @@
 import {
+  pageForKey,
   documentOf,
   onPageReported,
   pageRangeFor,
@@ -69,4 +70,30 @@ test("the du'a entry uses its own document, pages 1 to 2", () => {
   expect(documentOf(114)).toBe('dua');
   expect(documentOf(113)).toBe('mushaf');
   expect(pageRangeFor(114)).toEqual({ first: 1, last: 2 });
+});
+
+describe('keys in the Mushaf view', () => {
+  const baqarah = { first: 2, last: 45 };
+  test.each([
+    // key, current page, right to left, page turned to
+    ['ArrowLeft', 10, true, 11],
+    ['ArrowRight', 10, true, 9],
+    ['ArrowLeft', 10, false, 9],
+    ['ArrowRight', 10, false, 11],
+    ['PageDown', 10, true, 11],
+    ['PageUp', 10, false, 9],
+    ['ArrowLeft', 45, true, 45],
+    ['ArrowRight', 2, true, 2],
+    ['PageUp', 2, false, 2],
+  ])('%s on page %p (rtl %p) turns to %p', (key, current, rtl, page) => {
+    expect(pageForKey(key, current, baqarah, rtl)).toBe(page);
+  });
+
+  test('a one-page entry stays on its page', () => {
+    expect(pageForKey('PageDown', 568, { first: 568, last: 568 }, true)).toBe(568);
+  });
+
+  test.each(['Home', 'Enter', 'ArrowUp', 'x'])('%p turns no page', (key) => {
+    expect(pageForKey(key, 10, baqarah, true)).toBeNull();
+  });
 });

@@ -75,3 +75,19 @@ export function sliderTargetPage(value: number): number {
 export function sliderLabel(current: number): string {
   return String(Math.trunc(current));
 }
+
+/**
+ * The page a key turns to, or null when the key turns no page. Pages run in the
+ * reading direction: right to left, the next page lies to the left. A turn never
+ * leaves the entry's range.
+ */
+export function pageForKey(key: string, current: number, range: PageRange, rtl: boolean): number | null {
+  const forwards: Record<string, number> = {
+    ArrowLeft: rtl ? 1 : -1,
+    ArrowRight: rtl ? -1 : 1,
+    PageDown: 1,
+    PageUp: -1,
+  };
+  if (!(key in forwards)) return null;
+  return Math.min(range.last, Math.max(range.first, Math.floor(current) + forwards[key]));
+}

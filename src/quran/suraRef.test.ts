@@ -4,9 +4,9 @@ import { resolveSuraRef } from './suraRef';
 describe('resolveSuraRef', () => {
   test.each([
     [{ index: 1, name: 'Al-Baqarah' }, 'en', { index: 1, name: 'Al-Baqarah' }],
-    // From a web address: the index as text, no name.
-    [{ index: '1' }, 'en', { index: 1, name: 'Al-Baqarah' }],
-    [{ index: '114' }, 'ar', { index: 114, name: 'دعاء ختم القرآن الكريم' }],
+    // From a web address: the index only.
+    [{ index: 1 }, 'en', { index: 1, name: 'Al-Baqarah' }],
+    [{ index: 114 }, 'ar', { index: 114, name: 'دعاء ختم القرآن الكريم' }],
     [{ index: 0, name: '' }, 'ar', { index: 0, name: 'الفاتحة' }],
   ])('%p in %s opens %p', (params, language, expected) => {
     expect(resolveSuraRef(params, language)).toEqual(expected);
@@ -16,6 +16,7 @@ describe('resolveSuraRef', () => {
     [undefined],
     [null],
     [{}],
+    [{ index: '1' }],
     [{ index: '999' }],
     [{ index: 115 }],
     [{ index: -1 }],

@@ -1,7 +1,7 @@
 /**
  * The "SurahScreen" argument as the screen receives it. Pushed by the Quran tab
- * it is a whole `SuraRef`; opened from a web address only the index arrives,
- * as text, and anything may have been typed.
+ * it is a whole `SuraRef`; opened from a web address only the index arrives
+ * (already counted from zero), and it may name nothing.
  */
 import type { SuraRef } from '../shared/routes';
 import { isCatalogueIndex, namesFor } from './catalogue';
@@ -10,9 +10,7 @@ import { isCatalogueIndex, namesFor } from './catalogue';
 export function resolveSuraRef(params: unknown, languageCode: string): SuraRef | null {
   if (!params || typeof params !== 'object') return null;
   const { index: rawIndex, name } = params as { index?: unknown; name?: unknown };
-  let index: number | undefined;
-  if (typeof rawIndex === 'number') index = rawIndex;
-  else if (typeof rawIndex === 'string' && /^[0-9]{1,3}$/.test(rawIndex)) index = Number(rawIndex);
+  const index = rawIndex;
   if (!isCatalogueIndex(index)) return null;
   const shown = typeof name === 'string' && name.trim() !== '' ? name : namesFor(languageCode)[index];
   return { index, name: shown };

@@ -7,7 +7,7 @@ export interface SuraRef {
 export type RootStackParamList = {
   MainScreen: undefined;
   SurahScreen: SuraRef;
-  /** The hadith's position in the collection; title and body travel along when known. */
+  /** The hadith's 0-based position in the collection; title and body travel along when known. */
   HadeethScreen: { index: number; title?: string; body?: string };
 };
 

@@ -43,6 +43,9 @@ export interface UiStrings {
     readonly next: string;
     readonly closeAd: string;
     readonly selected: string;
+    readonly pageSlider: string;
+    /** A Mushaf page as a screen reader says it. */
+    page(number: string): string;
   };
 }
 
@@ -87,6 +90,8 @@ const english: UiStrings = {
     next: 'Next',
     closeAd: 'Close ad',
     selected: 'selected',
+    pageSlider: 'Page',
+    page: (number) => `Page ${number}`,
   },
 };
 
@@ -131,6 +136,8 @@ const arabic: UiStrings = {
     next: 'التالي',
     closeAd: 'إغلاق الإعلان',
     selected: 'محدد',
+    pageSlider: 'الصفحة',
+    page: (number) => `صفحة ${number}`,
   },
 };
 

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { isWeb, webOnly } from '../../platform/web';
+import { useEscapeKey } from '../../platform/keyboard';
+import { webOnly } from '../../platform/web';
 import { useAppTheme, useDirection, useStrings } from '../../shared/context';
+import { ThemedSlider } from '../../shared/ThemedSlider';
 import { fontPanelHeight, fontSlider } from './fontPanel';
 import { snapFontSize } from '../ReaderState';
 import { useReaderState } from '../readerContext';
@@ -18,6 +19,7 @@ export function FontSizePanel({ onClose }: { onClose: () => void }) {
   const { rtl } = useDirection();
   const strings = useStrings();
   const { height } = useWindowDimensions();
+  useEscapeKey(onClose, true);
 
   return (
     <View
@@ -49,26 +51,27 @@ export function FontSizePanel({ onClose }: { onClose: () => void }) {
       <View style={styles.body}>
         <View style={styles.iconRow}>
           <MaterialIcons name="format-size" size={30} color={theme.accent} />
-          <MaterialIcons name="format-size" size={24} color={theme.accent} />
+          <MaterialIcons name="format-size" size={30} color={theme.accent} />
         </View>
-        <Slider
-          testID="font-size-slider"
-          accessibilityLabel={strings.a11y.fontSize}
-          style={styles.slider}
-          value={reader.fontSize}
-          minimumValue={fontSlider.minimum}
-          maximumValue={fontSlider.maximum}
-          step={fontSlider.step}
-          minimumTrackTintColor={theme.slider.activeTrack}
-          maximumTrackTintColor={theme.slider.inactiveTrack}
-          thumbTintColor={theme.slider.thumb}
-          // The web slider reads the pointer left to right even when drawn mirrored.
-          inverted={isWeb && rtl}
-          onValueChange={(value) => {
-            const size = snapFontSize(value);
-            if (size !== reader.fontSize) reader.setFontSize(size);
-          }}
-        />
+        <View style={styles.slider}>
+          <ThemedSlider
+            testID="font-size-slider"
+            accessibilityLabel={strings.a11y.fontSize}
+            value={reader.fontSize}
+            min={fontSlider.minimum}
+            max={fontSlider.maximum}
+            step={fontSlider.step}
+            // In Arabic the minimum is on the right.
+            inverted={rtl}
+            theme={theme}
+            trackPress
+            valueText={(value) => String(value)}
+            onChange={(value) => {
+              const size = snapFontSize(value);
+              if (size !== reader.fontSize) reader.setFontSize(size);
+            }}
+          />
+        </View>
       </View>
     </View>
   );
@@ -95,5 +98,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  slider: { width: '90%', height: 40 },
+  slider: { width: '90%' },
 });

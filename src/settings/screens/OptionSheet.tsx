@@ -11,9 +11,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { nativeDriver } from '../../platform/web';
+import { noBrowserPan } from '../../platform/gestures';
+import { nativeDriver, webAttributes } from '../../platform/web';
 import {
-  dirProps,
   useAppTheme,
   useDirection,
   useLanguageSettings,
@@ -93,7 +93,8 @@ export function BottomSheet({
   children: React.ReactNode;
 }) {
   const theme = useAppTheme();
-  const direction = useLanguageSettings().direction;
+  const language = useLanguageSettings();
+  const direction = language.direction;
   const drag = useRef(new Animated.Value(0)).current;
   const close = useRef(onClose);
   close.current = onClose;
@@ -118,7 +119,12 @@ export function BottomSheet({
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.modal, { direction }]} {...dirProps(direction)}>
+      {/* Rendered outside the app's root: it repeats the root's language and direction. */}
+      <View
+        style={[styles.modal, { direction }, noBrowserPan]}
+        {...webAttributes({ dir: direction, lang: language.locale })}
+        testID="sheet-root"
+      >
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
