@@ -46,7 +46,9 @@ export async function startApp({ extraRoutes } = {}) {
   /**
    * Opens the app in a fresh context. `storage` is written to localStorage
    * before the app loads (values as the app stores them: JSON texts);
-   * `beforeLoad(page)` runs before the first navigation.
+   * `beforeLoad(page)` runs before the first navigation. `touch` makes a phone
+   * with a touch screen; `visitFirst` is a path loaded before the app, so the
+   * app is not the first entry of the tab's history.
    */
   async function open({
     path = '/',
@@ -54,8 +56,14 @@ export async function startApp({ extraRoutes } = {}) {
     viewport = PHONE,
     waitForHome = true,
     beforeLoad,
+    touch = false,
+    visitFirst,
   } = {}) {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor: 1,
+      ...(touch ? { hasTouch: true, isMobile: true } : {}),
+    });
     contexts.push(context);
     if (storage) {
       await context.addInitScript((entries) => {
@@ -68,6 +76,7 @@ export async function startApp({ extraRoutes } = {}) {
     page.on('pageerror', (error) => console.error(`[pageerror] ${error.message}`));
     // For listeners that must hear the very first lines of start-up.
     if (beforeLoad) await beforeLoad(page);
+    if (visitFirst) await page.goto(server.url + visitFirst);
     await page.goto(server.url + path);
     if (waitForHome) {
       await page.getByTestId('app-root').waitFor();

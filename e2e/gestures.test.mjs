@@ -1,0 +1,132 @@
+// Finger swipes on a phone-sized touch screen, with a page of history before the
+// app: a swipe turns tabs and never becomes the browser's back gesture.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { PHONE, startApp } from './harness.mjs';
+import { centreOf, swipe, tap } from './touch.mjs';
+
+let app;
+before(async () => {
+  app = await startApp({
+    extraRoutes: () => ({
+      '/elsewhere': (req, res) => {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<title>elsewhere</title>');
+      },
+    }),
+  });
+});
+after(() => app?.close());
+
+const ENGLISH = { savedLocale: '"en"' };
+
+async function openPhone(storage) {
+  const page = await app.open({ touch: true, visitFirst: '/fixtures/elsewhere', storage });
+  await page.getByTestId('bottom-bar').waitFor();
+  return page;
+}
+
+const raisedItem = (page) =>
+  page.evaluate(() =>
+    document.querySelector('[data-testid^="bar-item-"][aria-selected="true"]')?.dataset.testid.slice(9),
+  );
+const pageInView = (page) => page.evaluate(() => document.querySelector('[data-testid="tab-pager"]').dataset.page);
+const mountedPages = (page) =>
+  page.evaluate(() => [...document.querySelectorAll('[data-testid^="tab-page-"]')].map((e) => e.dataset.testid));
+
+/** Waits until no page-turn is running: one page built, and the same for a moment. */
+async function settled(page) {
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="tab-page-"]').length === 1);
+  await page.waitForTimeout(500);
+}
+
+const where = (page) => page.evaluate(() => ({ length: history.length, url: location.href }));
+
+describe('a horizontal finger swipe on the home pager', { concurrency: 2 }, () => {
+  // From the Quran tab (2). Arabic pages run right to left, so the tab after it lies to the left.
+  for (const [language, storage, leftToRight, rightToLeft] of [
+    ['Arabic', {}, '3', '1'],
+    ['English', ENGLISH, '1', '3'],
+  ]) {
+    test(`turns tabs both ways and stays in the app (${language})`, async () => {
+      const page = await openPhone(storage);
+      const start = await where(page);
+      assert.ok(start.length >= 2, 'a page of history lies before the app');
+      const y = PHONE.height * 0.5;
+
+      await swipe(page, { x: 40, y }, { x: PHONE.width - 40, y });
+      await page.waitForTimeout(600);
+      assert.deepEqual(await where(page), start);
+      await settled(page);
+      assert.equal(await raisedItem(page), leftToRight);
+      assert.equal(await pageInView(page), leftToRight);
+
+      await page.getByTestId('bar-item-2').click();
+      await settled(page);
+      await swipe(page, { x: PHONE.width - 40, y }, { x: 40, y });
+      await page.waitForTimeout(600);
+      assert.deepEqual(await where(page), start);
+      await settled(page);
+      assert.equal(await raisedItem(page), rightToLeft);
+      assert.equal(await pageInView(page), rightToLeft);
+      assert.equal(await page.evaluate(() => document.scrollingElement.scrollLeft), 0);
+    });
+  }
+
+  test('a swipe from the screen edge at the last tab springs back and stays in the app', async () => {
+    const page = await openPhone(ENGLISH);
+    await page.getByTestId('bar-item-0').click();
+    await settled(page);
+    const start = await where(page);
+    const y = PHONE.height * 0.4;
+    await swipe(page, { x: 2, y }, { x: PHONE.width - 10, y }, { steps: 6, stepMs: 8 });
+    await page.waitForTimeout(600);
+    assert.deepEqual(await where(page), start);
+    await settled(page);
+    assert.deepEqual(await mountedPages(page), ['tab-page-0']);
+  });
+});
+
+test('a vertical finger swipe still scrolls the sura list', async () => {
+  const page = await openPhone(ENGLISH);
+  const list = page.getByTestId('quran-list');
+  await list.waitFor();
+  const scrolled = () =>
+    list.evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10);
+      return scroller ? scroller.scrollTop : -1;
+    });
+  assert.equal(await scrolled(), 0);
+  const box = await list.boundingBox();
+  const x = box.x + box.width / 2;
+  await swipe(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 });
+  await page.waitForTimeout(400);
+  assert.ok((await scrolled()) > 100, `the list scrolled (${await scrolled()})`);
+  assert.equal(await raisedItem(page), '2');
+});
+
+// One at a time: the delays are short, and a busy browser would stretch them.
+describe('a bar tap right after a swipe', { concurrency: 1 }, () => {
+  for (const delay of [0, 30, 60, 100, 150]) {
+    test(`leaves the bar and the page on the same tab (tap ${delay} ms after release)`, async (t) => {
+      const page = await openPhone();
+      const y = PHONE.height * 0.5;
+      const quranItem = await centreOf(page.getByTestId('bar-item-2'));
+      await page.evaluate(() => {
+        window.__touchEnds = [];
+        document.addEventListener('touchend', () => window.__touchEnds.push(performance.now()), true);
+      });
+      // Arabic: a right-to-left swipe turns from the Quran tab to the radio tab.
+      await swipe(page, { x: PHONE.width - 40, y }, { x: 40, y }, { steps: 8, stepMs: 12 });
+      if (delay) await page.waitForTimeout(delay);
+      await tap(page, quranItem.x, quranItem.y);
+      await settled(page);
+      const [released, tapped] = await page.evaluate(() => window.__touchEnds);
+      t.diagnostic(`the tap landed ${Math.round(tapped - released)} ms after the release`);
+      // The tap is the last input: it wins.
+      assert.equal(await raisedItem(page), '2');
+      assert.equal(await pageInView(page), '2');
+      assert.deepEqual(await mountedPages(page), ['tab-page-2']);
+    });
+  }
+});
