@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { verticalPanOnly } from '../platform/gestures';
+import { keepHorizontalDrags, verticalPanOnly } from '../platform/gestures';
 import { isWeb, nativeDriver, webAttributes } from '../platform/web';
 
 interface Props {
@@ -49,6 +49,8 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
     node.addEventListener('click', swallow, true);
     return () => node.removeEventListener('click', swallow, true);
   }, []);
+
+  useEffect(() => keepHorizontalDrags(container.current), []);
 
   // Read by the gesture callbacks, which are created once.
   const live = useRef({

@@ -1,8 +1,9 @@
-/**
- * Native platforms have no browser gestures to hold back: touch-action styles
- * mean nothing there.
- */
+/** Native platforms have no browser gestures to hold back: nothing to do here. */
 export const verticalPanOnly = {};
 export const noBrowserPan = {};
 
 export function holdBrowserSwipes(): void {}
+
+export function keepHorizontalDrags(_node: unknown): () => void {
+  return () => undefined;
+}

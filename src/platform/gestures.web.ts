@@ -17,3 +17,39 @@ export function holdBrowserSwipes(): void {
     if (element) element.style.overscrollBehaviorX = 'none';
   }
 }
+
+/**
+ * Keeps a horizontal finger drag on `node` away from the browser: once a touch
+ * has moved sideways (more than 8 px, and more sideways than up or down) its
+ * moves are cancelled, so the browser starts no scroll or fling of its own. A
+ * fling left running would swallow the next tap (a tap that stops a fling is no
+ * click). Vertical drags stay with the browser, so lists inside still scroll.
+ */
+export function keepHorizontalDrags(node: unknown): () => void {
+  const element = node as HTMLElement | null;
+  if (!element?.addEventListener) return () => undefined;
+  let start: { x: number; y: number } | null = null;
+  let axis: 'none' | 'horizontal' | 'vertical' = 'none';
+  const onStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start = touch && event.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : null;
+    axis = 'none';
+  };
+  const onMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (!start || !touch) return;
+    if (axis === 'none') {
+      const dx = Math.abs(touch.clientX - start.x);
+      const dy = Math.abs(touch.clientY - start.y);
+      if (dx > 8 && dx > dy * 1.5) axis = 'horizontal';
+      else if (dy > 8) axis = 'vertical';
+    }
+    if (axis === 'horizontal' && event.cancelable) event.preventDefault();
+  };
+  element.addEventListener('touchstart', onStart, { passive: true });
+  element.addEventListener('touchmove', onMove, { passive: false });
+  return () => {
+    element.removeEventListener('touchstart', onStart);
+    element.removeEventListener('touchmove', onMove);
+  };
+}
