@@ -154,8 +154,8 @@ for (const [name, storage] of [
     await page.getByTestId('HadithScreen').waitFor();
     assert.equal(await page.getByTestId('hadith-title').innerText(), 'الحديث الأول');
     assert.match(await page.getByTestId('hadith-body').innerText(), /إنَّمَا الْأَعْمَالُ بِالنِّيَّاتِ/);
-    // The address names the hadith by its position only, not by its whole text.
-    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/hadith/0');
+    // The address names the hadith by its number in the list only, not by its whole text.
+    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/hadith/1');
     const bar = page.getByTestId('HadithScreen').getByTestId('app-bar-title');
     assert.equal(await bar.innerText(), name.startsWith('en') ? 'Tilmara' : 'تلمارا');
     await screenshot(page, `hadith-reader-${name}`);
@@ -214,7 +214,7 @@ test('the text-size button shows the panel, which resizes title and body at once
 });
 
 test('an address with a hadith number opens that hadith; a bad number says so', async () => {
-  const page = await app.open({ path: '/hadith/5' });
+  const page = await app.open({ path: '/hadith/6' });
   await page.getByTestId('HadithScreen').waitFor();
   await page.getByTestId('hadith-body').waitFor();
   assert.equal(await page.getByTestId('hadith-title').innerText(), 'الحديث السادس');
@@ -222,7 +222,7 @@ test('an address with a hadith number opens that hadith; a bad number says so', 
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('MainScreen').waitFor();
 
-  for (const path of ['/hadith/42', '/hadith/-1', '/hadith/abc', '/hadith/1e1']) {
+  for (const path of ['/hadith/43', '/hadith/0', '/hadith/-1', '/hadith/abc', '/hadith/1e1']) {
     const bad = await app.open({ path, storage: ENGLISH });
     await bad.getByTestId('hadith-missing').waitFor();
     assert.equal(

@@ -350,7 +350,7 @@ describe('text view', { concurrency: 3 }, () => {
 
 describe('routes opened by address', { concurrency: 3 }, () => {
   test('an index with no name takes the catalogue name; an unknown index shows a way back', async () => {
-    const page = await open(english, '/surah/1');
+    const page = await open(english, '/surah/2');
     await page.getByTestId('sura-title').waitFor();
     assert.equal(await page.getByTestId('sura-title').textContent(), '«سورة Al-Baqarah»');
 
