@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   PanResponder,
   StyleSheet,
@@ -35,6 +35,8 @@ export interface ThemedSliderProps {
   valueText(value: number): string;
   onChange(value: number): void;
   accessibilityLabel: string;
+  /** Takes the keyboard focus when first shown (browsers; native views have no focus call). */
+  autoFocus?: boolean;
   testID?: string;
 }
 
@@ -52,6 +54,12 @@ export function ThemedSlider(props: ThemedSliderProps) {
   const [trackWidth, setTrackWidth] = useState(0);
   const [dragValue, setDragValue] = useState<number | null>(null);
   const [ring, setRing] = useState(false);
+  const root = useRef<View>(null);
+  useEffect(() => {
+    if (props.autoFocus) (root.current as unknown as { focus?(): void } | null)?.focus?.();
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const live = useRef({ props, trackWidth, start: value, startX: 0, last: value });
   live.current.props = props;
   live.current.trackWidth = trackWidth;
@@ -129,6 +137,7 @@ export function ThemedSlider(props: ThemedSliderProps) {
   return (
     // Positions inside are physical (from the left), the same in either reading direction.
     <View
+      ref={root}
       style={[
         styles.root,
         { height },

@@ -65,6 +65,8 @@ export function FontSizePanel({ onClose }: { onClose: () => void }) {
             inverted={rtl}
             theme={theme}
             trackPress
+            // Keys move the size at once, without a trip through the text behind the panel.
+            autoFocus
             valueText={(value) => String(value)}
             onChange={(value) => {
               const size = snapFontSize(value);
