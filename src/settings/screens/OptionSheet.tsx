@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { noBrowserPan } from '../../platform/gestures';
+import { useEscapeKey } from '../../platform/keyboard';
 import { nativeDriver, webAttributes } from '../../platform/web';
 import {
   useAppTheme,
@@ -81,7 +82,7 @@ export function OptionSheet({ first, second, isLanguageSheet }: Props) {
 
 /**
  * A modal bottom sheet with a drag handle. It closes by dragging it down, a touch
- * outside it, or the back action; choosing an option leaves it open.
+ * outside it, the back action or Escape; choosing an option leaves it open.
  */
 export function BottomSheet({
   visible,
@@ -98,6 +99,7 @@ export function BottomSheet({
   const drag = useRef(new Animated.Value(0)).current;
   const close = useRef(onClose);
   close.current = onClose;
+  useEscapeKey(onClose, visible);
 
   const responder = useMemo(
     () =>

@@ -1,0 +1,119 @@
+// A hardware keyboard in the browser: Mushaf pages turn with the arrow and page
+// keys, Escape closes the font-size panel and the option sheet, the sheet speaks
+// the app's language, and a focused field shows one ring.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { startApp } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+const ENGLISH = { savedLocale: '"en"' };
+
+const shownPage = (page) => page.getByTestId('mushaf-view').getAttribute('data-page');
+
+async function pageBecomes(page, number) {
+  await page.waitForFunction(
+    (want) => document.querySelector('[data-testid="mushaf-view"]')?.dataset.page === want,
+    String(number),
+    { timeout: 10000 },
+  );
+}
+
+describe('Mushaf pages turn with keys in the reading direction', { concurrency: 2 }, () => {
+  // language storage, the key that goes on a page, the key that goes back
+  for (const [name, storage, onwards, back] of [
+    ['Arabic', {}, 'ArrowLeft', 'ArrowRight'],
+    ['English', ENGLISH, 'ArrowRight', 'ArrowLeft'],
+  ]) {
+    test(name, async () => {
+      const page = await app.open({ storage, path: '/surah/2' });
+      // While the text view is shown, the keys are the text's.
+      await page.getByTestId('verse-list').waitFor();
+      await page.getByTestId('tab-mushaf').click();
+      await page.locator('[data-testid="pdf-page-2"] canvas[data-rendered="true"]').waitFor({ timeout: 20000 });
+
+      await page.keyboard.press(back);
+      await page.waitForTimeout(300);
+      assert.equal(await shownPage(page), '2', 'no page before the first one');
+      await page.keyboard.press(onwards);
+      await pageBecomes(page, 3);
+      await page.keyboard.press('PageDown');
+      await pageBecomes(page, 4);
+      await page.keyboard.press('PageUp');
+      await pageBecomes(page, 3);
+      await page.keyboard.press(back);
+      await pageBecomes(page, 2);
+      assert.equal(await page.getByTestId('page-slider').getAttribute('aria-valuenow'), '2');
+
+      // Back on the text view, the arrows turn nothing.
+      await page.getByTestId('tab-text').click();
+      await page.keyboard.press(onwards);
+      await page.getByTestId('tab-mushaf').click();
+      await page.waitForTimeout(300);
+      assert.equal(await shownPage(page), '2');
+    });
+  }
+
+  test('a one-page sura stays on its page', async () => {
+    const page = await app.open({ storage: ENGLISH, path: '/surah/109' });
+    await page.getByTestId('tab-mushaf').click();
+    await page.locator('[data-testid="pdf-page-568"] canvas[data-rendered="true"]').waitFor({ timeout: 20000 });
+    for (const key of ['ArrowRight', 'PageDown', 'ArrowLeft', 'PageUp']) await page.keyboard.press(key);
+    await page.waitForTimeout(500);
+    assert.equal(await shownPage(page), '568');
+  });
+});
+
+test('Escape closes the font-size panel and leaves the reader open', async () => {
+  const page = await app.open({ storage: ENGLISH, path: '/hadith/1' });
+  await page.getByTestId('hadith-font-button').click();
+  await page.getByTestId('font-size-panel').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('font-size-panel').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('HadithScreen').isVisible(), true);
+});
+
+describe('the option sheet', { concurrency: 2 }, () => {
+  for (const [name, storage, lang, dir] of [
+    ['Arabic', {}, 'ar', 'rtl'],
+    ['English', ENGLISH, 'en', 'ltr'],
+  ]) {
+    test(`carries the app's language and direction, and Escape closes it (${name})`, async () => {
+      const page = await app.open({ storage });
+      await page.getByTestId('bar-item-4').click();
+      await page.getByTestId('settings-language').click();
+      const row = page.getByTestId('option-first');
+      await row.waitFor();
+      const nearest = await row.evaluate((el) => {
+        const holder = el.closest('[lang]');
+        return { lang: holder?.getAttribute('lang'), dir: el.closest('[dir]')?.getAttribute('dir') };
+      });
+      assert.deepEqual(nearest, { lang, dir });
+      // The sheet is not inside the app's root, so it needs its own.
+      assert.equal(await row.evaluate((el) => !!el.closest('[data-testid="app-root"]')), false);
+
+      await page.keyboard.press('Escape');
+      await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+    });
+  }
+});
+
+test('the focused search field shows one ring, its own', async () => {
+  const page = await app.open({ storage: ENGLISH });
+  const input = page.getByTestId('quran-search');
+  await page.keyboard.press('Tab');
+  await input.focus();
+  const rings = await input.evaluate((el) => {
+    const field = el.parentElement.parentElement;
+    return {
+      input: getComputedStyle(el).outlineStyle,
+      field: `${getComputedStyle(field).borderTopWidth} ${getComputedStyle(field).borderTopColor}`,
+    };
+  });
+  assert.deepEqual(rings, { input: 'none', field: '2px rgb(33, 150, 243)' });
+});
