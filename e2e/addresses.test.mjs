@@ -42,11 +42,7 @@ const table = [
   ['/hadith/42', { 'hadith-title': 'الحديث الثاني والأربعون' }, '/hadith/42'],
   ['/hadith/0', { 'hadith-missing': NO_HADITH }, '/hadith/0'],
   ['/hadith/43', { 'hadith-missing': NO_HADITH }, '/hadith/43'],
-  [
-    `/hadith/1?title=${INJECTED}&body=${INJECTED}`,
-    { 'hadith-title': 'الحديث الأول' },
-    '/hadith/1',
-  ],
+  [`/hadith/1?title=${INJECTED}&body=${INJECTED}`, { 'hadith-title': 'الحديث الأول' }, '/hadith/1'],
 ];
 
 describe('an address opens what its number names', { concurrency: 4 }, () => {
@@ -68,7 +64,7 @@ describe('an address opens what its number names', { concurrency: 4 }, () => {
   }
 });
 
-test('opening a sura, the du\'a or a hadith inside the app writes the numbered address', async () => {
+test("opening a sura, the du'a or a hadith inside the app writes the numbered address", async () => {
   const page = await app.open({ storage: ENGLISH });
   const path = () => new URL(page.url()).pathname + new URL(page.url()).search;
 
@@ -84,7 +80,10 @@ test('opening a sura, the du\'a or a hadith inside the app writes the numbered a
   assert.equal(path(), '/dua');
   // The written address opens the same screen again.
   await page.reload();
-  assert.equal(await page.getByTestId('sura-title').textContent(), 'Duaa Completing The Holy Quran');
+  assert.equal(
+    await page.getByTestId('sura-title').textContent(),
+    'Duaa Completing The Holy Quran',
+  );
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('MainScreen').waitFor();
 

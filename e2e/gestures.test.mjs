@@ -11,7 +11,9 @@ before(async () => {
   app = await startApp({
     extraRoutes: () => ({
       '/elsewhere': (req, res) => {
-        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<title>elsewhere</title>');
+        res
+          .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+          .end('<title>elsewhere</title>');
       },
     }),
   });
@@ -28,15 +30,22 @@ async function openPhone(storage) {
 
 const raisedItem = (page) =>
   page.evaluate(() =>
-    document.querySelector('[data-testid^="bar-item-"][aria-selected="true"]')?.dataset.testid.slice(9),
+    document
+      .querySelector('[data-testid^="bar-item-"][aria-selected="true"]')
+      ?.dataset.testid.slice(9),
   );
-const pageInView = (page) => page.evaluate(() => document.querySelector('[data-testid="tab-pager"]').dataset.page);
+const pageInView = (page) =>
+  page.evaluate(() => document.querySelector('[data-testid="tab-pager"]').dataset.page);
 const mountedPages = (page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-testid^="tab-page-"]')].map((e) => e.dataset.testid));
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="tab-page-"]')].map((e) => e.dataset.testid),
+  );
 
 /** Waits until no page-turn is running: one page built, and the same for a moment. */
 async function settled(page) {
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="tab-page-"]').length === 1);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="tab-page-"]').length === 1,
+  );
   await page.waitForTimeout(500);
 }
 
@@ -93,7 +102,9 @@ test('a vertical finger swipe still scrolls the sura list', async () => {
   await list.waitFor();
   const scrolled = () =>
     list.evaluate((el) => {
-      const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10);
+      const scroller = [el, ...el.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 10,
+      );
       return scroller ? scroller.scrollTop : -1;
     });
   assert.equal(await scrolled(), 0);
@@ -114,7 +125,11 @@ describe('a bar tap right after a swipe', { concurrency: 1 }, () => {
       const quranItem = await centreOf(page.getByTestId('bar-item-2'));
       await page.evaluate(() => {
         window.__touchEnds = [];
-        document.addEventListener('touchend', () => window.__touchEnds.push(performance.now()), true);
+        document.addEventListener(
+          'touchend',
+          () => window.__touchEnds.push(performance.now()),
+          true,
+        );
       });
       // Arabic: a right-to-left swipe turns from the Quran tab to the radio tab.
       await swipe(page, { x: PHONE.width - 40, y }, { x: 40, y }, { steps: 8, stepMs: 12 });
@@ -127,6 +142,61 @@ describe('a bar tap right after a swipe', { concurrency: 1 }, () => {
       assert.equal(await raisedItem(page), '2');
       assert.equal(await pageInView(page), '2');
       assert.deepEqual(await mountedPages(page), ['tab-page-2']);
+    });
+  }
+});
+
+describe('a sideways swipe elsewhere stays in the app', { concurrency: 2 }, () => {
+  // where to go, what to open there, the element to swipe across
+  const surfaces = [
+    [
+      'the option sheet',
+      '/',
+      async (page) => {
+        await page.getByTestId('bar-item-4').click();
+        await page.getByTestId('settings-language').click();
+        return page.getByTestId('bottom-sheet');
+      },
+    ],
+    [
+      'the font-size slider',
+      '/surah/2',
+      async (page) => {
+        await page.getByTestId('font-size-button').click();
+        return page.getByTestId('font-size-panel');
+      },
+    ],
+    [
+      'the Mushaf pages and their slider',
+      '/surah/2',
+      async (page) => {
+        await page.getByTestId('tab-mushaf').click();
+        await page
+          .locator('[data-testid="pdf-page-2"] canvas[data-rendered="true"]')
+          .waitFor({ timeout: 20000 });
+        return page.getByTestId('mushaf-view');
+      },
+    ],
+  ];
+  for (const [name, path, reveal] of surfaces) {
+    test(name, async () => {
+      const page = await app.open({
+        touch: true,
+        visitFirst: '/fixtures/elsewhere',
+        path,
+        storage: ENGLISH,
+      });
+      const surface = await reveal(page);
+      await surface.waitFor();
+      await page.waitForTimeout(400);
+      const start = await where(page);
+      const box = await surface.boundingBox();
+      // Across the middle and along the bottom edge, where the sliders are.
+      for (const y of [box.y + box.height / 2, box.y + box.height - 25]) {
+        await swipe(page, { x: 5, y }, { x: PHONE.width - 5, y }, { steps: 8, stepMs: 10 });
+        await page.waitForTimeout(500);
+        assert.deepEqual(await where(page), start);
+      }
     });
   }
 });

@@ -35,7 +35,9 @@ describe('Mushaf pages turn with keys in the reading direction', { concurrency: 
       // While the text view is shown, the keys are the text's.
       await page.getByTestId('verse-list').waitFor();
       await page.getByTestId('tab-mushaf').click();
-      await page.locator('[data-testid="pdf-page-2"] canvas[data-rendered="true"]').waitFor({ timeout: 20000 });
+      await page
+        .locator('[data-testid="pdf-page-2"] canvas[data-rendered="true"]')
+        .waitFor({ timeout: 20000 });
 
       await page.keyboard.press(back);
       await page.waitForTimeout(300);
@@ -62,8 +64,11 @@ describe('Mushaf pages turn with keys in the reading direction', { concurrency: 
   test('a one-page sura stays on its page', async () => {
     const page = await app.open({ storage: ENGLISH, path: '/surah/109' });
     await page.getByTestId('tab-mushaf').click();
-    await page.locator('[data-testid="pdf-page-568"] canvas[data-rendered="true"]').waitFor({ timeout: 20000 });
-    for (const key of ['ArrowRight', 'PageDown', 'ArrowLeft', 'PageUp']) await page.keyboard.press(key);
+    await page
+      .locator('[data-testid="pdf-page-568"] canvas[data-rendered="true"]')
+      .waitFor({ timeout: 20000 });
+    for (const key of ['ArrowRight', 'PageDown', 'ArrowLeft', 'PageUp'])
+      await page.keyboard.press(key);
     await page.waitForTimeout(500);
     assert.equal(await shownPage(page), '568');
   });
@@ -91,7 +96,10 @@ describe('the option sheet', { concurrency: 2 }, () => {
       await row.waitFor();
       const nearest = await row.evaluate((el) => {
         const holder = el.closest('[lang]');
-        return { lang: holder?.getAttribute('lang'), dir: el.closest('[dir]')?.getAttribute('dir') };
+        return {
+          lang: holder?.getAttribute('lang'),
+          dir: el.closest('[dir]')?.getAttribute('dir'),
+        };
       });
       assert.deepEqual(nearest, { lang, dir });
       // The sheet is not inside the app's root, so it needs its own.

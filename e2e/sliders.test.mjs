@@ -24,7 +24,9 @@ async function openFontPanel(storage) {
 async function openBaqarahMushaf(storage) {
   const page = await app.open({ storage, path: '/surah/2' });
   await page.getByTestId('tab-mushaf').click();
-  await page.locator('[data-testid="pdf-page-2"] canvas[data-rendered="true"]').waitFor({ timeout: 20000 });
+  await page
+    .locator('[data-testid="pdf-page-2"] canvas[data-rendered="true"]')
+    .waitFor({ timeout: 20000 });
   return page;
 }
 
@@ -82,11 +84,15 @@ describe('drawn in the theme slider style', { concurrency: 2 }, () => {
         ...themes[name],
       });
       // Both text-size icons at the default icon size.
-      const icons = await page.getByTestId('font-size-panel').evaluate((panel) =>
-        [...panel.querySelectorAll('*')]
-          .filter((e) => e.childElementCount === 0 && /material/i.test(getComputedStyle(e).fontFamily))
-          .map((e) => getComputedStyle(e).fontSize),
-      );
+      const icons = await page
+        .getByTestId('font-size-panel')
+        .evaluate((panel) =>
+          [...panel.querySelectorAll('*')]
+            .filter(
+              (e) => e.childElementCount === 0 && /material/i.test(getComputedStyle(e).fontFamily),
+            )
+            .map((e) => getComputedStyle(e).fontSize),
+        );
       assert.deepEqual(icons, ['30px', '30px', '30px']); // close, and the two text-size icons
       await screenshot(page, `font-panel-${name}`);
     });
@@ -118,12 +124,17 @@ describe('keys and announcements', { concurrency: 2 }, () => {
       [ENGLISH, 'ArrowRight', 'ArrowLeft'],
       [{}, 'ArrowLeft', 'ArrowRight'],
     ]) {
-      const page = await app.open({ storage: { ...storage, fontSizeOfVerses: '25' }, path: '/surah/2' });
+      const page = await app.open({
+        storage: { ...storage, fontSizeOfVerses: '25' },
+        path: '/surah/2',
+      });
       // Opened from the keyboard, the panel gives its slider the focus.
       await page.getByTestId('font-size-button').focus();
       await page.keyboard.press('Enter');
       const slider = page.getByTestId('font-size-slider');
-      await page.waitForFunction(() => document.activeElement?.dataset.testid === 'font-size-slider');
+      await page.waitForFunction(
+        () => document.activeElement?.dataset.testid === 'font-size-slider',
+      );
       assert.equal(await slider.getAttribute('role'), 'slider');
       assert.equal(await slider.getAttribute('aria-valuenow'), '25');
       assert.match(await slider.getAttribute('aria-label'), /Font size|حجم الخط/);
@@ -165,13 +176,21 @@ describe('keys and announcements', { concurrency: 2 }, () => {
     await slider.focus();
     // Arabic: the first page is on the right, so the left arrow goes on.
     await page.keyboard.press('ArrowLeft');
-    await page.waitForFunction(() => document.querySelector('[data-testid="mushaf-view"]').dataset.page === '3');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="mushaf-view"]').dataset.page === '3',
+    );
     assert.equal(await slider.getAttribute('aria-valuetext'), 'صفحة 3');
     await page.keyboard.press('End');
-    await page.waitForFunction(() => document.querySelector('[data-testid="mushaf-view"]').dataset.page === '45');
-    await page.locator('[data-testid="pdf-page-45"] canvas[data-rendered="true"]').waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="mushaf-view"]').dataset.page === '45',
+    );
+    await page
+      .locator('[data-testid="pdf-page-45"] canvas[data-rendered="true"]')
+      .waitFor({ timeout: 20000 });
     await page.keyboard.press('ArrowRight');
-    await page.waitForFunction(() => document.querySelector('[data-testid="mushaf-view"]').dataset.page === '44');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="mushaf-view"]').dataset.page === '44',
+    );
     assert.equal(await view.getAttribute('data-page'), '44');
     await screenshot(page, 'page-slider-focused');
   });
@@ -190,9 +209,15 @@ test('the page label stays on the screen at both ends of the slider', async () =
       await page.waitForTimeout(150);
       const label = await page.getByTestId('page-slider-label').boundingBox();
       assert.ok(label.x >= 0, `label starts on screen (${label.x})`);
-      assert.ok(label.x + label.width <= PHONE.width, `label ends on screen (${label.x + label.width})`);
+      assert.ok(
+        label.x + label.width <= PHONE.width,
+        `label ends on screen (${label.x + label.width})`,
+      );
       const thumb = await page.getByTestId('page-slider-thumb').boundingBox();
-      assert.ok(Math.abs(label.x + label.width / 2 - (thumb.x + thumb.width / 2)) <= 28, 'label near the thumb');
+      assert.ok(
+        Math.abs(label.x + label.width / 2 - (thumb.x + thumb.width / 2)) <= 28,
+        'label near the thumb',
+      );
     }
     await page.mouse.up();
   }

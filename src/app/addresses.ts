@@ -38,7 +38,10 @@ export function routeForAddress(address: string): AddressRoute | undefined {
   if (kind === 'surah') {
     return { name: 'SurahScreen', params: { index: numberFromOne(number, SURA_COUNT) } };
   }
-  return { name: 'HadeethScreen', params: { index: numberFromOne(number, Number.MAX_SAFE_INTEGER) } };
+  return {
+    name: 'HadeethScreen',
+    params: { index: numberFromOne(number, Number.MAX_SAFE_INTEGER) },
+  };
 }
 
 /** The address written for a route pushed inside the app. */

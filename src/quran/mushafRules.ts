@@ -81,7 +81,12 @@ export function sliderLabel(current: number): string {
  * reading direction: right to left, the next page lies to the left. A turn never
  * leaves the entry's range.
  */
-export function pageForKey(key: string, current: number, range: PageRange, rtl: boolean): number | null {
+export function pageForKey(
+  key: string,
+  current: number,
+  range: PageRange,
+  rtl: boolean,
+): number | null {
   const forwards: Record<string, number> = {
     ArrowLeft: rtl ? 1 : -1,
     ArrowRight: rtl ? -1 : 1,

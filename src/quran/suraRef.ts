@@ -12,6 +12,7 @@ export function resolveSuraRef(params: unknown, languageCode: string): SuraRef |
   const { index: rawIndex, name } = params as { index?: unknown; name?: unknown };
   const index = rawIndex;
   if (!isCatalogueIndex(index)) return null;
-  const shown = typeof name === 'string' && name.trim() !== '' ? name : namesFor(languageCode)[index];
+  const shown =
+    typeof name === 'string' && name.trim() !== '' ? name : namesFor(languageCode)[index];
   return { index, name: shown };
 }

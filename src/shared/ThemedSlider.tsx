@@ -75,7 +75,8 @@ export function ThemedSlider(props: ThemedSliderProps) {
   const responder = useMemo(() => {
     const now = () => live.current;
     const rangeOf = () => ({ min: now().props.min, max: now().props.max, step: now().props.step });
-    const usableWidth = () => Math.max(1, now().trackWidth - now().props.theme.slider.thumbRadius * 2);
+    const usableWidth = () =>
+      Math.max(1, now().trackWidth - now().props.theme.slider.thumbRadius * 2);
     const emit = (next: number) => {
       setDragValue(next);
       if (next !== now().last) {
