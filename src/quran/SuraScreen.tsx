@@ -8,7 +8,9 @@ import { AppBar } from '../shared/AppBar';
 import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import type { RootStackParamList } from '../shared/routes';
 import { services } from '../shared/registry';
-import { ReaderStateToken } from '../settings/ReaderState';
+import {
+  ReaderStateToken,
+} from '../settings/ReaderState';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { FontSizePanel } from '../settings/screens/FontSizePanel';
 import { ReaderTitleRow } from '../settings/screens/ReaderTitleRow';

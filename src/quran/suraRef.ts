@@ -9,10 +9,8 @@ import { isCatalogueIndex, namesFor } from './catalogue';
 /** The entry to open, or null when the argument names none. */
 export function resolveSuraRef(params: unknown, languageCode: string): SuraRef | null {
   if (!params || typeof params !== 'object') return null;
-  const { index: rawIndex, name } = params as { index?: unknown; name?: unknown };
-  const index = rawIndex;
+  const { index, name } = params as { index?: unknown; name?: unknown };
   if (!isCatalogueIndex(index)) return null;
-  const shown =
-    typeof name === 'string' && name.trim() !== '' ? name : namesFor(languageCode)[index];
+  const shown = typeof name === 'string' && name.trim() !== '' ? name : namesFor(languageCode)[index];
   return { index, name: shown };
 }
