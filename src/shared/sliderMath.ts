@@ -13,7 +13,7 @@ export function clampToRange(value: number, { min, max, step }: SliderRange): nu
   return Math.min(max, Math.max(min, next));
 }
 
-/** The value under a point `x` along a track of `usable` width (thumb centre travel). */
+/** The value at a fraction (0 to 1, from the left) of the thumb centre's travel. */
 export function valueAtFraction(fraction: number, range: SliderRange, inverted: boolean): number {
   const f = Math.min(1, Math.max(0, inverted ? 1 - fraction : fraction));
   return clampToRange(range.min + f * (range.max - range.min), range);
