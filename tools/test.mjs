@@ -1,6 +1,9 @@
-// Every check, in order: typecheck (web and native), lint, unit tests, browser
-// tests. Stops at the first failure and exits non-zero.
+// Every check, in order: typecheck (web and native), lint, unit tests, the
+// Android and iOS bundles, browser tests. Stops at the first failure and exits
+// non-zero.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,11 +15,22 @@ const bin = (name) => join(root, 'node_modules/.bin', name);
 // Find (or install) Chromium first, so a missing browser stops the run at once.
 process.env.CHROMIUM_PATH = ensureChromium();
 
+// Bundling for a phone is the only check that resolves native-only imports.
+const exportDir = mkdtempSync(join(tmpdir(), 'native-export-'));
+process.on('exit', () => rmSync(exportDir, { recursive: true, force: true }));
+const nativeExport = (platform) => [
+  `native export (${platform})`,
+  bin('expo'),
+  ['export', '--platform', platform, '--output-dir', join(exportDir, platform)],
+];
+
 const steps = [
   ['typecheck (web)', bin('tsc'), ['-p', 'tsconfig.json']],
   ['typecheck (native)', bin('tsc'), ['-p', 'tsconfig.native.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['unit tests', bin('jest'), ['--ci']],
+  nativeExport('android'),
+  nativeExport('ios'),
   ['browser tests', process.execPath, [join(root, 'e2e/run.mjs')]],
 ];
 

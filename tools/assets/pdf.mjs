@@ -21,6 +21,9 @@ import { DUA_SEPARATOR } from './texts.mjs';
 export const MUSHAF_PAGES = 569;
 export const DUA_PAGES = 2;
 
+const MUSHAF_TITLE = 'المصحف الشريف';
+const DUA_TITLE = 'دعاء ختم القرآن الكريم';
+
 // The end-of-ayah sign takes the Arabic-Indic number that follows it. It is
 // joined to its verse by a thin space (a no-break space would stretch under
 // justification) and a word joiner (no break before the sign).
@@ -95,8 +98,9 @@ body { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 .measure { position: absolute; top: 0; inset-inline-start: 0; visibility: hidden; white-space: nowrap; }
 `;
 
-function documentHtml() {
-  return `<!doctype html><html lang="ar"><head><meta charset="utf-8"><style>
+// The printed document's title becomes the PDF's Title entry.
+function documentHtml(title) {
+  return `<!doctype html><html lang="ar"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title><style>
 ${fontFace('Amiri Quran', fonts.amiriQuran)}
 ${fontFace('Amiri', fonts.amiri)}
 ${fontFace('Amiri', fonts.amiriBold, 700)}
@@ -104,8 +108,8 @@ ${STYLE}</style></head><body></body></html>`;
 }
 
 /** Loads every face explicitly: document.fonts.ready ignores faces not yet used. */
-async function openDocument(page) {
-  await page.setContent(documentHtml());
+async function openDocument(page, title) {
+  await page.setContent(documentHtml(title));
   await page.evaluate(async () => {
     await Promise.all([...document.fonts].map((face) => face.load()));
     await document.fonts.ready;
@@ -391,7 +395,7 @@ function checkPageContents(pageCount, starts, owner, suras) {
 
 async function buildDuaPdf(page) {
   const paragraphs = readPieces(paths.duaText, DUA_SEPARATOR);
-  const title = 'دعاء ختم القرآن الكريم';
+  const title = DUA_TITLE;
   checkGlyphs(fonts.amiri, "du'a text", [...paragraphs, title, '١٢']);
   checkGlyphs(fonts.amiriBold, "du'a title", [title]);
   // The separator is drawn as the ornament between paragraphs.
@@ -425,13 +429,13 @@ export async function buildPdfs() {
   try {
     const page = await browser.newPage({ viewport: { width: 800, height: 1000 } });
     await page.emulateMedia({ media: 'print' });
-    await openDocument(page);
+    await openDocument(page, MUSHAF_TITLE);
     const mushaf = await buildMushaf(page);
     console.log(
       `pdf: Mushaf ${MUSHAF_PAGES} pages, ${(mushaf.bytes / 1048576).toFixed(1)} MiB, ` +
         `font ${mushaf.smallest}-${mushaf.largest} px (cap ${mushaf.cap})`,
     );
-    await openDocument(page);
+    await openDocument(page, DUA_TITLE);
     const dua = await buildDuaPdf(page);
     console.log(`pdf: du'a ${DUA_PAGES} pages, ${(dua.bytes / 1024).toFixed(0)} KiB, font ${dua.smallest}-${dua.largest} px`);
   } finally {
