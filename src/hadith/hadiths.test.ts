@@ -1,4 +1,4 @@
-import { entryAt, HadithTabState, loadHadiths, parseHadiths, trimWhiteSpace } from './hadiths';
+import { entryAt, HadithTabState, loadHadiths, parseHadiths } from './hadiths';
 
 const entry = (title: string, body = '') => ({ title, body });
 
@@ -22,17 +22,6 @@ test.each([
   ['spaces inside the title', 'A  b \nx', [entry('A  b ', 'x')]],
 ])('%s', (_name, text, expected) => {
   expect(parseHadiths(text)).toEqual(expected);
-});
-
-test.each([
-  ['\u0085x\u0085', 'x'],
-  ['\u2000\u200Ax\u2028\u2029\u202F\u205F', 'x'],
-  ['\u1680\v\fx', 'x'],
-  // Zero-width space is not white space.
-  ['\u200Bx', '\u200Bx'],
-  ['a \u00A0 b', 'a \u00A0 b'],
-])('trimWhiteSpace(%j) is %j', (text, trimmed) => {
-  expect(trimWhiteSpace(text)).toBe(trimmed);
 });
 
 function deferred<T>() {

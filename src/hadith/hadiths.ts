@@ -1,19 +1,10 @@
 import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { trimWhiteSpace } from '../shared/whiteSpace';
 
 /** One hadith. Its position in the collection is its identity. */
 export interface HadithEntry {
   readonly title: string;
   readonly body: string;
-}
-
-// Written out rather than String.prototype.trim, which leaves U+0085 (next line) in place.
-const SPACE =
-  '\\t\\n\\v\\f\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
-const EDGE_SPACE = new RegExp(`^[${SPACE}]+|[${SPACE}]+$`, 'g');
-
-/** Removes white space at both ends of `text`. */
-export function trimWhiteSpace(text: string): string {
-  return text.replace(EDGE_SPACE, '');
 }
 
 /**

@@ -37,6 +37,10 @@ describe('SuraTextSource', () => {
     ['LF', 'one\ntwo\nthree'],
     ['CRLF', 'one\r\ntwo\r\nthree'],
     ['BOM and surrounding blank lines', '\uFEFF\n\none\ntwo  \n three\r\n\r\n'],
+    [
+      'next-line characters (U+0085) and other Unicode spaces',
+      '\u0085one\u2028\ntwo\u0085\n\u3000three\u0085',
+    ],
   ])('%s gives the same verses', (_name, text) => {
     expect(splitText(text, '\n')).toEqual(['one', 'two', 'three']);
   });

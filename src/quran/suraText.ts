@@ -2,6 +2,7 @@
  * Turns the bundled sura and du'a texts into the lists the reader shows: one
  * verse per line for a sura, paragraphs separated by "۞" for the du'a.
  */
+import { trimWhiteSpace } from '../shared/whiteSpace';
 import { DUA_INDEX } from './catalogue';
 
 /** Reads one bundled text file, by its path under the project root, as UTF-8. */
@@ -23,15 +24,12 @@ export function suraTextPath(index: number, language: 'ar' | 'en'): string {
 }
 
 /**
- * Trims the whole text (a leading byte-order mark included), splits it at every
- * separator and trims each piece. Empty pieces stay: a blank line inside a sura
+ * Trims the whole text (any Unicode white space, a leading byte-order mark
+ * included), splits it at every separator and trims each piece. Empty pieces stay: a blank line inside a sura
  * file is an empty verse with its own number.
  */
 export function splitText(text: string, separator: string): string[] {
-  return text
-    .trim()
-    .split(separator)
-    .map((piece) => piece.trim());
+  return trimWhiteSpace(text).split(separator).map(trimWhiteSpace);
 }
 
 export class SuraTextSource {
