@@ -19,6 +19,7 @@ import type { RootStackParamList } from '../shared/routes';
 import { linking } from './addresses';
 import { appNavigatorKey } from './navigation';
 import { themeFor } from '../shared/themes';
+import { SaveFailureNotice } from './SaveFailureNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -75,6 +76,7 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
               </Stack.Navigator>
             </NavigationContainer>
             <UpdateDialogHost />
+            <SaveFailureNotice />
             {launchScreen.held ? <LaunchCover /> : null}
           </PaperProvider>
         </View>

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HadithTab } from '../hadith/HadithTab';
@@ -16,7 +15,7 @@ import { useListenable } from '../shared/ChangeNotifier';
 import { TasbeehTab } from '../tasbeeh/TasbeehTab';
 import { AppBar } from '../shared/AppBar';
 import { BottomBar } from './BottomBar';
-import { useAppTheme, useDirection, useStrings } from '../shared/context';
+import { useDirection, useStrings } from '../shared/context';
 import { ExitRule } from './exitRule';
 import { HomeStateContext } from '../settings/homeContext';
 import { services } from '../shared/registry';
@@ -25,6 +24,7 @@ import {
 } from '../settings/HomeState';
 import { TabPager } from './TabPager';
 import { ThemedBackground } from '../shared/ThemedBackground';
+import { ThemedSnackbar } from './ThemedSnackbar';
 
 const tabs = [TasbeehTab, RadioTab, QuranTab, HadithTab, SettingsTab];
 
@@ -43,7 +43,6 @@ export function HomeScreen() {
   useAdListeners();
 
   const strings = useStrings();
-  const theme = useAppTheme();
   const { rtl } = useDirection();
 
   const [noticeShown, setNoticeShown] = useState(false);
@@ -65,7 +64,11 @@ export function HomeScreen() {
 
   return (
     <HomeStateContext.Provider value={homeState}>
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']} testID="MainScreen">
+      <SafeAreaView
+        style={styles.fill}
+        edges={['top', 'bottom', 'left', 'right']}
+        testID="MainScreen"
+      >
         <ThemedBackground>
           <View style={styles.fill}>
             <AppBar title={strings.appTitle} />
@@ -81,15 +84,11 @@ export function HomeScreen() {
           <View style={styles.overlay} pointerEvents="box-none">
             <AdOverlay closeLabel={strings.a11y.closeAd} />
           </View>
-          <Snackbar
+          <ThemedSnackbar
             visible={noticeShown}
             onDismiss={() => setNoticeShown(false)}
-            duration={2000}
-            style={{ backgroundColor: theme.snackBar.background }}
-            wrapperStyle={styles.snackbar}
-          >
-            <Text style={theme.snackBar.text}>{strings.pressAgainToExit}</Text>
-          </Snackbar>
+            text={strings.pressAgainToExit}
+          />
         </ThemedBackground>
       </SafeAreaView>
     </HomeStateContext.Provider>
@@ -99,5 +98,4 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  snackbar: { bottom: 24 },
 });

@@ -20,16 +20,33 @@ export class SearchText extends ChangeNotifier {
 /** The home screen's state, shared with its tabs. A new one per registry lookup. */
 export class HomeState extends ChangeNotifier {
   private tab = 2;
-  private bar: boolean;
-  private surah: string;
-  private hadeeth: string;
+  private bar!: boolean;
+  private surah!: string;
+  private hadeeth!: string;
   readonly search = new SearchText();
+  private readonly stopWatching: () => void;
 
   constructor(private readonly store: PreferencesStore) {
     super();
-    this.bar = store.getBoolean(PrefKeys.barEnablement) ?? true;
-    this.surah = store.getText(PrefKeys.markedSurah) ?? '';
-    this.hadeeth = store.getText(PrefKeys.markedHadeeth) ?? '';
+    this.load();
+    this.stopWatching = store.watch(
+      [PrefKeys.barEnablement, PrefKeys.markedSurah, PrefKeys.markedHadeeth],
+      () => {
+        this.load();
+        this.notify();
+      },
+    );
+  }
+
+  private load(): void {
+    this.bar = this.store.getBoolean(PrefKeys.barEnablement) ?? true;
+    this.surah = this.store.getText(PrefKeys.markedSurah) ?? '';
+    this.hadeeth = this.store.getText(PrefKeys.markedHadeeth) ?? '';
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   get selectedTab(): number {

@@ -6,6 +6,7 @@ export type LanguageCode = 'ar' | 'en';
 export class LanguageSettings extends ChangeNotifier {
   private code: string;
   private handledCode: string;
+  private readonly stopWatching: () => void;
 
   constructor(private readonly store: PreferencesStore) {
     super();
@@ -13,6 +14,17 @@ export class LanguageSettings extends ChangeNotifier {
     this.code = saved;
     this.handledCode = saved;
     this.notify();
+    // Another tab's choice counts as a change, like the user's own.
+    this.stopWatching = store.watch([PrefKeys.savedLocale], () => {
+      this.handledCode = this.code;
+      this.code = store.getText(PrefKeys.savedLocale) ?? 'ar';
+      this.notify();
+    });
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   /** The stored code; anything but "ar" behaves as English. */

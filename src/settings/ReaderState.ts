@@ -15,18 +15,35 @@ export function snapFontSize(value: number): number {
 
 /** Each reader screen's own state. A new one per registry lookup. */
 export class ReaderState extends ChangeNotifier {
-  private size: number;
+  private size!: number;
   private bars = true;
-  private verse: string;
-  private page: string;
+  private verse!: string;
+  private page!: string;
+  private readonly stopWatching: () => void;
 
   constructor(private readonly store: PreferencesStore) {
     super();
-    const stored = store.getDouble(PrefKeys.fontSizeOfVerses);
+    this.load();
+    this.stopWatching = store.watch(
+      [PrefKeys.fontSizeOfVerses, PrefKeys.markedVerse, PrefKeys.markedPDFPage],
+      () => {
+        this.load();
+        this.notify();
+      },
+    );
+  }
+
+  private load(): void {
+    const stored = this.store.getDouble(PrefKeys.fontSizeOfVerses);
     // A stored size outside the slider's range (edited by hand) falls back onto it.
     this.size = stored === undefined ? 20.0 : snapFontSize(stored);
-    this.verse = store.getText(PrefKeys.markedVerse) ?? '';
-    this.page = store.getText(PrefKeys.markedPDFPage) ?? '';
+    this.verse = this.store.getText(PrefKeys.markedVerse) ?? '';
+    this.page = this.store.getText(PrefKeys.markedPDFPage) ?? '';
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   get fontSize(): number {

@@ -3,14 +3,28 @@ import { PrefKeys, type PreferencesStore } from './preferences';
 
 export type ThemeMode = 'light' | 'dark';
 
+function storedMode(store: PreferencesStore): ThemeMode {
+  const saved = store.getText(PrefKeys.savedTheme) ?? 'ThemeMode.light';
+  return saved === 'ThemeMode.light' ? 'light' : 'dark';
+}
+
 export class ThemeSettings extends ChangeNotifier {
   private current: ThemeMode;
+  private readonly stopWatching: () => void;
 
   constructor(private readonly store: PreferencesStore) {
     super();
-    const saved = store.getText(PrefKeys.savedTheme) ?? 'ThemeMode.light';
-    this.current = saved === 'ThemeMode.light' ? 'light' : 'dark';
+    this.current = storedMode(store);
     this.notify();
+    this.stopWatching = store.watch([PrefKeys.savedTheme], () => {
+      this.current = storedMode(store);
+      this.notify();
+    });
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   get mode(): ThemeMode {

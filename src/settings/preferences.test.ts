@@ -10,7 +10,11 @@ describe('PreferencesStore', () => {
   });
 
   test('typed values read back with their own type only', () => {
-    const { store } = storeWith({ savedLocale: 'en', barEnablement: false, fontSizeOfVerses: 22.5 });
+    const { store } = storeWith({
+      savedLocale: 'en',
+      barEnablement: false,
+      fontSizeOfVerses: 22.5,
+    });
     expect(store.getText('savedLocale')).toBe('en');
     expect(store.getBoolean('barEnablement')).toBe(false);
     expect(store.getDouble('fontSizeOfVerses')).toBe(22.5);
@@ -65,14 +69,66 @@ describe('PreferencesStore', () => {
     expect(storage.data.get('markedSurah')).toBe('"7"');
   });
 
-  test('a failed write keeps the value in memory, is not reported, and later writes still land', async () => {
+  test('a failed write keeps the value in memory and is written again with the next write', async () => {
     const { store, storage } = storeWith();
+    const failures = jest.fn();
+    store.onFirstWriteFailure(failures);
     storage.failWrites = true;
     await expect(store.setText('markedVerse', '1 255')).resolves.toBeUndefined();
-    expect(store.getText('markedVerse')).toBe('1 255');
+    await store.setText('markedVerse', '2 7');
+    expect(store.getText('markedVerse')).toBe('2 7');
+    expect(storage.data.has('markedVerse')).toBe(false);
+    // Told once per session, however many writes fail.
+    expect(failures).toHaveBeenCalledTimes(1);
+    expect(store.writeFailed).toBe(true);
+
     storage.failWrites = false;
     await store.setText('markedPDFPage', '1 45');
     expect(storage.data.get('markedPDFPage')).toBe('"1 45"');
+    expect(storage.data.get('markedVerse')).toBe('"2 7"');
+    // Written once: no longer pending.
+    await store.setText('markedSurah', '3');
+    expect(storage.writes.filter(([key]) => key === 'markedVerse')).toHaveLength(1);
+    expect(failures).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a new value', 'markedSurah', '"5"', '5'],
+    ['a removed key', 'markedSurah', null, undefined],
+    ['a cleared storage', null, null, undefined],
+  ])(
+    'a write elsewhere (%s) replaces memory and tells the watchers of that key',
+    (_name, key, raw, read) => {
+      const { store, storage } = storeWith({ markedSurah: '2', savedLocale: 'en' });
+      const surah = jest.fn();
+      const theme = jest.fn();
+      store.watch(['markedSurah', 'markedHadeeth'], surah);
+      store.watch(['savedTheme'], theme);
+      storage.writeElsewhere(key, raw);
+      expect(store.getText('markedSurah')).toBe(read);
+      expect(surah).toHaveBeenCalled();
+      expect(theme).not.toHaveBeenCalled();
+      expect(store.getText('savedLocale')).toBe(key === null ? undefined : 'en');
+    },
+  );
+
+  test('a write elsewhere wins over a pending write of the same key', async () => {
+    const { store, storage } = storeWith();
+    storage.failWrites = true;
+    await store.setText('markedSurah', '1');
+    storage.writeElsewhere('markedSurah', '"9"');
+    storage.failWrites = false;
+    await store.setText('savedLocale', 'en');
+    expect(storage.data.get('markedSurah')).toBe('"9"');
+    expect(store.getText('markedSurah')).toBe('9');
+  });
+
+  test('a watcher that unsubscribed is not told', () => {
+    const { store, storage } = storeWith();
+    const listener = jest.fn();
+    store.watch(['markedSurah'], listener)();
+    storage.writeElsewhere('markedSurah', '"1"');
+    expect(listener).not.toHaveBeenCalled();
   });
 
   test('opening twice yields the same store and loads once', async () => {

@@ -25,10 +25,20 @@ type Value = string | boolean | number;
  * Values are stored as JSON. A stored value of the wrong type, or one that does
  * not decode, reads as missing so the key's default applies. A text value that is
  * not JSON (written by hand) is taken as the text itself.
+ *
+ * A write that fails (storage full) leaves the value in memory and the key
+ * pending: the next write, of that key or any other, writes it again with its
+ * latest value. The first failure of a session is reported to the failure
+ * listeners. Writes made by another copy of the app (another browser tab)
+ * replace the values in memory and are reported to the change listeners.
  */
 export class PreferencesStore {
   private readonly values: Map<string, Value>;
   private queue: Promise<void> = Promise.resolve();
+  private readonly pending = new Set<string>();
+  private failureSeen = false;
+  private readonly failureListeners = new Set<() => void>();
+  private readonly changeListeners = new Set<(key: string) => void>();
 
   constructor(
     private readonly storage: KeyValueStorage,
@@ -39,6 +49,7 @@ export class PreferencesStore {
       const value = decode(text);
       if (value !== undefined) this.values.set(key, value);
     }
+    storage.watch?.((key, text) => this.takeOutsideChange(key, text));
   }
 
   getText(key: PrefKey): string | undefined {
@@ -68,14 +79,69 @@ export class PreferencesStore {
     return this.set(key, value);
   }
 
+  /** True once a write has failed in this session. */
+  get writeFailed(): boolean {
+    return this.failureSeen;
+  }
+
+  /** Called once, at the session's first failed write. */
+  onFirstWriteFailure(listener: () => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+
+  /** Called when another copy of the app changed one of `keys`. */
+  watch(keys: readonly PrefKey[], listener: () => void): () => void {
+    const onChange = (key: string) => {
+      if ((keys as readonly string[]).includes(key)) listener();
+    };
+    this.changeListeners.add(onChange);
+    return () => this.changeListeners.delete(onChange);
+  }
+
   private set(key: PrefKey, value: Value): Promise<void> {
     this.values.set(key, value);
     const raw = JSON.stringify(value);
     // Chained so that writes land in the order they were started; a failed write
-    // is dropped and never breaks the chain.
-    const write = this.queue.then(() => this.storage.write(key, raw));
-    this.queue = write.catch(() => undefined);
+    // never breaks the chain.
+    this.queue = this.queue.then(() => this.write(key, raw));
     return this.queue;
+  }
+
+  private async write(key: string, raw: string): Promise<void> {
+    const retries = [...this.pending].filter((other) => other !== key);
+    await this.attempt(key, raw);
+    for (const other of retries) {
+      const value = this.values.get(other);
+      if (!this.pending.has(other) || value === undefined) continue;
+      await this.attempt(other, JSON.stringify(value));
+    }
+  }
+
+  private async attempt(key: string, raw: string): Promise<void> {
+    try {
+      await this.storage.write(key, raw);
+      this.pending.delete(key);
+    } catch {
+      this.pending.add(key);
+      if (this.failureSeen) return;
+      this.failureSeen = true;
+      for (const listener of [...this.failureListeners]) listener();
+    }
+  }
+
+  private takeOutsideChange(key: string | null, raw: string | null): void {
+    const keys = key === null ? [...this.values.keys()] : [key];
+    for (const changed of keys) {
+      // The other copy's write landed; ours, if pending, is older.
+      this.pending.delete(changed);
+      const value = key === null || raw === null ? undefined : decode(raw);
+      if (value === undefined) this.values.delete(changed);
+      else this.values.set(changed, value);
+    }
+    for (const changed of keys) {
+      for (const listener of [...this.changeListeners]) listener(changed);
+    }
   }
 }
 
@@ -93,7 +159,9 @@ function decode(text: string): Value | undefined {
 let opening: Promise<PreferencesStore> | null = null;
 
 /** Opens the store once; every later call yields the same store. */
-export function openPreferences(storage: KeyValueStorage = asyncStorage): Promise<PreferencesStore> {
+export function openPreferences(
+  storage: KeyValueStorage = asyncStorage,
+): Promise<PreferencesStore> {
   if (!opening) {
     opening = storage
       .readAll()

@@ -1,5 +1,8 @@
 import { storeWith } from '../testing/fakes';
+import { HomeState } from './HomeState';
 import { LanguageSettings } from './LanguageSettings';
+import type { PreferencesStore } from './preferences';
+import { ReaderState } from './ReaderState';
 import { ThemeSettings } from './ThemeSettings';
 
 describe('ThemeSettings', () => {
@@ -61,5 +64,42 @@ describe('LanguageSettings', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(write).toHaveBeenCalledWith('savedLocale', 'ar');
     expect(settings.changedSinceHandled).toBe(false);
+  });
+});
+
+describe('another tab writing the same storage', () => {
+  const read = {
+    theme: (store: PreferencesStore) => new ThemeSettings(store),
+    language: (store: PreferencesStore) => new LanguageSettings(store),
+    reader: (store: PreferencesStore) => new ReaderState(store),
+    home: (store: PreferencesStore) => new HomeState(store),
+  };
+  test.each([
+    ['theme', 'savedTheme', '"ThemeMode.dark"', (s: any) => s.mode, 'dark'],
+    ['language', 'savedLocale', '"en"', (s: any) => s.locale, 'en'],
+    ['reader', 'markedVerse', '"1 3"', (s: any) => s.markedVerse, '1 3'],
+    ['reader', 'markedPDFPage', '"1 45"', (s: any) => s.markedPage, '1 45'],
+    ['reader', 'fontSizeOfVerses', '31', (s: any) => s.fontSize, 30],
+    ['home', 'markedSurah', '"4"', (s: any) => s.markedSurah, '4'],
+    ['home', 'markedHadeeth', '""', (s: any) => s.markedHadeeth, ''],
+    ['home', 'barEnablement', 'false', (s: any) => s.barEnabled, false],
+  ] as const)('%s follows %s', (kind, key, raw, value, expected) => {
+    const { store, storage } = storeWith({ markedHadeeth: '2' });
+    const settings = read[kind](store);
+    const listener = jest.fn();
+    settings.addListener(listener);
+    storage.writeElsewhere(key, raw);
+    expect(value(settings)).toBe(expected);
+    expect(listener).toHaveBeenCalledTimes(1);
+    // Nothing is written back.
+    expect(storage.writes).toEqual([]);
+  });
+
+  test('a disposed screen state stops following the storage', () => {
+    const { store, storage } = storeWith();
+    const reader = new ReaderState(store);
+    reader.dispose();
+    storage.writeElsewhere('markedVerse', '"2 2"');
+    expect(reader.markedVerse).toBe('');
   });
 });

@@ -10,6 +10,7 @@ export interface UiStrings {
   readonly hadith: string;
   readonly settings: string;
   readonly pressAgainToExit: string;
+  readonly couldNotSave: string;
   readonly language: string;
   readonly themeMode: string;
   readonly enableNavigationBar: string;
@@ -58,6 +59,7 @@ const english: UiStrings = {
   hadith: 'Hadith',
   settings: 'Settings',
   pressAgainToExit: 'Press Again to exit',
+  couldNotSave: "Couldn't save your settings",
   language: 'Language',
   themeMode: 'Theme Mode',
   enableNavigationBar: 'Enable Navigation Bar',
@@ -104,6 +106,7 @@ const arabic: UiStrings = {
   hadith: 'الحديث',
   settings: 'الإعدادات',
   pressAgainToExit: 'اضغط مرة أخرى للخروج',
+  couldNotSave: 'تعذّر حفظ الإعدادات',
   language: 'اللغة',
   themeMode: 'وضع السمة',
   enableNavigationBar: 'تمكين شريط التنقل',

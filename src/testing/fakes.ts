@@ -1,11 +1,15 @@
-import type { KeyValueStorage } from '../platform/storage';
+import type { KeyValueStorage, StorageChangeListener } from '../platform/storage';
 import { PreferencesStore } from '../settings/preferences';
 
-/** In-memory platform storage; `failWrites` makes every write reject. */
+/**
+ * In-memory platform storage; `failWrites` makes every write reject, and
+ * `writeElsewhere` plays a write made by another copy of the app.
+ */
 export class FakeStorage implements KeyValueStorage {
   readonly data = new Map<string, string>();
   readonly writes: [string, string][] = [];
   failWrites = false;
+  private readonly watchers = new Set<StorageChangeListener>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
@@ -21,6 +25,19 @@ export class FakeStorage implements KeyValueStorage {
     if (this.failWrites) throw new Error('disk full');
     this.writes.push([key, raw]);
     this.data.set(key, raw);
+  }
+
+  watch(listener: StorageChangeListener) {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
+  /** `key` null clears everything; `raw` null removes the key. */
+  writeElsewhere(key: string | null, raw: string | null) {
+    if (key === null) this.data.clear();
+    else if (raw === null) this.data.delete(key);
+    else this.data.set(key, raw);
+    for (const listener of [...this.watchers]) listener(key, raw);
   }
 }
 

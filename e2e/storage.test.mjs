@@ -1,0 +1,91 @@
+// The preferences store against a full storage quota and against a second tab
+// of the app writing the same storage.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { screenshot, startApp, storedPreference } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+async function longPress(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** Every localStorage write throws as a full quota does, until `window.quotaFull` is false. */
+function fillQuota() {
+  const setItem = Storage.prototype.setItem;
+  window.quotaFull = true;
+  Storage.prototype.setItem = function (key, value) {
+    if (window.quotaFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return setItem.call(this, key, value);
+  };
+}
+
+const marks = (page) => page.getByTestId('sura-bookmark');
+
+describe('storage', { concurrency: 2 }, () => {
+  test('a full quota: the mark stays, the user is told once, and the next write saves it', async () => {
+    const page = await app.open({ beforeLoad: (p) => p.addInitScript(fillQuota) });
+    const notice = page.getByText('تعذّر حفظ الإعدادات', { exact: true });
+
+    await longPress(page, page.getByTestId('sura-row-1'));
+    await notice.waitFor();
+    await screenshot(page, 'storage-full-notice-ar');
+    assert.equal(await page.getByTestId('sura-row-1').getByTestId('sura-bookmark').count(), 1);
+    assert.equal(await storedPreference(page, 'markedSurah'), null);
+    await notice.waitFor({ state: 'detached', timeout: 5000 });
+
+    // Another failed write: the mark moves, the notice does not come back.
+    await longPress(page, page.getByTestId('sura-row-3'));
+    await page.getByTestId('bookmark-dialog-ok').click();
+    assert.equal(await page.getByTestId('sura-row-3').getByTestId('sura-bookmark').count(), 1);
+    await page.waitForTimeout(500);
+    assert.equal(await notice.count(), 0);
+
+    // Room again: the next write of any setting also writes the kept mark.
+    await page.evaluate(() => (window.quotaFull = false));
+    await page.getByTestId('bar-item-4').click();
+    await page.getByTestId('settings-bar-switch').click();
+    await page.waitForFunction(() => localStorage.getItem('markedSurah') !== null);
+    assert.equal(await storedPreference(page, 'markedSurah'), '3');
+    assert.equal(await storedPreference(page, 'barEnablement'), false);
+  });
+
+  test('two tabs: a mark set in one is drawn in the other, which asks before replacing it', async () => {
+    const first = await app.open({ storage: { savedLocale: '"en"' } });
+    const second = await first.context().newPage();
+    await second.goto(app.url);
+    await second.getByTestId('launch-cover').waitFor({ state: 'detached', timeout: 15000 });
+
+    await longPress(first, first.getByTestId('sura-row-1'));
+    await second.getByTestId('sura-row-1').getByTestId('sura-bookmark').waitFor();
+    assert.equal(await marks(second).count(), 1);
+
+    await longPress(second, second.getByTestId('sura-row-4'));
+    const message = second.getByTestId('bookmark-dialog-message');
+    assert.equal(
+      await message.textContent(),
+      "If you perceed, you're going to lose the old bookmark made on Al-Baqarah surah",
+    );
+    await screenshot(second, 'storage-second-tab-asks');
+    await second.getByTestId('bookmark-dialog-ok').click();
+
+    // The first tab moves its mark too, and asks about the second tab's mark.
+    await first.getByTestId('sura-row-4').getByTestId('sura-bookmark').waitFor();
+    assert.equal(await marks(first).count(), 1);
+    assert.equal(await storedPreference(first, 'markedSurah'), '4');
+    await longPress(first, first.getByTestId('sura-row-2'));
+    assert.match(await first.getByTestId('bookmark-dialog-message').textContent(), /Al-Ma'idah surah$/);
+    await first.getByTestId('bookmark-dialog-cancel').click();
+    assert.equal(await storedPreference(second, 'markedSurah'), '4');
+  });
+});
