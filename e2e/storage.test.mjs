@@ -25,7 +25,8 @@ function fillQuota() {
   const setItem = Storage.prototype.setItem;
   window.quotaFull = true;
   Storage.prototype.setItem = function (key, value) {
-    if (window.quotaFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (window.quotaFull)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     return setItem.call(this, key, value);
   };
 }
@@ -84,7 +85,10 @@ describe('storage', { concurrency: 2 }, () => {
     assert.equal(await marks(first).count(), 1);
     assert.equal(await storedPreference(first, 'markedSurah'), '4');
     await longPress(first, first.getByTestId('sura-row-2'));
-    assert.match(await first.getByTestId('bookmark-dialog-message').textContent(), /Al-Ma'idah surah$/);
+    assert.match(
+      await first.getByTestId('bookmark-dialog-message').textContent(),
+      /Al-Ma'idah surah$/,
+    );
     await first.getByTestId('bookmark-dialog-cancel').click();
     assert.equal(await storedPreference(second, 'markedSurah'), '4');
   });
