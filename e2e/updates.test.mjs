@@ -10,13 +10,13 @@ before(async () => {
 after(() => app?.close());
 
 /** Opens the app with the version document naming `latest` and `updateUrl`. */
-async function openWithVersion({ latest = '1.0.4', updateUrl, storage } = {}) {
+async function openWithVersion({ latest = '1.0.4', updateUrl, storage, viewport } = {}) {
   app.fixtures.version.body = {
     latest_version: latest,
     update_url: updateUrl ?? `${app.url}/fixtures/store`,
   };
   app.fixtures.version.hits = 0;
-  const page = await app.open({ storage });
+  const page = await app.open({ storage, viewport });
   const lines = [];
   page.on('console', (message) => lines.push(message.text()));
   return { page, lines };
@@ -118,3 +118,44 @@ test('the installed version (1.0.0) named by the document shows no dialog', asyn
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('Update Available', { exact: true }).count(), 0);
 });
+
+/** Fails unless `locator` lies wholly inside the page's viewport. */
+async function assertOnScreen(page, locator, name) {
+  const { width, height } = page.viewportSize();
+  const { x, y, width: w, height: h } = await box(locator);
+  assert.ok(x >= 0 && y >= 0 && x + w <= width && y + h <= height, `${name} on the screen`);
+}
+
+for (const [length, viewport] of [
+  [600, { width: 360, height: 640 }],
+  [1500, { width: 360, height: 640 }],
+  // Shorter than the dialog: the message scrolls, the buttons stay.
+  [1500, { width: 360, height: 250 }],
+]) {
+  test(`a ${length}-character version at ${viewport.width}x${viewport.height}: cut short, both buttons reachable`, async () => {
+    const { page } = await openWithVersion({
+      latest: '1.'.repeat(length / 2),
+      storage: { savedLocale: '"en"' },
+      viewport,
+    });
+    await page.getByText('Update Available', { exact: true }).waitFor();
+    await settled(page);
+    const message = await page.getByTestId('update-dialog-body').textContent();
+    assert.equal(message, `A new version ${'1.'.repeat(15)}1… is available.`);
+    await screenshot(page, `update-dialog-long-${length}-${viewport.height}`);
+    const update = page.getByRole('button', { name: 'update', exact: true });
+    const later = page.getByRole('button', { name: 'later', exact: true });
+    await assertOnScreen(page, update, 'update');
+    await assertOnScreen(page, later, 'later');
+    await assertOnScreen(page, page.getByTestId('update-dialog'), 'the dialog');
+    if (viewport.height < 400) {
+      const body = page.getByTestId('update-dialog-body');
+      assert.ok(
+        await body.evaluate((el) => el.scrollHeight > el.clientHeight),
+        'the message scrolls',
+      );
+    }
+    await later.click();
+    await page.getByText('Update Available', { exact: true }).waitFor({ state: 'detached' });
+  });
+}

@@ -1,17 +1,21 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { dirProps, useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import { webAttributes } from '../platform/web';
 import { useListenable } from '../shared/ChangeNotifier';
+import { shownVersion } from './shownVersion';
 import { openUpdateAddress, updatePrompt, type UpdatePrompt } from './updates';
 
 const LATER_RED = '#F44336';
+// Room kept above and below the dialog, so it never reaches the screen's edges.
+const SCREEN_MARGIN = 24;
 
 /**
  * Draws the update dialog over whatever screen is showing while `prompt` holds
  * an offer. A touch outside does not close it; "later" does (and so does the
- * system back button, like closing any dialog).
+ * system back button, like closing any dialog). On a short screen the message
+ * scrolls between the title and the buttons, which stay on the screen.
  */
 export function UpdateDialogHost({ prompt = updatePrompt }: { prompt?: UpdatePrompt }) {
   useListenable(prompt);
@@ -20,6 +24,7 @@ export function UpdateDialogHost({ prompt = updatePrompt }: { prompt?: UpdatePro
   const theme = useAppTheme();
   const direction = useDirection();
   const language = useLanguageSettings();
+  const { height } = useWindowDimensions();
 
   return (
     <Portal>
@@ -28,11 +33,15 @@ export function UpdateDialogHost({ prompt = updatePrompt }: { prompt?: UpdatePro
         dismissable={false}
         dismissableBackButton
         onDismiss={() => prompt.close()}
-        style={{ backgroundColor: theme.dialog.background, borderRadius: theme.dialog.radius }}
+        style={{
+          backgroundColor: theme.dialog.background,
+          borderRadius: theme.dialog.radius,
+          maxHeight: Math.max(0, height - 2 * SCREEN_MARGIN),
+        }}
         testID="update-dialog"
       >
         <View
-          style={{ direction: language.direction }}
+          style={[styles.column, { direction: language.direction }]}
           {...webAttributes({ dir: language.direction, lang: language.locale })}
         >
           <Text
@@ -41,9 +50,11 @@ export function UpdateDialogHost({ prompt = updatePrompt }: { prompt?: UpdatePro
           >
             {strings.updateAvailable}
           </Text>
-          <Text style={[theme.text.bodyMedium, direction.text, styles.message]}>
-            {strings.newVersionAvailable(offer?.latestVersion ?? '')}
-          </Text>
+          <ScrollView style={styles.body} testID="update-dialog-body">
+            <Text style={[theme.text.bodyMedium, direction.text, styles.message]}>
+              {strings.newVersionAvailable(shownVersion(offer?.latestVersion ?? ''))}
+            </Text>
+          </ScrollView>
           {/* Right to left in both languages: "update" at the right end, "later" at the left. */}
           <View style={styles.buttons} {...dirProps('rtl')}>
             <DialogButton
@@ -97,6 +108,9 @@ function DialogButton({
 }
 
 const styles = StyleSheet.create({
+  column: { flexShrink: 1 },
+  // At least two lines of the message stay in view.
+  body: { flexGrow: 0, flexShrink: 1, minHeight: 48 },
   title: { textAlign: 'center', paddingHorizontal: 24, paddingBottom: 16 },
   message: { paddingHorizontal: 24, paddingBottom: 24 },
   // Two equal boxes with 10 between them: each is half the row minus 5.
