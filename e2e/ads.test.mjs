@@ -37,6 +37,7 @@ function freshAds(overrides = {}) {
     enabled: true,
     failBanner: false,
     failInterstitial: false,
+    bannerSize: null,
     requests: { banner: 0, interstitial: 0, image: 0 },
     ...overrides,
   });
@@ -149,6 +150,24 @@ test('with ads switched off at the server the loads fail, are logged, and the ap
   await page.waitForTimeout(500);
   assert.equal(app.fixtures.ads.requests.interstitial, 3);
   assert.equal(await page.getByTestId('ad-banner').count(), 0);
+  await page.getByRole('tab', { name: 'الحديث' }).click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="bar-item-3"]')?.getAttribute('aria-selected') ===
+      'true',
+  );
+});
+
+test('a 5000 x 5000 banner answer is refused and logged; no interstitial, every tap reaches the app', async () => {
+  freshAds({ bannerSize: { width: 5000, height: 5000 } });
+  const { page, log } = await openLogged();
+  await log.waitFor('Error loading Banner ad: {"error":"not a standard banner size: 5000 x 5000"}');
+  await page.waitForTimeout(1000);
+  assert.equal(app.fixtures.ads.requests.interstitial, 1);
+  assert.equal(await page.getByTestId('ad-banner').count(), 0);
+  // No interstitial without a banner on screen.
+  assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
+  await page.getByTestId('quran-search').click();
   await page.getByRole('tab', { name: 'الحديث' }).click();
   await page.waitForFunction(
     () =>

@@ -139,6 +139,28 @@ export function errorText(error: unknown): string {
 /** The SDK's standard banner is 320 by 50. */
 export const STANDARD_BANNER_SIZE = { width: 320, height: 50 } as const;
 
+/**
+ * The banner sizes ad networks serve (banner, large banner, medium rectangle,
+ * full banner, leaderboard). A served banner of any other size is refused: a
+ * size taken as given could cover the whole window and take every tap.
+ */
+export const STANDARD_BANNER_SIZES: readonly { width: number; height: number }[] = [
+  STANDARD_BANNER_SIZE,
+  { width: 320, height: 100 },
+  { width: 300, height: 250 },
+  { width: 468, height: 60 },
+  { width: 728, height: 90 },
+];
+
+/** Null when the load result's "width" and "height" are a standard size, else why not. */
+export function bannerSizeProblem(details: Record<string, unknown>): string | null {
+  const { width, height } = details;
+  if (STANDARD_BANNER_SIZES.some((size) => size.width === width && size.height === height)) {
+    return null;
+  }
+  return `not a standard banner size: ${describeRaw(width)} x ${describeRaw(height)}`;
+}
+
 function positive(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
 }

@@ -27,7 +27,7 @@ function fakeFetch(routes: Record<string, Answer>) {
 const banner = {
   id: 7,
   width: 300,
-  height: 60,
+  height: 250,
   image: 'http://ads.test/img/banner.png',
   clickUrl: 'https://example.org/offer',
   title: 'An offer',
@@ -66,6 +66,31 @@ describe('web ad protocol', () => {
     await expect(sdk.loadBanner(0, {})).resolves.toEqual({ error: 'no ad server configured' });
     await expect(sdk.loadInterstitial(0, {}, {})).resolves.not.toHaveProperty('id');
     expect(asked).toEqual([]);
+  });
+
+  test.each([
+    ['5000 x 5000', { width: 5000, height: 5000 }],
+    ['one off a standard size', { width: 320, height: 51 }],
+    ['no size', { width: undefined, height: undefined }],
+    ['sizes as text', { width: '320', height: '50' }],
+  ])('a banner of %s is a failed load naming its size, and is never drawn', async (_name, size) => {
+    const { sdk } = setup({ '/banner': { status: 200, body: { ...banner, ...size } } });
+    const raw = await sdk.loadBanner(0, {});
+    expect(raw).not.toHaveProperty('id');
+    expect(raw).toEqual({ error: expect.stringMatching(/^not a standard banner size: /) });
+    render(<sdk.BannerView adId={7} width={320} height={50} />);
+    expect(screen.getByTestId('ad-banner').findAll((node) => node.props.source?.uri)).toHaveLength(
+      0,
+    );
+  });
+
+  test.each([
+    [320, 50],
+    [320, 100],
+    [728, 90],
+  ])('a %d x %d banner loads', async (width, height) => {
+    const { sdk } = setup({ '/banner': { status: 200, body: { ...banner, width, height } } });
+    await expect(sdk.loadBanner(0, {})).resolves.toMatchObject({ id: 7, width, height });
   });
 
   test('a status other than 2xx is a failed result naming the status', async () => {
@@ -117,9 +142,9 @@ describe('web ad protocol', () => {
   test('the banner view draws the image at the result size', async () => {
     const { sdk } = setup();
     await sdk.loadBanner(0, {});
-    render(<sdk.BannerView adId={7} width={300} height={60} />);
+    render(<sdk.BannerView adId={7} width={300} height={250} />);
     const view = screen.getByTestId('ad-banner');
-    expect(view).toHaveStyle({ width: 300, height: 60 });
+    expect(view).toHaveStyle({ width: 300, height: 250 });
     const image = view.findAll((node) => node.props.source?.uri === banner.image)[0];
     expect(image).toBeTruthy();
   });
@@ -137,7 +162,7 @@ describe('web ad protocol', () => {
       '/banner': { status: 200, body: { ...banner, clickUrl } },
     });
     await sdk.loadBanner(0, {});
-    render(<sdk.BannerView adId={7} width={300} height={60} />);
+    render(<sdk.BannerView adId={7} width={300} height={250} />);
     fireEvent.press(screen.getByTestId('ad-banner'));
     expect(opened).toEqual(opens ? [clickUrl] : []);
     expect(heard).toEqual(opens ? ['7 adClicked'] : []);
@@ -148,7 +173,7 @@ describe('web ad protocol', () => {
       '/banner': { status: 200, body: { ...banner, image: 'javascript:alert(1)' } },
     });
     await sdk.loadBanner(0, {});
-    render(<sdk.BannerView adId={7} width={300} height={60} />);
+    render(<sdk.BannerView adId={7} width={300} height={250} />);
     const view = screen.getByTestId('ad-banner');
     expect(view.findAll((node) => node.props.source !== undefined)).toHaveLength(0);
   });

@@ -6,6 +6,7 @@ import { webAttributes } from './web';
 import { ChangeNotifier, useListenable } from '../shared/ChangeNotifier';
 import {
   AdEvents,
+  bannerSizeProblem,
   loadedAdOf,
   type AdEventCallbacks,
   type AdNetworkSdk,
@@ -20,7 +21,8 @@ export * from './adNetwork';
  * The web adapter speaks a small JSON protocol of ours: GET {server}/banner and
  * GET {server}/interstitial answer the SDK-style result
  * {"id": 7, "width": 320, "height": 50, "image": url, "clickUrl": url, "title"?: text};
- * a result without a positive integer "id" is a failed load.
+ * a result without a positive integer "id", or a banner of a size that is not
+ * one of the standard banner sizes, is a failed load.
  */
 export interface WebAdSdkOptions {
   /** The ad server; empty means no ads (every load fails). */
@@ -150,11 +152,12 @@ export function createWebAdSdk(options: WebAdSdkOptions): AdNetworkSdk {
     async loadBanner() {
       const raw = await request('banner');
       const loaded = loadedAdOf(raw);
-      if (loaded) {
-        banners.set(loaded.id, servedAdOf(loaded.details));
-        // Only the newest banner is drawn; keep one more for the render that swaps them.
-        for (const old of [...banners.keys()].slice(0, -2)) banners.delete(old);
-      }
+      if (!loaded) return raw;
+      const problem = bannerSizeProblem(loaded.details);
+      if (problem) return { error: problem };
+      banners.set(loaded.id, servedAdOf(loaded.details));
+      // Only the newest banner is drawn; keep one more for the render that swaps them.
+      for (const old of [...banners.keys()].slice(0, -2)) banners.delete(old);
       return raw;
     },
 
