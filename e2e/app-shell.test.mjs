@@ -24,7 +24,6 @@ test('empty storage opens the home screen in Arabic, right to left, light', asyn
   await screenshot(page, 'shell-ar-light');
 });
 
-
 for (const [stored, theme] of [
   ['"ThemeMode.dark"', 'dark'],
   ['"ThemeMode.sepia"', 'dark'],
@@ -37,3 +36,25 @@ for (const [stored, theme] of [
     assert.equal(await page.getByTestId('app-root').getAttribute('data-theme'), theme);
   });
 }
+
+test('start-up, a reader and its dialogs log no warning or error of their own', async () => {
+  const noise = [];
+  const page = await app.open({
+    storage: { savedLocale: '"en"' },
+    beforeLoad: (p) =>
+      p.on('console', (message) => {
+        // The browser's own line for each refused fixture request (ads are off) is not ours.
+        if (message.text().startsWith('Failed to load resource')) return;
+        if (message.type() === 'warning' || message.type() === 'error') noise.push(message.text());
+      }),
+  });
+  await page.getByTestId('sura-row-1').click();
+  await page.getByTestId('SuraScreen').waitFor();
+  await page.getByTestId('tab-mushaf').click();
+  await page.locator('canvas[data-rendered="true"]').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('bar-item-4').click();
+  await page.getByTestId('settings-language').click();
+  await page.waitForTimeout(1000);
+  assert.deepEqual(noise, []);
+});

@@ -11,7 +11,7 @@ import { SuraScreen } from '../quran/SuraScreen';
 import { useListenable } from '../shared/ChangeNotifier';
 import { launchScreen } from '../platform/system';
 import { useLanguageSettings, useThemeSettings } from '../shared/context';
-import { webAttributes } from '../platform/web';
+import { directionStyle, webAttributes } from '../platform/web';
 import { GestureRoot } from './GestureRoot';
 import { HomeScreen } from './HomeScreen';
 import { LaunchCover } from './LaunchCover';
@@ -51,7 +51,7 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View
-          style={[styles.fill, { direction }]}
+          style={[styles.fill, directionStyle(direction)]}
           {...webAttributes({ dir: direction, lang: language.locale, data: { theme: mode } })}
           testID="app-root"
         >

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { nativeDriver } from '../platform/web';
+import { directionStyle, nativeDriver, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useStrings } from '../shared/context';
 import { useHomeState } from '../settings/homeContext';
 import type { UiStrings } from '../shared/strings';
@@ -104,6 +104,7 @@ export function BottomBar() {
       testID="bottom-bar"
       accessibilityRole="tablist"
       style={[styles.bar, { height, backgroundColor: colours.strip }]}
+      {...webAttributes({ dir: 'ltr' })}
     >
       <Animated.View style={[styles.curve, { width: 3 * width, height }, curveStyle]}>
         <Svg width={3 * width} height={height}>
@@ -161,7 +162,7 @@ export function BottomBar() {
 
 const styles = StyleSheet.create({
   // Positions inside the bar are physical, so the bar itself is laid out left to right.
-  bar: { width: '100%', overflow: 'hidden', direction: 'ltr' },
+  bar: { width: '100%', overflow: 'hidden', ...directionStyle('ltr') },
   curve: { position: 'absolute', top: 0, left: 0 },
   circle: { position: 'absolute', left: 0, alignItems: 'center', justifyContent: 'center' },
   items: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },

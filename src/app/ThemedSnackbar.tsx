@@ -1,9 +1,17 @@
-import { StyleSheet, Text } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { nativeDriver } from '../platform/web';
 import { useAppTheme } from '../shared/context';
 
-/** A short notice at the bottom of the screen in the theme's snack-bar colours. */
+const SHOWN_MS = 2000;
+
+/**
+ * A short notice at the bottom of the screen in the theme's snack-bar colours;
+ * it fades in, and calls `onDismiss` after two seconds. Drawn here rather than
+ * by the component library, whose snack bar starts a native-driver animation
+ * even while hidden (a warning at every web start).
+ */
 export function ThemedSnackbar({
   visible,
   onDismiss,
@@ -14,17 +22,53 @@ export function ThemedSnackbar({
   text: string;
 }) {
   const theme = useAppTheme();
+  const opacity = useRef(new Animated.Value(0)).current;
+  const [drawn, setDrawn] = useState(visible);
+  // Drawn from the moment it is visible until its fade-out ends.
+  if (visible && !drawn) setDrawn(true);
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+
+  useEffect(() => {
+    if (!visible) {
+      Animated.timing(opacity, { toValue: 0, duration: 100, useNativeDriver: nativeDriver }).start(
+        ({ finished }) => finished && setDrawn(false),
+      );
+      return;
+    }
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: nativeDriver }).start();
+    const timer = setTimeout(() => dismiss.current(), SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [visible, opacity]);
+
+  if (!drawn) return null;
   return (
-    <Snackbar
-      visible={visible}
-      onDismiss={onDismiss}
-      duration={2000}
-      style={{ backgroundColor: theme.snackBar.background }}
-      wrapperStyle={styles.wrapper}
-    >
-      <Text style={theme.snackBar.text}>{text}</Text>
-    </Snackbar>
+    <View style={styles.wrapper} pointerEvents="box-none">
+      <Animated.View
+        accessibilityLiveRegion="polite"
+        role="alert"
+        style={[styles.bar, { backgroundColor: theme.snackBar.background, opacity }]}
+        testID="snack-bar"
+      >
+        <Text style={theme.snackBar.text}>{text}</Text>
+      </Animated.View>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ wrapper: { bottom: 24 } });
+const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', start: 0, end: 0, bottom: 24 },
+  bar: {
+    margin: 8,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 4,
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

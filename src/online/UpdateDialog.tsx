@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Dialog, Portal } from 'react-native-paper';
 
 import { dirProps, useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
-import { webAttributes } from '../platform/web';
+import { directionStyle, webAttributes } from '../platform/web';
 import { useListenable } from '../shared/ChangeNotifier';
 import { shownVersion } from './shownVersion';
 import { openUpdateAddress, updatePrompt, type UpdatePrompt } from './updates';
@@ -41,7 +41,7 @@ export function UpdateDialogHost({ prompt = updatePrompt }: { prompt?: UpdatePro
         testID="update-dialog"
       >
         <View
-          style={[styles.column, { direction: language.direction }]}
+          style={[styles.column, directionStyle(language.direction)]}
           {...webAttributes({ dir: language.direction, lang: language.locale })}
         >
           <Text
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   // Two equal boxes with 10 between them: each is half the row minus 5.
   buttons: {
     flexDirection: 'row',
-    direction: 'rtl',
+    ...directionStyle('rtl'),
     justifyContent: 'space-between',
     gap: 10,
     paddingHorizontal: 24,

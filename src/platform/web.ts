@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 /** True in the browser build (react-native-web). */
 export const isWeb = Platform.OS === 'web';
@@ -12,6 +12,15 @@ export const nativeDriver = !isWeb;
 /** `value` in the browser build, nothing elsewhere: spread it into props or styles. */
 export function webOnly<T extends object>(value: T): T | Record<string, never> {
   return isWeb ? value : {};
+}
+
+/**
+ * The `direction` style of a view, on native only: react-native-web rejects it
+ * ("Invalid style property of direction" in development), and there the `dir`
+ * attribute of `webAttributes` does the same job.
+ */
+export function directionStyle(direction: 'rtl' | 'ltr'): ViewStyle {
+  return isWeb ? {} : { direction };
 }
 
 /**

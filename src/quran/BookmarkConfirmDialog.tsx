@@ -14,6 +14,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { directionStyle } from '../platform/web';
 import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import {
   bookmarkMessage,
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   title: { marginBottom: 12 },
   actionsArea: { paddingHorizontal: 24, paddingBottom: 24 },
-  actions: { direction: 'rtl', flexDirection: 'row', justifyContent: 'space-between' },
+  actions: { ...directionStyle('rtl'), flexDirection: 'row', justifyContent: 'space-between' },
   buttonContent: { paddingHorizontal: 15, paddingVertical: 2 },
   label: { fontSize: 20, marginHorizontal: 0, marginVertical: 0 },
 });

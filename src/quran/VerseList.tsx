@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { isAndroid, webAttributes, webOnly } from '../platform/web';
+import { directionStyle, isAndroid, webAttributes, webOnly } from '../platform/web';
 import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import { Fonts } from '../shared/fonts';
 import { withAlpha, type AppTheme } from '../shared/themes';
@@ -239,6 +239,7 @@ function VerseBadge({
       onLongPress={onLongPress}
       delayLongPress={500}
       style={styles.marker}
+      {...rtlRow}
       accessibilityRole="button"
       accessibilityLabel={marked ? `${digits}, ${label}` : digits}
       testID={`verse-badge-${number}`}
@@ -291,6 +292,7 @@ function DuaMarker({
       onLongPress={onLongPress}
       delayLongPress={500}
       style={styles.marker}
+      {...rtlRow}
       accessibilityRole="button"
       accessibilityLabel={marked ? label : undefined}
       testID="dua-marker"
@@ -310,13 +312,15 @@ function DuaMarker({
 // Arabic text keeps its own direction whatever the interface language.
 const rtlText = webAttributes({ dir: 'rtl', lang: 'ar' });
 const ltrText = webAttributes({ dir: 'ltr', lang: 'en' });
+// The badge's pieces run right to left in both languages.
+const rtlRow = webAttributes({ dir: 'rtl' });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   verse: { alignSelf: 'stretch', paddingHorizontal: 12 },
   marker: {
-    direction: 'rtl',
+    ...directionStyle('rtl'),
     flexDirection: 'row',
     alignItems: 'center',
     ...(webOnly({ verticalAlign: 'middle' }) as object),

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 
+import { directionStyle } from '../platform/web';
 import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import type { AppTheme } from '../shared/themes';
 import { failureMessage } from './outcome';
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
   nameArea: { flex: 2, alignItems: 'center', paddingStart: 16, paddingEnd: 16 },
   controlsArea: { flex: 1 },
   controlsRow: {
-    direction: 'ltr',
+    ...directionStyle('ltr'),
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'flex-start',

@@ -13,7 +13,7 @@ import {
 
 import { noBrowserPan } from '../../platform/gestures';
 import { useEscapeKey } from '../../platform/keyboard';
-import { nativeDriver, webAttributes } from '../../platform/web';
+import { directionStyle, nativeDriver, webAttributes } from '../../platform/web';
 import {
   useAppTheme,
   useDirection,
@@ -123,7 +123,7 @@ export function BottomSheet({
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       {/* Rendered outside the app's root: it repeats the root's language and direction. */}
       <View
-        style={[styles.modal, { direction }, noBrowserPan]}
+        style={[styles.modal, directionStyle(direction), noBrowserPan]}
         {...webAttributes({ dir: direction, lang: language.locale })}
         testID="sheet-root"
       >
