@@ -47,13 +47,15 @@ export async function startApp({ extraRoutes } = {}) {
    * Opens the app in a fresh context. `storage` is written to localStorage
    * before the app loads (values as the app stores them: JSON texts);
    * `beforeLoad(page)` runs before the first navigation. `touch` makes a phone
-   * with a touch screen; `visitFirst` is a path loaded before the app, so the
-   * app is not the first entry of the tab's history.
+   * with a touch screen, `deviceScaleFactor` its pixel density; `visitFirst` is
+   * a path loaded before the app, so the app is not the first entry of the
+   * tab's history.
    */
   async function open({
     path = '/',
     storage,
     viewport = PHONE,
+    deviceScaleFactor = 1,
     waitForHome = true,
     beforeLoad,
     touch = false,
@@ -61,7 +63,7 @@ export async function startApp({ extraRoutes } = {}) {
   } = {}) {
     const context = await browser.newContext({
       viewport,
-      deviceScaleFactor: 1,
+      deviceScaleFactor,
       ...(touch ? { hasTouch: true, isMobile: true } : {}),
     });
     contexts.push(context);

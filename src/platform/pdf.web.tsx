@@ -9,6 +9,7 @@ import {
   Animated,
   Easing,
   PanResponder,
+  PixelRatio,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -19,7 +20,7 @@ import {
   describePdfError,
   LONG_PRESS_MS,
   PAGE_FADE_MS,
-  RENDER_SCALE,
+  pageBitmap,
   settlePage,
   type PdfPagerHandle,
   type PdfPagerProps,
@@ -327,14 +328,22 @@ function PageCanvas({
       .then((pdfPage) => {
         const canvas = canvasRef.current;
         if (cancelled || !canvas) return;
-        const viewport = pdfPage.getViewport({ scale: RENDER_SCALE });
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
+        // The canvas covers the slot; the page is drawn whole and centred in it.
+        const nominal = pdfPage.getViewport({ scale: 1 });
+        const bitmap = pageBitmap({ width, height }, nominal, PixelRatio.get());
+        const viewport = pdfPage.getViewport({
+          scale: bitmap.scale,
+          offsetX: bitmap.offsetX,
+          offsetY: bitmap.offsetY,
+        });
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
         const context = canvas.getContext('2d');
         if (!context) return;
         context.fillStyle = '#FFFFFF';
-        context.fillRect(0, 0, canvas.width, canvas.height);
-        task = pdfPage.render({ canvas, viewport, background: '#FFFFFF' });
+        context.fillRect(bitmap.offsetX, bitmap.offsetY, viewport.width, viewport.height);
+        // Transparent around the page, so the screen's background shows there.
+        task = pdfPage.render({ canvas, viewport, background: 'rgba(0, 0, 0, 0)' });
         return task.promise.then(() => {
           if (!cancelled) {
             setRendered(true);
@@ -347,7 +356,7 @@ function PageCanvas({
       cancelled = true;
       task?.cancel();
     };
-  }, [doc, pageNumber, go]);
+  }, [doc, pageNumber, go, width, height]);
 
   return (
     <View style={[styles.fill, { width, height }]}>
@@ -358,7 +367,6 @@ function PageCanvas({
         style={{
           width: '100%',
           height: '100%',
-          objectFit: 'contain',
           opacity: rendered ? 1 : 0,
           transition: `opacity ${PAGE_FADE_MS}ms linear`,
           userSelect: 'none',

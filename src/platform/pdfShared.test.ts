@@ -1,4 +1,4 @@
-import { describePdfError, settlePage } from './pdfShared';
+import { describePdfError, pageBitmap, settlePage } from './pdfShared';
 
 describe('settlePage', () => {
   const width = 400;
@@ -21,4 +21,44 @@ test('describePdfError', () => {
   expect(describePdfError(new Error('Invalid PDF structure.'))).toBe('Invalid PDF structure.');
   expect(describePdfError('gone')).toBe('gone');
   expect(describePdfError(undefined)).toBe('The document cannot be opened');
+});
+
+describe('pageBitmap', () => {
+  // The Mushaf's page: 110 x 176 mm in points.
+  const page = { width: 311.8, height: 498.9 };
+  test.each([
+    // [slot, pixel ratio, bitmap, page scale]
+    // A 3x phone: the bitmap is the slot in device pixels, the page fits its width.
+    [{ width: 412, height: 740 }, 3, [1236, 2220], (412 * 3) / 311.8],
+    // A tablet at 1x already shows the page above twice its nominal size.
+    [{ width: 820, height: 1030 }, 1, [820, 1030], 1030 / 498.9],
+    // A 1x phone would show it below twice nominal: the bitmap is raised to that.
+    [{ width: 360, height: 490 }, 1, [733, 997], 2],
+    // A broken ratio counts as 1.
+    [{ width: 820, height: 1030 }, NaN, [820, 1030], 1030 / 498.9],
+    // A huge slot at 4x stays under the pixel limit.
+    [{ width: 2000, height: 3000 }, 4, [3265, 4898], Math.sqrt(16e6 / 6e6) * (3000 / 498.9)],
+  ])('slot %o at ratio %p: bitmap %o', (slot, ratio, [width, height], scale) => {
+    const bitmap = pageBitmap(slot, page, ratio);
+    expect([bitmap.width, bitmap.height]).toEqual([width, height]);
+    expect(bitmap.scale).toBeCloseTo(scale, 6);
+    expect(bitmap.width * bitmap.height).toBeLessThanOrEqual(16e6);
+  });
+
+  test('the page lies whole inside the bitmap, centred, touching two opposite edges', () => {
+    for (const slot of [
+      { width: 360, height: 490 },
+      { width: 820, height: 1030 },
+      { width: 600, height: 300 },
+    ]) {
+      const b = pageBitmap(slot, page, 2.625);
+      const w = page.width * b.scale;
+      const h = page.height * b.scale;
+      expect(b.offsetX).toBeGreaterThanOrEqual(0);
+      expect(b.offsetY).toBeGreaterThanOrEqual(0);
+      expect(Math.abs(b.width - w - 2 * b.offsetX)).toBeLessThanOrEqual(1);
+      expect(Math.abs(b.height - h - 2 * b.offsetY)).toBeLessThanOrEqual(1);
+      expect(Math.min(b.offsetX, b.offsetY)).toBeLessThanOrEqual(1);
+    }
+  });
 });

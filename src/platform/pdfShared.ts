@@ -28,8 +28,49 @@ export interface PdfPagerProps {
   renderError(message: string): ReactNode;
 }
 
-/** Pages are rendered at twice their nominal size. */
-export const RENDER_SCALE = 2;
+/** A page's bitmap is never below twice its nominal size, however small it is shown. */
+export const MIN_RENDER_SCALE = 2;
+/** Bitmaps stay under the smallest canvas limit of mobile browsers (16.7 million pixels). */
+export const MAX_BITMAP_PIXELS = 16_000_000;
+
+export interface PageBitmap {
+  /** The canvas bitmap: the whole slot, in bitmap pixels. */
+  width: number;
+  height: number;
+  /** The page's scale from its nominal size to bitmap pixels, and where it starts. */
+  scale: number;
+  offsetX: number;
+  offsetY: number;
+}
+
+/**
+ * How a page of `page` nominal size is drawn into a slot of `slot` layout
+ * size: scaled to fit the slot whole and centred, into a canvas bitmap as
+ * large as the slot in device pixels (`pixelRatio`), so the page is as sharp
+ * as the screen. Raised further when that would leave the page below
+ * `MIN_RENDER_SCALE` times its nominal size, and held under `MAX_BITMAP_PIXELS`.
+ */
+export function pageBitmap(
+  slot: { width: number; height: number },
+  page: { width: number; height: number },
+  pixelRatio: number,
+): PageBitmap {
+  const fit = Math.min(slot.width / page.width, slot.height / page.height);
+  const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1;
+  const wanted = Math.max(ratio, MIN_RENDER_SCALE / fit);
+  const limit = Math.sqrt(MAX_BITMAP_PIXELS / (slot.width * slot.height));
+  const perLayoutPixel = Math.min(wanted, limit);
+  const width = Math.max(1, Math.floor(slot.width * perLayoutPixel));
+  const height = Math.max(1, Math.floor(slot.height * perLayoutPixel));
+  const scale = fit * perLayoutPixel;
+  return {
+    width,
+    height,
+    scale,
+    offsetX: Math.round((width - page.width * scale) / 2),
+    offsetY: Math.round((height - page.height * scale) / 2),
+  };
+}
 /** From indicator to page. */
 export const PAGE_FADE_MS = 1000;
 export const LONG_PRESS_MS = 500;

@@ -1,9 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useAppTheme, useDirection, useStrings } from '../shared/context';
-import { webAttributes } from '../platform/web';
+import { directionStyle, webAttributes } from '../platform/web';
 import { withAlpha } from '../shared/themes';
 import { useKeyDown } from '../platform/keyboard';
 import { PdfPager, type PdfPagerHandle } from '../platform/pdf';
@@ -23,6 +30,7 @@ import {
 } from './mushafRules';
 
 const SLIDER_ANIMATION_MS = 50;
+const SLIDER_BOTTOM = 5;
 
 /**
  * The entry's pages of the printed Mushaf (or of the du'a document), one per
@@ -42,6 +50,13 @@ export function MushafView({ index, active }: { index: number; active: boolean }
   const source = documentOf(index) === 'dua' ? duaPdfAsset : mushafPdfAsset;
   const key = pageKey(index, current);
   const slider = sliderSetup(range, current);
+  // The pages fit the area above the slider, measured from its top to the view's bottom.
+  const [sliderBand, setSliderBand] = useState(0);
+  const onSliderLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height: sliderHeight } = event.nativeEvent.layout;
+    const band = Math.ceil(sliderHeight + SLIDER_BOTTOM);
+    setSliderBand((old) => (old === band ? old : band));
+  }, []);
 
   const onPageChanged = useCallback(
     (page: number) => {
@@ -101,17 +116,19 @@ export function MushafView({ index, active }: { index: number; active: boolean }
       })}
       testID="mushaf-view"
     >
-      <PdfPager
-        ref={pager}
-        source={source}
-        initialPage={range.first}
-        rtl={rtl}
-        onPageChanged={onPageChanged}
-        onTap={onTap}
-        onLongPress={onLongPress}
-        renderProgress={renderProgress}
-        renderError={renderError}
-      />
+      <View style={[styles.pages, { marginBottom: sliderBand }]}>
+        <PdfPager
+          ref={pager}
+          source={source}
+          initialPage={range.first}
+          rtl={rtl}
+          onPageChanged={onPageChanged}
+          onTap={onTap}
+          onLongPress={onLongPress}
+          renderProgress={renderProgress}
+          renderError={renderError}
+        />
+      </View>
       {reader.markedPage === key ? (
         <View style={styles.mark} pointerEvents="none">
           <MaterialIcons
@@ -123,7 +140,7 @@ export function MushafView({ index, active }: { index: number; active: boolean }
           />
         </View>
       ) : null}
-      <View style={[styles.slider, { width: width * 0.95 }]}>
+      <View style={[styles.slider, { width: width * 0.95 }]} onLayout={onSliderLayout}>
         <ThemedSlider
           min={slider.min}
           max={slider.max}
@@ -147,9 +164,10 @@ export function MushafView({ index, active }: { index: number; active: boolean }
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, direction: 'ltr', overflow: 'hidden' },
+  stack: { flex: 1, overflow: 'hidden', ...directionStyle('ltr') },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   error: { textAlign: 'center', paddingHorizontal: 24 },
   mark: { position: 'absolute', top: 0, left: 0 },
-  slider: { position: 'absolute', bottom: 5, left: 0 },
+  pages: { flex: 1 },
+  slider: { position: 'absolute', bottom: SLIDER_BOTTOM, left: 0 },
 });
