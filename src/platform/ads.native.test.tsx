@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { config } from '../shared/config';
 import { adUnitsFor, createNativeAdSdk } from './ads.native';
@@ -14,9 +14,19 @@ const units = { banner: 'unit/banner', interstitial: 'unit/interstitial' };
 
 beforeEach(() => {
   library.InterstitialAd.created.length = 0;
+  library.placedBanners.length = 0;
   library.initialize.mockClear();
   library.initialize.mockImplementation(() => Promise.resolve([]));
 });
+
+/** Waits until the SDK start has settled and `count` banner renders have happened. */
+async function untilPlaced(count: number): Promise<void> {
+  for (let i = 0; i < 20 && library.placedBanners.length < count; i += 1) {
+    await Promise.resolve();
+  }
+}
+
+const lastBanner = () => library.placedBanners[library.placedBanners.length - 1];
 
 async function untilCreated(count: number): Promise<FakeAd> {
   for (let i = 0; i < 20 && library.InterstitialAd.created.length < count; i += 1) {
@@ -35,7 +45,9 @@ describe('native ad adapter', () => {
 
   test('the build defaults are the ad network test units', () => {
     expect(adUnitsFor('android', config.ads).banner).toBe('ca-app-pub-3940256099942544/6300978111');
-    expect(adUnitsFor('ios', config.ads).interstitial).toBe('ca-app-pub-3940256099942544/4411468910');
+    expect(adUnitsFor('ios', config.ads).interstitial).toBe(
+      'ca-app-pub-3940256099942544/4411468910',
+    );
   });
 
   test('an interstitial loads, shows by id and reports the library close as "adHidden"', async () => {
@@ -87,21 +99,69 @@ describe('native ad adapter', () => {
 
   test('a failing SDK start fails the load, and the next load tries again', async () => {
     const sdk = createNativeAdSdk(units);
+    render(<sdk.FullScreenLayer closeLabel="Close ad" />);
     library.initialize.mockImplementationOnce(() => Promise.reject(new Error('no module')));
     await expect(sdk.loadBanner(0, {})).rejects.toThrow('no module');
-    await expect(sdk.loadBanner(0, {})).resolves.toMatchObject({ width: 320, height: 50 });
+    const load = sdk.loadBanner(0, {});
+    await act(() => untilPlaced(1));
+    act(() => lastBanner().onAdLoaded?.());
+    await expect(load).resolves.toMatchObject({ width: 320, height: 50 });
     expect(library.initialize).toHaveBeenCalledTimes(2);
   });
 
-  test('each banner load gets a new id; its view places the standard banner of the unit', async () => {
+  test('a banner load resolves only when its view reports loaded; till then it takes no touches', async () => {
     const sdk = createNativeAdSdk(units);
-    const first = (await sdk.loadBanner(0, {})) as { id: number };
-    const second = (await sdk.loadBanner(0, {})) as { id: number };
-    expect(second.id).toBeGreaterThan(first.id);
-    render(<sdk.BannerView adId={second.id} width={320} height={50} />);
-    expect(screen.getByTestId('ad-banner')).toHaveStyle({ width: 320, height: 50 });
-    expect(screen.getByTestId('google-banner')).toHaveTextContent('unit/banner BANNER');
+    const heard: string[] = [];
+    sdk.addAdEventListener((id, name) => heard.push(`${id} ${name}`));
     render(<sdk.FullScreenLayer closeLabel="Close ad" />);
+    let answer: unknown = 'pending';
+    void sdk.loadBanner(0, {}).then((raw) => (answer = raw));
+    await act(() => untilPlaced(1));
+    expect(screen.getByTestId('google-banner')).toHaveTextContent('unit/banner BANNER');
+    const box = screen.getByTestId('ad-banner');
+    expect(box.props.pointerEvents).toBe('none');
+    expect(box).toHaveStyle({ opacity: 0 });
+    await act(() => Promise.resolve());
+    expect(answer).toBe('pending');
+
+    await act(async () => lastBanner().onAdLoaded?.());
+    expect(answer).toEqual({ id: expect.any(Number), width: 320, height: 50 });
+    const { id } = answer as { id: number };
+    expect(screen.getByTestId('ad-banner').props.pointerEvents).toBe('auto');
+    expect(screen.getByTestId('ad-banner')).not.toHaveStyle({ opacity: 0 });
+    expect(heard).toEqual([`${id} adDisplayed`]);
+    // A failed refresh keeps the shown banner.
+    act(() => lastBanner().onAdFailedToLoad?.(new Error('No fill.')));
+    expect(screen.getByTestId('ad-banner')).toBeTruthy();
+    // The banner is drawn by the layer; the view the overlay places draws nothing.
+    render(<sdk.BannerView adId={id} width={320} height={50} />);
     expect(screen.toJSON()).toBeNull();
+  });
+
+  test('an unfilled banner fails its load and leaves no box on the screen', async () => {
+    const sdk = createNativeAdSdk(units);
+    render(<sdk.FullScreenLayer closeLabel="Close ad" />);
+    const load = sdk.loadBanner(0, {});
+    await act(() => untilPlaced(1));
+    act(() => lastBanner().onAdFailedToLoad?.(new Error('No fill.')));
+    await expect(load).resolves.toEqual({ error: 'No fill.' });
+    expect(screen.queryByTestId('ad-banner')).toBeNull();
+  });
+
+  test('a newer load replaces a banner still loading, whose load then fails', async () => {
+    const sdk = createNativeAdSdk(units);
+    render(<sdk.FullScreenLayer closeLabel="Close ad" />);
+    const first = sdk.loadBanner(0, {});
+    await act(() => untilPlaced(1));
+    const firstView = lastBanner();
+    const second = sdk.loadBanner(0, {});
+    await expect(first).resolves.toEqual({ error: 'replaced by a newer banner' });
+    await act(() => Promise.resolve());
+    // The old view's late callback changes nothing.
+    act(() => firstView.onAdLoaded?.());
+    act(() => lastBanner().onAdLoaded?.());
+    const raw = (await second) as { id: number };
+    expect(raw.id).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('google-banner')).toHaveLength(1);
   });
 });

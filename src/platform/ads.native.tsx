@@ -1,5 +1,7 @@
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { InterstitialAd } from 'react-native-google-mobile-ads';
+
+import { ChangeNotifier, useListenable } from '../shared/ChangeNotifier';
 
 import {
   AdEvents,
@@ -44,17 +46,64 @@ function messageOf(error: unknown): string {
 }
 
 /**
+ * The banner being loaded or shown. The library's banner loads only inside its
+ * own view, so the view is placed as soon as a load starts, hidden and letting
+ * touches through until it reports loaded; `settle` answers the load.
+ */
+class BannerSlot extends ChangeNotifier {
+  id: number | null = null;
+  loaded = false;
+  private settle: ((raw: unknown) => void) | null = null;
+
+  /** A new banner; one still loading is answered as failed. */
+  begin(id: number): Promise<unknown> {
+    this.settle?.({ error: 'replaced by a newer banner' });
+    this.id = id;
+    this.loaded = false;
+    this.notify();
+    return new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  reportLoaded(id: number): void {
+    if (id !== this.id || this.loaded) return;
+    this.loaded = true;
+    this.notify();
+    this.answer({ id, ...STANDARD_BANNER_SIZE });
+  }
+
+  /**
+   * An unfilled banner leaves nothing on the screen. A failed refresh of a
+   * loaded banner keeps the creative it shows.
+   */
+  reportFailed(id: number, error: unknown): void {
+    if (id !== this.id || this.loaded) return;
+    this.id = null;
+    this.notify();
+    this.answer({ error: messageOf(error) });
+  }
+
+  private answer(raw: unknown): void {
+    const settle = this.settle;
+    this.settle = null;
+    settle?.(raw);
+  }
+}
+
+/**
  * The Google Mobile Ads adapter. Interstitials are loaded ahead and shown by id;
  * the library's "closed" event is reported as "adHidden". Its banners load inside
- * their own view, so a banner "load" here starts the SDK and reserves an id with
- * the standard size; the view placed for that id makes the actual request (a new
- * id, a new view, a fresh banner).
+ * their own view, so the banner lives in the full-screen layer (mounted before
+ * any load): a banner "load" places a new view there and resolves from that
+ * view's loaded or failed callback. `BannerView` draws nothing on phones.
  */
 export function createNativeAdSdk(units: AdUnits): AdNetworkSdk {
   const events = new AdEvents();
   const interstitials = new Map<number, InterstitialAd>();
   let nextId = 1;
   let started: Promise<unknown> | null = null;
+  const banner = new BannerSlot();
 
   function start(): Promise<unknown> {
     if (!started) {
@@ -69,19 +118,35 @@ export function createNativeAdSdk(units: AdUnits): AdNetworkSdk {
     return started;
   }
 
-  function BannerView({ adId, width, height }: BannerViewProps) {
+  function BannerHost() {
+    useListenable(banner);
+    const adId = banner.id;
+    if (adId === null) return null;
     const { BannerAd, BannerAdSize } = googleMobileAds();
+    const { loaded } = banner;
     return (
-      <View style={{ width, height }} testID="ad-banner">
-        <BannerAd
-          key={adId}
-          unitId={units.banner}
-          size={BannerAdSize.BANNER}
-          onAdLoaded={() => events.dispatch(adId, 'adDisplayed')}
-          onAdFailedToLoad={() => events.dispatch(adId, 'adNotDisplayed')}
-          onAdImpression={() => events.dispatch(adId, 'adImpression')}
-          onAdClicked={() => events.dispatch(adId, 'adClicked')}
-        />
+      <View style={styles.top} pointerEvents="box-none">
+        <View
+          style={[STANDARD_BANNER_SIZE, !loaded && styles.hidden]}
+          pointerEvents={loaded ? 'auto' : 'none'}
+          testID="ad-banner"
+        >
+          <BannerAd
+            key={adId}
+            unitId={units.banner}
+            size={BannerAdSize.BANNER}
+            onAdLoaded={() => {
+              banner.reportLoaded(adId);
+              events.dispatch(adId, 'adDisplayed');
+            }}
+            onAdFailedToLoad={(error: unknown) => {
+              banner.reportFailed(adId, error);
+              events.dispatch(adId, 'adNotDisplayed');
+            }}
+            onAdImpression={() => events.dispatch(adId, 'adImpression')}
+            onAdClicked={() => events.dispatch(adId, 'adClicked')}
+          />
+        </View>
       </View>
     );
   }
@@ -89,7 +154,7 @@ export function createNativeAdSdk(units: AdUnits): AdNetworkSdk {
   return {
     async loadBanner() {
       await start();
-      return { id: nextId++, ...STANDARD_BANNER_SIZE };
+      return banner.begin(nextId++);
     },
 
     async loadInterstitial(_mode, _preferences, callbacks) {
@@ -143,12 +208,20 @@ export function createNativeAdSdk(units: AdUnits): AdNetworkSdk {
     },
 
     addAdEventListener: (listener) => events.addListener(listener),
-    BannerView,
-    FullScreenLayer: () => null,
+    BannerView: NoBannerView,
+    FullScreenLayer: BannerHost,
   };
 }
 
-/** The app's ad network on Android and iOS. */
+function NoBannerView(_props: BannerViewProps) {
+  return null;
+}
+
+const styles = StyleSheet.create({
+  top: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  hidden: { opacity: 0 },
+});
+
 /** The app's ad network on this phone. */
 export function createAdNetworkSdk(settings: AdSettings): AdNetworkSdk {
   return createNativeAdSdk(adUnitsFor(Platform.OS, settings.ads));

@@ -63,6 +63,19 @@ export const AdEventType = {
 
 export const BannerAdSize = { BANNER: 'BANNER' } as const;
 
-export function BannerAd({ unitId, size }: { unitId: string; size: string }) {
-  return <Text testID="google-banner">{`${unitId} ${size}`}</Text>;
+export interface FakeBannerProps {
+  unitId: string;
+  size: string;
+  onAdLoaded?: () => void;
+  onAdFailedToLoad?: (error: Error) => void;
+  onAdImpression?: () => void;
+  onAdClicked?: () => void;
+}
+
+/** The props of every banner view placed, newest last: tests call its callbacks. */
+export const placedBanners: FakeBannerProps[] = [];
+
+export function BannerAd(props: FakeBannerProps) {
+  placedBanners.push(props);
+  return <Text testID="google-banner">{`${props.unitId} ${props.size}`}</Text>;
 }
