@@ -108,6 +108,11 @@ describe('fetchRadios against a local directory', () => {
     });
   });
 
+  test('a malformed station is left out and the others are handed back', async () => {
+    answer = json({ radios: [7, { id: '3' }, { id: 1, name: 'A' }, { name: 5 }] });
+    await expect(client().fetchRadios('eng')).resolves.toEqual({ kind: 'data', data: [{ id: 1, name: 'A' }] });
+  });
+
   test.each<[string, Handler]>([
     ['an empty object', json({})],
     ['"radios" null', json({ radios: null })],
@@ -136,8 +141,6 @@ describe('fetchRadios against a local directory', () => {
     ['an empty body', (_, res) => res.writeHead(200).end(), 'Bad response format 👎'],
     ['a body that is an array', json([{ id: 1 }]), 'Bad response format 👎'],
     ['"radios" that is not an array', json({ radios: 'none' }), 'Bad response format 👎'],
-    ['a station that is not an object', json({ radios: [7] }), 'Bad response format 👎'],
-    ['an "id" sent as text', json({ radios: [{ id: '3' }] }), 'Bad response format 👎'],
     ['a 5 MB body with its length', json(bigText), 'Bad response format 👎'],
     [
       'a 5 MB body streamed without a length',

@@ -1,10 +1,6 @@
-import {
-  outcomeData,
-  type RequestOutcome,
-} from './outcome';
-import {
-  FormatError,
-} from '../platform/http';
+import { diagnostics } from '../shared/log';
+import { outcomeData, type RequestOutcome } from './outcome';
+import { FormatError } from '../platform/http';
 import {
   RadioRemoteSourceImpl,
   RadioRepositoryImpl,
@@ -58,13 +54,29 @@ describe('reading the station list', () => {
     ['a body that is null', null],
     ['"radios" as an object', { radios: { id: 1 } }],
     ['"radios" as text', { radios: 'none' }],
-    ['a station that is a number', { radios: [1] }],
-    ['a station that is null', { radios: [null] }],
-    ['an "id" sent as text', { radios: [{ id: '3' }] }],
-    ['a "name" sent as a number', { radios: [{ name: 5 }] }],
-    ['a "url" sent as an object', { radios: [{ url: { href: 'x' } }] }],
   ])('%s is a format error', (_, body) => {
     expect(() => stationListFromJson(body)).toThrow(FormatError);
+  });
+
+  test.each<[string, unknown]>([
+    ['a station that is a number', 1],
+    ['a station that is null', null],
+    ['an "id" sent as text', { id: '3', name: 'x' }],
+    ['a "name" sent as a number', { id: 3, name: 5 }],
+    ['a "url" sent as an object', { url: { href: 'x' } }],
+  ])('%s is dropped and logged; its neighbours stay', (_, bad) => {
+    const lines: string[] = [];
+    const sink = jest.spyOn(diagnostics, 'sink').mockImplementation((line) => void lines.push(line));
+    try {
+      const body = { radios: [{ id: 1, name: 'A' }, bad, { id: 2, name: 'B' }] };
+      expect(stationListFromJson(body).radios).toEqual([
+        { id: 1, name: 'A' },
+        { id: 2, name: 'B' },
+      ]);
+      expect(lines).toEqual([expect.stringMatching(/^Station dropped: radios\[1\]/)]);
+    } finally {
+      sink.mockRestore();
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { log } from '../shared/log';
 import { token } from '../shared/registry';
 import { FormatError } from '../platform/http';
 import type { RequestOutcome } from './outcome';
@@ -51,13 +52,26 @@ export function stationFromJson(value: unknown, where = 'station'): RadioStation
   };
 }
 
-/** Reads the directory's body: an object whose "radios", when present, is an array of stations. */
+/**
+ * Reads the directory's body: an object whose "radios", when present, is an
+ * array of stations. One malformed station is dropped (and logged) so that the
+ * rest of the directory still plays; a body of the wrong shape is a format error.
+ */
 export function stationListFromJson(value: unknown): StationList {
   if (!isJsonObject(value)) throw new FormatError('The station list is not a JSON object');
   const radios = value.radios;
   if (radios === undefined || radios === null) return {};
   if (!Array.isArray(radios)) throw new FormatError('"radios" is not an array');
-  return { radios: radios.map((item, i) => stationFromJson(item, `radios[${i}]`)) };
+  const stations: RadioStation[] = [];
+  radios.forEach((item, i) => {
+    try {
+      stations.push(stationFromJson(item, `radios[${i}]`));
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error;
+      log(`Station dropped: ${error.message}`);
+    }
+  });
+  return { radios: stations };
 }
 
 /** A station written back with the same members, in the order "id", "name", "url"; absent is null. */
