@@ -70,6 +70,8 @@ export interface AudioPlayer {
   stop(): Promise<void>;
   /** Reloads the source that is set; completes once it can play. */
   load(): Promise<void>;
+  /** 0 (silent) to 1 (full); used to fade out. */
+  setVolume(volume: number): Promise<void>;
 }
 
 /** The stream could not be played (unreachable, not audio, refused by the platform). */

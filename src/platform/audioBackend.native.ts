@@ -348,6 +348,11 @@ export class NativeAudioPlayer implements AudioPlayer {
     await this.host.player.load(toTrack(this.source));
   }
 
+  async setVolume(volume: number): Promise<void> {
+    await this.host.ready();
+    await this.host.player.setVolume(Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1)));
+  }
+
   private publish(): void {
     this.states.emit({ playing: this.wantsToPlay, processingState: this.state });
     this.events.emit({ processingState: this.state, currentIndex: this.index });

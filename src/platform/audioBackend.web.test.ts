@@ -7,6 +7,7 @@ class FakeElement implements MediaElementLike {
   src = '';
   preload = 'auto';
   paused = true;
+  volume = 1;
   currentTime = 0;
   playbackRate = 1;
   readyState = 0;
@@ -60,24 +61,40 @@ function make() {
 }
 
 test.each([
-  ['loadstart', 'loading'],
-  ['waiting', 'buffering'],
-  ['stalled', 'buffering'],
-  ['canplay', 'ready'],
-  ['playing', 'ready'],
-  ['ended', 'completed'],
-  ['emptied', 'idle'],
-])('the element event %s is the processing state %s', async (event, state) => {
+  ['loadstart', false, 'loading'],
+  ['waiting', false, 'buffering'],
+  ['stalled', false, 'buffering'],
+  ['canplay', false, 'ready'],
+  ['playing', false, 'ready'],
+  ['ended', false, 'completed'],
+  ['emptied', false, 'idle'],
+  // A paused element whose fetch stalls waits for nothing: it stays as it was.
+  ['stalled', true, 'ready'],
+])('the element event %s (paused: %s) is the processing state %s', async (event, paused, state) => {
   const { element, player, states } = make();
   await player.setAudioSource(source, { preload: false });
+  element.fire('canplay');
+  element.paused = paused;
   element.fire(event);
   expect(player.processingState).toBe(state);
   expect(states.at(-1)?.processingState).toBe(state);
 });
 
+test.each([
+  [0.4, 0.4],
+  [-1, 0],
+  [3, 1],
+  [Number.NaN, 1],
+])('volume %s is set on the element as %s', async (volume, expected) => {
+  const { element, player } = make();
+  await player.setVolume(volume);
+  expect(element.volume).toBe(expected);
+});
+
 test('a stall that ends while data still plays returns to ready on progress', async () => {
   const { element, player } = make();
   await player.setAudioSource(source, { preload: false });
+  element.paused = false;
   element.fire('stalled');
   element.readyState = 4;
   element.fire('progress');

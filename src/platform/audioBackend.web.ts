@@ -26,6 +26,7 @@ export interface MediaElementLike {
   src: string;
   preload: string;
   readonly paused: boolean;
+  volume: number;
   readonly currentTime: number;
   readonly playbackRate: number;
   readonly readyState: number;
@@ -49,8 +50,8 @@ const mediaErrorCodes: Record<number, string> = {
 
 /**
  * A player over one audio element. The element's events map to processing
- * states: loadstart → loading, waiting/stalled → buffering, canplay/playing →
- * ready, ended → completed, emptied → idle.
+ * states: loadstart → loading, waiting (and stalled while playing) → buffering,
+ * canplay/playing → ready, ended → completed, emptied → idle.
  */
 export class WebAudioPlayer implements AudioPlayer {
   private state: ProcessingState = 'idle';
@@ -66,7 +67,10 @@ export class WebAudioPlayer implements AudioPlayer {
     const on = (type: string, listener: () => void) => element.addEventListener(type, listener);
     on('loadstart', () => this.enter('loading'));
     on('waiting', () => this.enter('buffering'));
-    on('stalled', () => this.enter('buffering'));
+    // The element also reports a stalled fetch while paused: nothing is waiting for sound then.
+    on('stalled', () => {
+      if (!element.paused) this.enter('buffering');
+    });
     on('canplay', () => {
       this.enter('ready');
       this.settleLoad();
@@ -162,6 +166,10 @@ export class WebAudioPlayer implements AudioPlayer {
     this.attach(true);
     this.element.load();
     await this.waitUntilPlayable();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.element.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
   }
 
   private attach(preload: boolean): void {

@@ -19,6 +19,7 @@ export const fakeTrackPlayer = {
   play: record('play'),
   pause: record('pause'),
   stop: record('stop'),
+  setVolume: record('setVolume'),
   updateNowPlayingMetadata: record('updateNowPlayingMetadata'),
   addEventListener: (event: string, listener: Listener) => {
     listeners.set(event, [...(listeners.get(event) ?? []), listener]);

@@ -7,22 +7,32 @@ import {
   PlayIndicator,
   UnplayableStationError,
 } from './RadioController';
+import { failureMessage } from './outcome';
 import {
   ARTWORK,
   CAIRO,
+  FakePreferences,
   FakeRepository,
   makeController,
   sampleStations,
-  settle,
 } from './radioFakes';
 import type { RadioStation } from './stations';
 
 let lines: string[];
 beforeEach(() => {
+  jest.useFakeTimers();
   lines = [];
   jest.spyOn(diagnostics, 'sink').mockImplementation((line) => void lines.push(line));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Lets pending promise callbacks (and timers due now) run. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const elapse = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 /** A controller whose list is loaded, with the current station at `index`. */
 async function loaded(index = 0, stations: RadioStation[] = sampleStations) {
@@ -33,6 +43,21 @@ async function loaded(index = 0, stations: RadioStation[] = sampleStations) {
   made.player.calls.length = 0;
   return made;
 }
+
+/** A loaded controller whose current station is playing, the calls so far forgotten. */
+async function playing(index = 0, stations: RadioStation[] = sampleStations) {
+  const made = await loaded(index, stations);
+  await made.controller.play();
+  made.player.report(true, 'ready');
+  made.player.calls.length = 0;
+  lines.length = 0;
+  return made;
+}
+
+const loadOf = (url: string, index: number) =>
+  ['setAudioSource', url, { preload: true, initialIndex: index, initialPosition: 0 }] as const;
+const errorText = (state: { kind: string; failure?: unknown }) =>
+  state.kind === 'RadioError' ? failureMessage(state.failure as never) : null;
 
 describe('loadStations', () => {
   test.each([
@@ -176,6 +201,35 @@ describe('loadStations', () => {
   });
 });
 
+describe('the last station', () => {
+  test.each<[string, unknown, number]>([
+    ['a kept station becomes current', 'https://streams.example/79', 2],
+    ['an address no longer listed means the built-in one', 'https://streams.example/gone', 0],
+    ['a value of the wrong type means the built-in one', 42, 0],
+    ['nothing kept means the built-in one', undefined, 0],
+  ])('%s', async (_name, kept, index) => {
+    const preferences = new FakePreferences();
+    if (kept !== undefined) preferences.values.set('lastStation', kept);
+    const { controller } = makeController(new FakeRepository(), { preferences });
+    await controller.loadStations('ar');
+    expect(controller.currentIndex).toBe(index);
+    expect(controller.currentStation).toBe(controller.stations[index]);
+  });
+
+  test('skipping and choosing keep the new station; a later reload keeps the index as before', async () => {
+    const preferences = new FakePreferences();
+    const { controller } = makeController(new FakeRepository(), { preferences });
+    await controller.loadStations('ar');
+    await controller.skipToNext();
+    expect(preferences.values.get('lastStation')).toBe('https://streams.example/74');
+    await controller.chooseStation(3);
+    expect(preferences.values.get('lastStation')).toBe('https://streams.example/x');
+    preferences.values.set('lastStation', 'https://streams.example/74');
+    await controller.loadStations('eng');
+    expect(controller.currentIndex).toBe(3);
+  });
+});
+
 describe('skipping', () => {
   test.each([
     ['next on the last station', 3, 'skipToNext'],
@@ -204,21 +258,16 @@ describe('skipping', () => {
     ['next', 'skipToNext', 1, 2],
     ['previous', 'skipToPrevious', 1, 0],
   ] as const)('%s while playing loads that station and plays it', async (_name, operation, from, to) => {
-    const { controller, player, mediaSession } = await loaded(from);
-    player.report(true, 'ready');
-    player.calls.length = 0;
+    const { controller, player, mediaSession } = await playing(from);
     await controller[operation]();
-    expect(player.calls).toEqual([
-      ['setAudioSource', controller.sources[to].url, { preload: false }],
-      ['play'],
-    ]);
+    expect(player.calls).toEqual([loadOf(controller.sources[to].url, to), ['play']]);
     expect(mediaSession.mediaItem).toBe(controller.mediaItems[to]);
     expect(controller.currentStation).toBe(controller.stations[to]);
   });
 
   test('next while paused publishes the new item, and play then plays the new station', async () => {
-    const { controller, player, mediaSession } = await loaded(0);
-    await controller.play();
+    const { controller, player, mediaSession } = await playing(0);
+    await controller.pause();
     player.report(false, 'ready');
     player.calls.length = 0;
 
@@ -227,22 +276,44 @@ describe('skipping', () => {
     expect(mediaSession.mediaItem).toBe(controller.mediaItems[1]);
 
     await controller.play();
-    expect(player.calls).toEqual([
-      ['setAudioSource', controller.sources[1].url, { preload: true, initialIndex: 1, initialPosition: 0 }],
-      ['play'],
-    ]);
+    expect(player.calls).toEqual([loadOf(controller.sources[1].url, 1), ['play']]);
   });
 
   test('next while playing onto a station without a web address stops and shows the error', async () => {
-    const { controller, player } = await loaded(0, [{ id: 3, name: 'Local', url: 'file:///etc/passwd' }]);
-    player.report(true, 'ready');
-    player.calls.length = 0;
+    const { controller, player } = await playing(0, [{ id: 3, name: 'Local', url: 'file:///etc/passwd' }]);
     await controller.skipToNext();
     expect(player.calls).toEqual([['stop']]);
     expect(controller.viewState.kind).toBe('RadioError');
     expect((controller.viewState as { failure?: { error: unknown } }).failure?.error).toBeInstanceOf(
       UnplayableStationError,
     );
+  });
+
+  test('next during a load that never starts cancels it and loads the next station at once', async () => {
+    const { controller, player, mediaSession } = await loaded(0);
+    player.sourceGate = new Promise(() => undefined); // headers, then nothing
+    void controller.play();
+    await settle();
+    player.sourceGate = null;
+    await controller.skipToNext();
+    expect(player.calls).toEqual([loadOf(CAIRO, 0), loadOf(controller.sources[1].url, 1), ['play']]);
+    expect(mediaSession.mediaItem).toBe(controller.mediaItems[1]);
+    player.report(true, 'ready');
+    // The first station's bound no longer counts.
+    await elapse(20_000);
+    expect(controller.viewState.kind).toBe('RadioLoaded');
+    expect(controller.playIndicator).toBe(PlayIndicator.Playing);
+  });
+
+  test('from the error view of a failed station, next plays the next one and the view returns', async () => {
+    const { controller, player } = await loaded(1);
+    player.failSourceWith = new PlaybackError('network', '404');
+    await controller.play();
+    expect(controller.viewState.kind).toBe('RadioError');
+    player.calls.length = 0;
+    await controller.skipToNext();
+    expect(controller.viewState.kind).toBe('RadioLoaded');
+    expect(player.calls).toEqual([loadOf(controller.sources[2].url, 2), ['play']]);
   });
 });
 
@@ -251,31 +322,47 @@ describe('play, pause and stop', () => {
     const { controller, player, mediaSession, notifications } = await loaded(2);
     const before = notifications();
     await controller.play();
-    expect(player.calls).toEqual([
-      ['setAudioSource', controller.sources[2].url, { preload: true, initialIndex: 2, initialPosition: 0 }],
-      ['play'],
-    ]);
+    expect(player.calls).toEqual([loadOf(controller.sources[2].url, 2), ['play']]);
     expect(mediaSession.mediaItem).toBe(controller.mediaItems[2]);
     expect(notifications()).toBe(before + 1);
   });
 
-  test('play on a paused player with the same station loaded resumes it', async () => {
+  test('play shows the loading state at once, and more taps while it loads change nothing', async () => {
     const { controller, player } = await loaded(1);
+    let open!: () => void;
+    player.sourceGate = new Promise((resolve) => (open = resolve));
+    const first = controller.play();
+    expect(controller.playIndicator).toBe(PlayIndicator.Loading);
     await controller.play();
+    await controller.play();
+    player.report(false, 'idle'); // the element empties as the new address is set
+    expect(controller.playIndicator).toBe(PlayIndicator.Loading);
+    open();
+    await first;
+    expect(player.calls).toEqual([loadOf(controller.sources[1].url, 1), ['play']]);
+    player.report(true, 'ready');
+    expect(controller.playIndicator).toBe(PlayIndicator.Playing);
+  });
+
+  test.each([
+    ['after a short pause resumes the stream it holds', 2_000, [['pause'], ['play']]],
+    ['after a long pause connects anew, at the live edge', 6_000, [['pause'], loadOf(CAIRO, 0), ['play']]],
+  ])('play %s', async (_name, pausedFor, calls) => {
+    const { controller, player } = await playing(0);
+    await controller.pause();
     player.report(false, 'ready');
-    player.calls.length = 0;
+    await elapse(pausedFor);
     await controller.play();
-    expect(player.calls).toEqual([['play']]);
+    expect(player.calls).toEqual(calls);
   });
 
   test('a refused audio session is logged and nothing plays', async () => {
-    const { controller, player, audioSession, notifications } = await loaded(0);
+    const { controller, player, audioSession } = await loaded(0);
     audioSession.active = false;
-    const before = notifications();
     await controller.play();
     expect(lines).toContain("Audio Session isn't Active");
     expect(player.calls).toEqual([]);
-    expect(notifications()).toBe(before + 1);
+    expect(controller.playIndicator).toBe(PlayIndicator.Paused);
     expect(controller.viewState.kind).toBe('RadioLoaded');
   });
 
@@ -285,9 +372,10 @@ describe('play, pause and stop', () => {
     player.failPlayWith = error;
     await controller.play();
     expect(controller.viewState).toEqual({ kind: 'RadioError', failure: outcomeFailure(error) });
+    expect(controller.playIndicator).toBe(PlayIndicator.Paused);
   });
 
-  test('an error the player reports during playback becomes the error state', async () => {
+  test('an error the player reports while the station loads becomes the error state', async () => {
     const { controller, player } = await loaded(0);
     await controller.play();
     const error = new PlaybackError('network', 'connection reset');
@@ -307,30 +395,25 @@ describe('play, pause and stop', () => {
     ['an empty address', ''],
     ['a relative address', '/radio/1'],
     ['a script address', 'javascript:alert(1)'],
-  ])('a station with %s stays listed, and playing it shows the error without touching the player', async (_name, url) => {
+  ])('a station with %s stays listed, and playing it shows the error without loading it', async (_name, url) => {
     const { controller, player } = await loaded(1, [{ id: 1, name: 'Odd', url }]);
     expect(controller.stations).toHaveLength(2);
     await controller.play();
-    expect(player.calls).toEqual([]);
+    expect(player.calls).toEqual([['stop']]);
     expect(controller.viewState.kind).toBe('RadioError');
   });
 
-  test('a skip made while the stream is still loading plays the station skipped to', async () => {
-    const { controller, player, mediaSession } = await loaded(0);
-    let open!: () => void;
-    player.sourceGate = new Promise((resolve) => (open = resolve));
-    const playing = controller.play();
-    await settle();
-    await controller.skipToNext();
-    player.sourceGate = null;
-    open();
-    await playing;
-    expect(player.calls).toEqual([
-      ['setAudioSource', CAIRO, expect.objectContaining({ initialIndex: 0 })],
-      ['setAudioSource', controller.sources[1].url, expect.objectContaining({ initialIndex: 1 })],
-      ['play'],
-    ]);
-    expect(mediaSession.mediaItem).toBe(controller.mediaItems[1]);
+  test('a load that has not played within the bound ends in the error view with its message', async () => {
+    const { controller, player } = await loaded(1);
+    player.sourceGate = new Promise(() => undefined);
+    void controller.play();
+    await elapse(14_900);
+    expect(controller.viewState.kind).toBe('RadioLoaded');
+    expect(controller.playIndicator).toBe(PlayIndicator.Loading);
+    await elapse(200);
+    expect(errorText(controller.viewState)).toBe('Receive timeout in connection with server ⏰');
+    expect(controller.playIndicator).toBe(PlayIndicator.Paused);
+    expect(player.calls.at(-1)).toEqual(['stop']);
   });
 
   test('stop before any buffering only stops the player', async () => {
@@ -340,41 +423,69 @@ describe('play, pause and stop', () => {
     expect(monitor.subscriptions).toBe(0);
   });
 
-  test('pause only tells the player', async () => {
-    const { controller, player, notifications } = await loaded(0);
-    const before = notifications();
+  test('pause while playing pauses the player; pause during a load drops the connection', async () => {
+    const { controller, player } = await playing(0);
     await controller.pause();
     expect(player.calls).toEqual([['pause']]);
-    expect(notifications()).toBe(before);
+    expect(controller.playIndicator).toBe(PlayIndicator.Paused);
+
+    player.sourceGate = new Promise(() => undefined);
+    await elapse(6_000);
+    void controller.play();
+    await settle();
+    player.calls.length = 0;
+    await controller.pause();
+    expect(player.calls).toEqual([['stop']]);
+    await elapse(20_000);
+    expect(controller.viewState.kind).toBe('RadioLoaded');
+  });
+
+  test('chooseStation plays the chosen station; an index outside the list does nothing', async () => {
+    const { controller, player } = await loaded(0);
+    await controller.chooseStation(9);
+    await controller.chooseStation(-1);
+    expect(player.calls).toEqual([]);
+    await controller.chooseStation(2);
+    expect(controller.currentStation).toBe(controller.stations[2]);
+    expect(player.calls).toEqual([loadOf(controller.sources[2].url, 2), ['play']]);
   });
 });
 
 describe('player states', () => {
-  test.each<[boolean, ProcessingState, string | null, PlayIndicator]>([
+  test.each<[boolean, ProcessingState, string, PlayIndicator]>([
     [true, 'ready', 'Audio playing', PlayIndicator.Playing],
     [false, 'ready', 'Audio paused', PlayIndicator.Paused],
     [false, 'idle', 'Audio Not Played yet', PlayIndicator.Paused],
     [true, 'idle', 'Audio Not Played yet', PlayIndicator.Paused],
-    [true, 'completed', 'Audio completed', PlayIndicator.Paused],
+    [true, 'completed', 'Audio completed', PlayIndicator.Loading],
     [true, 'buffering', 'Audio Loading', PlayIndicator.Loading],
     [false, 'buffering', 'Audio Loading', PlayIndicator.Loading],
-  ])('playing %p and %s log %p and show %s', async (playing, state, line, indicator) => {
-    const { controller, player, notifications } = makeController();
-    controller.playIndicator = PlayIndicator.Playing === indicator ? PlayIndicator.Paused : PlayIndicator.Playing;
-    player.report(playing, state);
-    expect(lines).toEqual(line ? [line] : []);
+  ])('while listening, playing %p and %s log %p and show %s', async (isPlaying, state, line, indicator) => {
+    const { controller, player, notifications } = await playing(0);
+    const before = notifications();
+    player.report(isPlaying, state);
+    expect(lines).toEqual([line]);
     expect(controller.playIndicator).toBe(indicator);
-    expect(notifications()).toBe(1);
+    expect(notifications()).toBeGreaterThan(before);
   });
 
-  test('loading changes nothing but still notifies', () => {
-    const { controller, player, notifications } = makeController();
+  test('buffering that nobody asked for (paused, stopped) shows Paused and takes no subscription', async () => {
+    const { controller, player, monitor } = await playing(0);
+    await controller.pause();
+    player.report(false, 'buffering');
+    expect(controller.playIndicator).toBe(PlayIndicator.Paused);
+    expect(monitor.listeners.size).toBe(0);
+  });
+
+  test('loading changes nothing but still notifies', async () => {
+    const { controller, player, notifications } = await playing(0);
     player.report(true, 'buffering');
+    const before = notifications();
     lines.length = 0;
     player.report(true, 'loading');
     expect(lines).toEqual([]);
     expect(controller.playIndicator).toBe(PlayIndicator.Loading);
-    expect(notifications()).toBe(2);
+    expect(notifications()).toBe(before + 1);
   });
 
   test('every playback event is published as the media session playback state', () => {
@@ -386,9 +497,9 @@ describe('player states', () => {
   });
 });
 
-describe('connectivity while buffering', () => {
+describe('healing a live stream', () => {
   test('repeated buffering leaves exactly one subscription, and stop cancels it', async () => {
-    const { controller, player, monitor } = await loaded(0);
+    const { controller, player, monitor } = await playing(0);
     player.report(true, 'buffering');
     player.report(true, 'buffering');
     player.report(true, 'buffering');
@@ -398,39 +509,119 @@ describe('connectivity while buffering', () => {
     expect(monitor.listeners.size).toBe(0);
   });
 
-  test('connected reloads the stream and then plays; disconnected only logs', async () => {
-    const { player, monitor } = await loaded(0);
+  test('a stall that ends by itself needs no new connection', async () => {
+    const { controller, player } = await playing(0);
     player.report(true, 'buffering');
-    player.calls.length = 0;
+    await elapse(3_000);
+    player.report(true, 'ready');
+    await elapse(30_000);
+    expect(player.calls).toEqual([]);
+    expect(controller.playIndicator).toBe(PlayIndicator.Playing);
+  });
+
+  test('a stream that stalled offline is fetched again when the network returns; disconnected only logs', async () => {
+    const { player, monitor } = await playing(0);
+    player.report(true, 'buffering');
     lines.length = 0;
-
     monitor.emit('disconnected');
-    await settle();
+    await elapse(60_000);
     expect(player.calls).toEqual([]);
-    expect(lines).toEqual(['The internet is now disconnected']);
+    expect(lines).toEqual(['The internet is now disconnected', 'The stream stalled']);
 
+    lines.length = 0;
     monitor.emit('connected');
     await settle();
-    expect(lines).toEqual(['The internet is now disconnected', 'The internet is now connected']);
-    expect(player.calls).toEqual([['load'], ['play']]);
+    expect(lines).toEqual(['The internet is now connected', 'Reconnecting the stream']);
+    expect(player.calls).toEqual([loadOf(CAIRO, 0), ['play']]);
   });
 
-  test('errors of the reconnect are swallowed', async () => {
-    const { controller, player, monitor } = await loaded(0);
+  test('a stall with the network up reconnects after the stall time, with growing waits, then shows the error', async () => {
+    const { controller, player } = await playing(0);
+    player.sourceGate = new Promise(() => undefined); // every new connection hangs too
     player.report(true, 'buffering');
-    player.failPlayWith = new Error('still offline');
-    monitor.emit('connected');
-    await settle();
+    await elapse(7_900);
+    expect(player.calls).toEqual([]);
+    const starts: number[] = [];
+    const started = Date.now();
+    const loads = () => player.calls.filter(([name]) => name === 'setAudioSource').length;
+    for (let t = 0; t < 60_000 && controller.viewState.kind !== 'RadioError'; t += 100) {
+      const before = loads();
+      await elapse(100);
+      if (loads() > before) starts.push(Date.now() - started);
+    }
+    // The 8 s stall, then tries after waits of 1 s, 2 s and 4 s, each given the 15 s bound.
+    expect(starts).toEqual([1_100, 18_100, 37_100]);
+    expect(Date.now() - started).toBe(52_100);
+    expect(errorText(controller.viewState)).toBe('Receive timeout in connection with server ⏰');
+    expect(controller.playIndicator).toBe(PlayIndicator.Paused);
+  });
+
+  test('a live stream the host closed is reconnected and plays on, without the error view', async () => {
+    const { controller, player } = await playing(1);
+    player.report(false, 'completed');
+    expect(controller.playIndicator).toBe(PlayIndicator.Loading);
+    await elapse(999);
+    expect(player.calls).toEqual([]);
+    await elapse(1);
+    expect(player.calls).toEqual([loadOf(controller.sources[1].url, 1), ['play']]);
+    player.report(true, 'ready');
     expect(controller.viewState.kind).toBe('RadioLoaded');
+    expect(controller.playIndicator).toBe(PlayIndicator.Playing);
   });
 
-  test('after stop, a return of the connection does nothing', async () => {
-    const { controller, player, monitor } = await loaded(0);
-    player.report(true, 'buffering');
-    await controller.stop();
+  test('tries that keep failing end in the error view, and a returning network then starts nothing', async () => {
+    const { controller, player, monitor } = await playing(0);
+    player.fail(new PlaybackError('network', 'reset'));
+    for (let i = 0; i < 3; i += 1) {
+      await elapse(1_000 * 2 ** i);
+      player.fail(new PlaybackError('network', 'refused'));
+    }
+    expect(controller.viewState.kind).toBe('RadioError');
+    expect(player.calls.filter(([name]) => name === 'setAudioSource')).toHaveLength(3);
     player.calls.length = 0;
     monitor.emit('connected');
-    await settle();
+    await elapse(60_000);
     expect(player.calls).toEqual([]);
+    expect(monitor.listeners.size).toBe(0);
+  });
+
+  test('sound that starts while the error view shows brings back the playing view', async () => {
+    const { controller, player } = await loaded(0);
+    player.failPlayWith = new PlaybackError('network', 'refused');
+    await controller.play();
+    expect(controller.viewState.kind).toBe('RadioError');
+    player.report(true, 'ready');
+    expect(controller.viewState.kind).toBe('RadioLoaded');
+    expect(controller.playIndicator).toBe(PlayIndicator.Playing);
+  });
+
+  test.each([
+    ['pause', 'pause'],
+    ['stop', 'stop'],
+  ] as const)('after %s during a stall, no timer and no network change starts playback', async (_name, operation) => {
+    const { controller, player, monitor } = await playing(0);
+    player.report(true, 'buffering');
+    monitor.emit('disconnected');
+    await controller[operation]();
+    player.calls.length = 0;
+    monitor.emit('connected');
+    monitor.emit('disconnected');
+    monitor.emit('connected');
+    await elapse(120_000);
+    expect(player.calls).toEqual([]);
+    expect(controller.playIndicator).toBe(PlayIndicator.Paused);
+  });
+
+  test('a network that drops during the tries holds them until it returns', async () => {
+    const { controller, player, monitor } = await playing(0);
+    player.report(false, 'completed');
+    monitor.emit('disconnected');
+    await elapse(120_000);
+    expect(player.calls).toEqual([]);
+    expect(controller.playIndicator).toBe(PlayIndicator.Loading);
+    expect(controller.viewState.kind).toBe('RadioLoaded');
+    monitor.emit('connected');
+    await settle();
+    expect(player.calls).toEqual([loadOf(CAIRO, 0), ['play']]);
   });
 });

@@ -10,15 +10,18 @@ import type { ConnectionStatus, ConnectivityMonitor, StatusSubscription } from '
 import {
   PlaybackInterrupted,
   type AudioPlayer,
+  type PlaybackError,
   type AudioSession,
   type MediaItem,
   type MediaSession,
   type PlayerState,
   type StreamSource,
 } from '../platform/audio';
+import { PrefKeys, type PreferencesStore } from '../settings/preferences';
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 import { toPlaybackState, type MediaHandler } from './playback';
 import { outcomeFailure, type OutcomeFailure, type OutcomeMessage } from './outcome';
+import { ClientFailure } from '../platform/http';
 import type { RadioRepository, RadioStation } from './stations';
 
 export interface RadioLoading {
@@ -58,20 +61,49 @@ export class UnplayableStationError extends Error {
   }
 }
 
+/** A live stream that the host closed. */
+export class StreamEndedError extends Error {
+  constructor() {
+    super('The live stream ended');
+    this.name = 'StreamEndedError';
+  }
+}
+
+export interface RadioTiming {
+  readonly loadTimeoutMs: number;
+  readonly stallTimeoutMs: number;
+  readonly retryDelayMs: number;
+  /** Reconnects tried after a live stream failed, before the error view. */
+  readonly retries: number;
+  readonly liveEdgeMs: number;
+}
+
+export const defaultRadioTiming: RadioTiming = { ...config.radioTiming, retries: 3 };
+
 export interface RadioControllerDeps {
   readonly repository: RadioRepository;
   readonly player: AudioPlayer;
   readonly mediaSession: MediaSession;
   readonly audioSession: AudioSession;
   readonly connectivity: ConnectivityMonitor;
+  /** Keeps the last chosen station across restarts. */
+  readonly preferences?: Pick<PreferencesStore, 'getText' | 'setText'>;
+  readonly timing?: Partial<RadioTiming>;
   readonly cairoStreamUrl?: string;
   readonly artworkUrl?: string;
 }
+
+type Timer = ReturnType<typeof setTimeout>;
 
 /**
  * The radio: the station list (the built-in Cairo station first), the current
  * station and one player. It is also the media session's handler, so the
  * notification and headset buttons run these same operations.
+ *
+ * Every start of a stream is one numbered attempt; a later attempt, a pause or
+ * a stop makes the older one stale, so its late answers change nothing. Only
+ * the user (play, a skip or a choice while playing) starts playback; the
+ * controller itself only heals a stream the user is listening to.
  */
 export class RadioController extends ChangeNotifier implements MediaHandler {
   viewState: RadioViewState = radioLoading;
@@ -85,11 +117,34 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
   /** The source last handed to the player; a paused player resumes only that one. */
   private loadedSource: StreamSource | null = null;
 
+  /** The user wants sound: from play until pause, stop or a failure shown to them. */
+  private wantsPlayback = false;
+  private attempt = 0;
+  /** An attempt is under way and has not started playing yet. */
+  private loading = false;
+  /** The running or awaited attempt heals a stream that played; its failure tries again. */
+  private recovering = false;
+  private retries = 0;
+  /** The stream stalled after it had played. */
+  private stalled = false;
+  /** The last reachability event said disconnected: tries wait for the network. */
+  private offline = false;
+  private waitingForNetwork = false;
+  /** The error view comes from a play attempt, so a skip from it plays the next station. */
+  private playFailed = false;
+  private pausedAt: number | null = null;
+  private restoredLastStation = false;
+  private loadTimer: Timer | null = null;
+  private stallTimer: Timer | null = null;
+  private retryTimer: Timer | null = null;
+
   private readonly repository: RadioRepository;
   private readonly player: AudioPlayer;
   private readonly mediaSession: MediaSession;
   private readonly audioSession: AudioSession;
   private readonly connectivity: ConnectivityMonitor;
+  private readonly preferences: Pick<PreferencesStore, 'getText' | 'setText'> | undefined;
+  private readonly timing: RadioTiming;
   private readonly cairoStreamUrl: string;
   private readonly artworkUrl: string;
 
@@ -100,10 +155,12 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     this.mediaSession = deps.mediaSession;
     this.audioSession = deps.audioSession;
     this.connectivity = deps.connectivity;
+    this.preferences = deps.preferences;
+    this.timing = { ...defaultRadioTiming, ...deps.timing };
     this.cairoStreamUrl = deps.cairoStreamUrl ?? config.cairoStreamUrl;
     this.artworkUrl = deps.artworkUrl ?? config.radioArtworkUrl;
     this.player.onPlayerState((state) => this.onPlayerState(state));
-    this.player.onError((error) => this.showPlaybackFailure(error));
+    this.player.onError((error) => this.onStreamError(error));
     this.player.onPlaybackEvent((event) =>
       this.mediaSession.setPlaybackState(toPlaybackState(event, this.player)),
     );
@@ -126,7 +183,9 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     if (outcome.kind === 'data') {
       const list = [this.builtInStation(language), ...(Array.isArray(outcome.data) ? outcome.data : [])];
       this.viewState = radioLoaded;
+      this.playFailed = false;
       this.stations = list;
+      this.restoreLastStation();
       if (list.length > 0) await this.prepareSources();
     } else if (outcome.kind === 'message') {
       this.viewState = { kind: 'RadioError', message: outcome };
@@ -151,49 +210,52 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
       this.sources = sources;
       this.mediaSession.setQueue(this.mediaItems);
       await this.player.setShuffleModeEnabled(false);
-      this.currentStation = this.stationAt(this.currentIndex);
+      this.setCurrentStation(this.stationAt(this.currentIndex));
     } catch (error) {
       log(`Error initializing audio sources: ${describe(error)}`);
     }
   }
 
+  /** True while a station is being started or reconnected (the main control shows progress). */
+  get busy(): boolean {
+    return this.loading || this.retryTimer !== null || this.waitingForNetwork;
+  }
+
   async play(): Promise<void> {
-    try {
-      const active = await this.audioSession.setActive(true);
-      if (!active) {
-        log("Audio Session isn't Active");
-      } else if (
-        this.player.processingState === 'ready' &&
-        !this.player.playing &&
-        this.loadedSource !== null &&
-        this.loadedSource.url === this.sources[this.currentIndex]?.url
-      ) {
-        await this.player.play();
-      } else {
-        const index = this.currentIndex;
-        const source = this.playableSourceAt(index);
-        this.loadedSource = source;
-        await this.player.setAudioSource(source, { preload: true, initialIndex: index, initialPosition: 0 });
-        if (this.currentIndex !== index) {
-          // The user moved to another station while this one loaded: play that one instead.
-          await this.play();
-          return;
-        }
-        this.mediaSession.setMediaItem(this.mediaItems[index]);
-        await this.player.play();
-      }
-      this.notify();
-    } catch (error) {
-      this.endPlayAttempt(error);
-    }
+    // A second tap while the first one's load runs would only restart the connection.
+    if (this.busy) return;
+    const index = this.currentIndex;
+    const resume =
+      this.player.processingState === 'ready' &&
+      !this.player.playing &&
+      this.loadedSource !== null &&
+      this.loadedSource.url === this.sources[index]?.url &&
+      this.pausedAt !== null &&
+      this.now() - this.pausedAt <= this.timing.liveEdgeMs;
+    await this.start(resume ? 'resume' : 'load');
   }
 
   async pause(): Promise<void> {
-    await this.player.pause();
+    const wasLoading = this.busy;
+    this.endPlayback();
+    this.pausedAt = this.now();
+    this.playIndicator = PlayIndicator.Paused;
+    this.notify();
+    if (wasLoading) {
+      // Nothing has played yet, so there is nothing to resume: drop the connection.
+      this.loadedSource = null;
+      await this.player.stop();
+    } else {
+      await this.player.pause();
+    }
   }
 
   async stop(): Promise<void> {
-    this.cancelConnectivity();
+    this.endPlayback();
+    this.pausedAt = null;
+    this.loadedSource = null;
+    this.playIndicator = PlayIndicator.Paused;
+    this.notify();
     await this.player.stop();
   }
 
@@ -210,52 +272,244 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     await this.afterSkip();
   }
 
+  /** Makes the station at `index` of `stations` current and plays it (the station list's choice). */
+  async chooseStation(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.stations.length) return;
+    this.currentIndex = index;
+    this.setCurrentStation(this.stations[index]);
+    await this.start('load');
+  }
+
   private async afterSkip(): Promise<void> {
     const index = this.currentIndex;
-    this.currentStation = this.stations[index];
-    const { playing, processingState } = this.player;
-    try {
-      if (processingState === 'ready' && !playing) {
-        this.mediaSession.setMediaItem(this.mediaItems[index]);
-      }
-      if (playing) {
-        const source = this.sources[index];
-        if (!source || !isWebAddress(source.url)) {
-          // Never keep the previous stream playing under the new station's name.
-          this.loadedSource = null;
-          await this.player.stop();
-          throw new UnplayableStationError();
-        }
-        this.loadedSource = source;
-        await this.player.setAudioSource(source, { preload: false });
-        this.mediaSession.setMediaItem(this.mediaItems[index]);
-        await this.player.play();
-      }
-      this.notify();
-    } catch (error) {
-      this.endPlayAttempt(error);
+    this.setCurrentStation(this.stations[index]);
+    if (this.wantsPlayback || this.playFailed) {
+      // The listener is listening (or a station just failed): play the new one at once.
+      await this.start('load');
+      return;
     }
+    if (this.player.processingState === 'ready' && !this.player.playing && this.mediaItems[index]) {
+      this.mediaSession.setMediaItem(this.mediaItems[index]);
+    }
+    this.notify();
+  }
+
+  /** One attempt started by the user: a resume of the paused stream, or a new connection. */
+  private async start(how: 'resume' | 'load'): Promise<void> {
+    this.clearRecovery();
+    const attempt = this.beginAttempt();
+    if (this.viewState.kind === 'RadioError' && this.stations.length > 0) this.viewState = radioLoaded;
+    this.playFailed = false;
+    this.notify();
+    try {
+      const active = await this.audioSession.setActive(true);
+      if (attempt !== this.attempt) return;
+      if (!active) {
+        log("Audio Session isn't Active");
+        this.endPlayback();
+        this.playIndicator = PlayIndicator.Paused;
+        this.notify();
+        return;
+      }
+      if (how === 'resume') {
+        this.startLoadBound(attempt);
+        await this.player.play();
+      } else {
+        await this.loadAndPlay(attempt);
+      }
+    } catch (error) {
+      this.attemptFailed(attempt, error);
+    }
+  }
+
+  /** A new connection to the current station, made by the controller to heal a live stream. */
+  private async reconnect(): Promise<void> {
+    if (!this.wantsPlayback) return;
+    log('Reconnecting the stream');
+    const attempt = this.beginAttempt();
+    this.recovering = true;
+    this.notify();
+    try {
+      await this.loadAndPlay(attempt);
+    } catch (error) {
+      this.attemptFailed(attempt, error);
+    }
+  }
+
+  private async loadAndPlay(attempt: number): Promise<void> {
+    const index = this.currentIndex;
+    const source = this.playableSourceAt(index);
+    this.loadedSource = source;
+    this.startLoadBound(attempt);
+    await this.player.setAudioSource(source, { preload: true, initialIndex: index, initialPosition: 0 });
+    if (attempt !== this.attempt) return;
+    this.mediaSession.setMediaItem(this.mediaItems[index]);
+    await this.player.play();
+  }
+
+  private beginAttempt(): number {
+    this.attempt += 1;
+    this.wantsPlayback = true;
+    this.loading = true;
+    this.pausedAt = null;
+    this.playIndicator = PlayIndicator.Loading;
+    return this.attempt;
+  }
+
+  private startLoadBound(attempt: number): void {
+    this.clearTimer('loadTimer');
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = null;
+      if (attempt !== this.attempt || !this.loading) return;
+      log('The stream did not start in time');
+      this.attemptFailed(
+        attempt,
+        new ClientFailure('ReceiveTimeout', `No sound within ${this.timing.loadTimeoutMs} ms`),
+      );
+    }, this.timing.loadTimeoutMs);
+  }
+
+  private attemptFailed(attempt: number, error: unknown): void {
+    if (attempt !== this.attempt || !this.wantsPlayback) return;
+    // A newer source or a stop cut the request short: whoever did that carries on.
+    if (error instanceof PlaybackInterrupted) return;
+    if (this.recovering) this.retryLater(error);
+    else this.giveUp(error);
+  }
+
+  private onStreamError(error: PlaybackError): void {
+    if (!this.wantsPlayback) {
+      // A paused stream that died is simply connected again on the next play.
+      this.loadedSource = null;
+      return;
+    }
+    if (this.loading) this.attemptFailed(this.attempt, error);
+    else this.beginRecovery(error);
+  }
+
+  /** A stream that played failed (ended, errored, stalled too long): reconnect a few times. */
+  private beginRecovery(error: unknown): void {
+    if (!this.wantsPlayback) return;
+    this.recovering = true;
+    this.retries = 0;
+    this.stalled = false;
+    this.clearTimer('stallTimer');
+    this.retryLater(error);
+  }
+
+  private retryLater(error: unknown): void {
+    this.attempt += 1;
+    this.loading = false;
+    this.clearTimer('loadTimer');
+    this.clearTimer('retryTimer');
+    this.subscribeToConnectivity();
+    this.playIndicator = PlayIndicator.Loading;
+    if (this.offline) {
+      // Tries while the network is down would only be wasted: wait for it to return.
+      this.waitingForNetwork = true;
+      this.notify();
+      return;
+    }
+    if (this.retries >= this.timing.retries) {
+      this.giveUp(error);
+      return;
+    }
+    const delay = this.timing.retryDelayMs * 2 ** this.retries;
+    this.retries += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.reconnect();
+    }, delay);
+    this.notify();
+  }
+
+  /** The failure is the user's to see: nothing plays and nothing restarts by itself. */
+  private giveUp(error: unknown): void {
+    this.endPlayback();
+    this.loadedSource = null;
+    this.playIndicator = PlayIndicator.Paused;
+    this.playFailed = true;
+    this.viewState = { kind: 'RadioError', failure: outcomeFailure(error) };
+    this.notify();
+    this.player.stop().catch(() => undefined);
+  }
+
+  /** Pause, stop and a shown failure: every pending attempt, timer and reconnect ends. */
+  private endPlayback(): void {
+    this.attempt += 1;
+    this.wantsPlayback = false;
+    this.loading = false;
+    this.clearRecovery();
+    this.cancelConnectivity();
+  }
+
+  private clearRecovery(): void {
+    this.recovering = false;
+    this.retries = 0;
+    this.stalled = false;
+    this.waitingForNetwork = false;
+    this.clearTimer('loadTimer');
+    this.clearTimer('stallTimer');
+    this.clearTimer('retryTimer');
+  }
+
+  private clearTimer(name: 'loadTimer' | 'stallTimer' | 'retryTimer'): void {
+    const timer = this[name];
+    this[name] = null;
+    if (timer !== null) clearTimeout(timer);
   }
 
   private onPlayerState({ playing, processingState }: PlayerState): void {
     if (playing && processingState === 'ready') {
       log('Audio playing');
+      if (this.wantsPlayback) this.startedPlaying();
       this.playIndicator = PlayIndicator.Playing;
+      // Sound is what the tab must show, whatever failed before it.
+      if (this.viewState.kind === 'RadioError' && this.stations.length > 0) {
+        this.viewState = radioLoaded;
+        this.playFailed = false;
+      }
     } else if (processingState === 'ready' && !playing) {
       log('Audio paused');
-      this.playIndicator = PlayIndicator.Paused;
+      this.playIndicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
     } else if (processingState === 'idle') {
       log('Audio Not Played yet');
-      this.playIndicator = PlayIndicator.Paused;
+      this.playIndicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
     } else if (processingState === 'completed') {
       log('Audio completed');
-      this.playIndicator = PlayIndicator.Paused;
+      // A live stream has no end: the host closed it.
+      if (this.wantsPlayback && this.loading) this.attemptFailed(this.attempt, new StreamEndedError());
+      else if (this.wantsPlayback && !this.busy) this.beginRecovery(new StreamEndedError());
+      this.playIndicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
     } else if (processingState === 'buffering') {
       log('Audio Loading');
-      this.subscribeToConnectivity();
-      this.playIndicator = PlayIndicator.Loading;
+      if (this.wantsPlayback) {
+        this.subscribeToConnectivity();
+        if (!this.busy && !this.stalled) this.startStallTimer();
+        this.playIndicator = PlayIndicator.Loading;
+      } else {
+        // A paused element that stops fetching is not buffering anything.
+        this.playIndicator = PlayIndicator.Paused;
+      }
     }
     this.notify();
+  }
+
+  private startedPlaying(): void {
+    this.loading = false;
+    this.clearRecovery();
+  }
+
+  private startStallTimer(): void {
+    this.stalled = true;
+    this.clearTimer('stallTimer');
+    const attempt = this.attempt;
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      if (attempt !== this.attempt || !this.stalled || !this.wantsPlayback) return;
+      log('The stream stalled');
+      this.beginRecovery(new ClientFailure('ReceiveTimeout', 'The stream stalled'));
+    }, this.timing.stallTimeoutMs);
   }
 
   private subscribeToConnectivity(): void {
@@ -274,28 +528,48 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
   private onConnectivity(status: ConnectionStatus): void {
     if (status === 'disconnected') {
       log('The internet is now disconnected');
+      this.offline = true;
+      if (this.retryTimer !== null) {
+        // Keep the tries for when the network is back.
+        this.clearTimer('retryTimer');
+        this.retries = 0;
+        this.waitingForNetwork = true;
+      }
       return;
     }
     log('The internet is now connected');
-    // A stream that stalled while offline is fetched again; failures here are not the user's concern.
-    this.player
-      .load()
-      .then(() => this.player.play())
-      .catch(() => undefined);
-  }
-
-  /** A play or skip that threw: an interruption (stop, a newer source) is no failure. */
-  private endPlayAttempt(error: unknown): void {
-    if (error instanceof PlaybackInterrupted) {
-      this.notify();
-      return;
+    this.offline = false;
+    // After pause or stop nothing but the user starts playback.
+    if (!this.wantsPlayback) return;
+    if (this.waitingForNetwork || this.stalled || this.retryTimer !== null) {
+      // A stream that stalled while offline is fetched again at once.
+      this.waitingForNetwork = false;
+      this.stalled = false;
+      this.retries = 0;
+      this.clearTimer('stallTimer');
+      this.clearTimer('retryTimer');
+      void this.reconnect();
     }
-    this.showPlaybackFailure(error);
   }
 
-  private showPlaybackFailure(error: unknown): void {
-    this.viewState = { kind: 'RadioError', failure: outcomeFailure(error) };
-    this.notify();
+  private setCurrentStation(station: RadioStation): void {
+    this.currentStation = station;
+    const url = station.url;
+    if (!this.preferences || !url || this.preferences.getText(PrefKeys.lastStation) === url) return;
+    void this.preferences.setText(PrefKeys.lastStation, url).catch(() => undefined);
+  }
+
+  /** On the first list: the station kept from the last run becomes current (unknown: the built-in one). */
+  private restoreLastStation(): void {
+    if (this.restoredLastStation || !this.preferences) return;
+    this.restoredLastStation = true;
+    const kept = this.preferences.getText(PrefKeys.lastStation);
+    const index = kept ? this.stations.findIndex((station) => station.url === kept) : -1;
+    this.currentIndex = index >= 0 ? index : 0;
+  }
+
+  private now(): number {
+    return Date.now();
   }
 
   private mediaItemOf(station: RadioStation): MediaItem {

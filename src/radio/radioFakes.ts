@@ -15,7 +15,7 @@ import {
   type StreamSource,
 } from '../platform/audio';
 import { outcomeData, type RequestOutcome } from './outcome';
-import { RadioController } from './RadioController';
+import { RadioController, type RadioControllerDeps, type RadioTiming } from './RadioController';
 import type { RadioRepository, RadioStation } from './stations';
 
 export type PlayerCall =
@@ -24,6 +24,7 @@ export type PlayerCall =
   | ['pause']
   | ['stop']
   | ['load']
+  | ['volume', number]
   | ['shuffle', boolean];
 
 /** A player that records what it is told; tests move its state with `report`. */
@@ -102,6 +103,10 @@ export class FakePlayer implements AudioPlayer {
   async load() {
     this.calls.push(['load']);
   }
+
+  async setVolume(volume: number) {
+    this.calls.push(['volume', volume]);
+  }
 }
 
 export class FakeMediaSession implements MediaSession {
@@ -176,7 +181,31 @@ export const sampleStations: RadioStation[] = [
 export const CAIRO = 'https://streams.example/cairo';
 export const ARTWORK = 'https://images.example/artwork.png';
 
-export function makeController(repository: RadioRepository = new FakeRepository()) {
+/** The production times, fixed here so that tests do not follow the build settings. */
+export const TEST_TIMING: RadioTiming = {
+  loadTimeoutMs: 15_000,
+  stallTimeoutMs: 8_000,
+  retryDelayMs: 1_000,
+  retries: 3,
+  liveEdgeMs: 5_000,
+};
+
+/** A preferences store in memory. */
+export class FakePreferences {
+  readonly values = new Map<string, unknown>();
+  getText(key: string): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+  async setText(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+}
+
+export function makeController(
+  repository: RadioRepository = new FakeRepository(),
+  options: Pick<RadioControllerDeps, 'preferences' | 'timing'> = {},
+) {
   const player = new FakePlayer();
   const mediaSession = new FakeMediaSession();
   const audioSession = new FakeAudioSession();
@@ -189,6 +218,8 @@ export function makeController(repository: RadioRepository = new FakeRepository(
     connectivity: monitor,
     cairoStreamUrl: CAIRO,
     artworkUrl: ARTWORK,
+    timing: TEST_TIMING,
+    ...options,
   });
   let notifications = 0;
   controller.addListener(() => {

@@ -11,6 +11,8 @@ export const PrefKeys = {
   markedHadeeth: 'markedHadeeth',
   markedVerse: 'markedVerse',
   markedPDFPage: 'markedPDFPage',
+  /** The stream address of the radio station last chosen. */
+  lastStation: 'lastStation',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -26,6 +26,11 @@ function list(value: string | undefined, fallback: string[]): string[] {
   return (items.length > 0 ? items : fallback).map(resolve);
 }
 
+function milliseconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value?.trim());
+  return value?.trim() && Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
+}
+
 export const config = {
   /** Origin of the Quran radio directory (no trailing slash). */
   radioDirectoryOrigin: setting(
@@ -42,6 +47,19 @@ export const config = {
     process.env.EXPO_PUBLIC_RADIO_ARTWORK_URL,
     'https://raw.githubusercontent.com/freetv-app/logos/master/images/quran-karim-cairo.png',
   ),
+  /** How patient the radio is with live streams; the browser tests build with shorter times. */
+  radioTiming: {
+    /** A load that has not started playing by then ends in the error view. */
+    loadTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_RADIO_LOAD_TIMEOUT_MS, 15_000),
+    /** A stall with the network up that lasts this long is healed by reconnecting. */
+    stallTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_RADIO_STALL_TIMEOUT_MS, 8_000),
+    /** The first reconnect waits this long; each further one twice as long. */
+    retryDelayMs: milliseconds(process.env.EXPO_PUBLIC_RADIO_RETRY_DELAY_MS, 1_000),
+    /** A pause longer than this resumes at the live edge (a new connection), not from old buffer. */
+    liveEdgeMs: milliseconds(process.env.EXPO_PUBLIC_RADIO_LIVE_EDGE_MS, 5_000),
+    /** The length of a sleep-timer minute. */
+    sleepMinuteMs: milliseconds(process.env.EXPO_PUBLIC_RADIO_SLEEP_MINUTE_MS, 60_000),
+  },
   /** JSON document naming the latest published version. */
   versionUrl: setting(
     process.env.EXPO_PUBLIC_VERSION_URL,
