@@ -62,6 +62,7 @@ export async function configureServices(registry: ServiceRegistry): Promise<void
       mediaSession,
       audioSession,
       connectivity: connectivityMonitor,
+      preferences: registry.get(PreferencesStoreToken),
     });
   });
 }

@@ -440,6 +440,15 @@ describe('play, pause and stop', () => {
     expect(controller.viewState.kind).toBe('RadioLoaded');
   });
 
+  test('the sleep timer fades the sound out and stops the radio', async () => {
+    const { controller, player } = await playing(0);
+    controller.sleepTimer.choose(15);
+    await elapse(15 * 60_000);
+    expect(player.calls[0]).toEqual(['volume', expect.any(Number)]);
+    expect(player.calls.slice(-2)).toEqual([['stop'], ['volume', 1]]);
+    expect(controller.playIndicator).toBe(PlayIndicator.Paused);
+  });
+
   test('chooseStation plays the chosen station; an index outside the list does nothing', async () => {
     const { controller, player } = await loaded(0);
     await controller.chooseStation(9);

@@ -22,6 +22,7 @@ import { ChangeNotifier } from '../shared/ChangeNotifier';
 import { toPlaybackState, type MediaHandler } from './playback';
 import { outcomeFailure, type OutcomeFailure, type OutcomeMessage } from './outcome';
 import { ClientFailure } from '../platform/http';
+import { SleepTimer } from './SleepTimer';
 import type { RadioRepository, RadioStation } from './stations';
 
 export interface RadioLoading {
@@ -76,7 +77,11 @@ export interface RadioTiming {
   /** Reconnects tried after a live stream failed, before the error view. */
   readonly retries: number;
   readonly liveEdgeMs: number;
+  readonly sleepMinuteMs: number;
 }
+
+/** The sleep timer's fade-out before it stops the radio. */
+const SLEEP_FADE_MS = 5_000;
 
 export const defaultRadioTiming: RadioTiming = { ...config.radioTiming, retries: 3 };
 
@@ -113,6 +118,7 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
   currentStation: RadioStation | undefined = undefined;
   playIndicator: PlayIndicator = PlayIndicator.Paused;
   sources: StreamSource[] = [];
+  readonly sleepTimer: SleepTimer;
   private connectivitySubscription: StatusSubscription | null = null;
   /** The source last handed to the player; a paused player resumes only that one. */
   private loadedSource: StreamSource | null = null;
@@ -159,6 +165,10 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     this.timing = { ...defaultRadioTiming, ...deps.timing };
     this.cairoStreamUrl = deps.cairoStreamUrl ?? config.cairoStreamUrl;
     this.artworkUrl = deps.artworkUrl ?? config.radioArtworkUrl;
+    this.sleepTimer = new SleepTimer(
+      { stop: () => this.stop(), setVolume: (volume) => this.player.setVolume(volume) },
+      { minuteMs: this.timing.sleepMinuteMs, fadeMs: SLEEP_FADE_MS },
+    );
     this.player.onPlayerState((state) => this.onPlayerState(state));
     this.player.onError((error) => this.onStreamError(error));
     this.player.onPlaybackEvent((event) =>

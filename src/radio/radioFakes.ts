@@ -188,6 +188,7 @@ export const TEST_TIMING: RadioTiming = {
   retryDelayMs: 1_000,
   retries: 3,
   liveEdgeMs: 5_000,
+  sleepMinuteMs: 60_000,
 };
 
 /** A preferences store in memory. */

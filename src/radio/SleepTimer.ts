@@ -1,0 +1,109 @@
+import { ChangeNotifier } from '../shared/ChangeNotifier';
+
+/** The lengths offered, in minutes; 0 is off. */
+export const SLEEP_CHOICES = [0, 15, 30, 60] as const;
+export type SleepMinutes = (typeof SLEEP_CHOICES)[number];
+
+/** What the timer acts on at its end. */
+export interface SleepTarget {
+  stop(): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+}
+
+export interface SleepTimerOptions {
+  readonly minuteMs: number;
+  /** The sound fades out over this long before the stop. */
+  readonly fadeMs: number;
+  readonly fadeStepMs?: number;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * Stops the radio after the chosen number of minutes, fading the sound out
+ * over its last seconds. The volume is full again after the stop and whenever
+ * the timer is turned off or changed, so the next play is never silent.
+ */
+export class SleepTimer extends ChangeNotifier {
+  minutes: SleepMinutes = 0;
+  /** When the stop is due (epoch milliseconds); null while off. */
+  endsAt: number | null = null;
+  private fadeTimer: Timer | null = null;
+  private fadeTicker: ReturnType<typeof setInterval> | null = null;
+  private endTimer: Timer | null = null;
+  private faded = false;
+
+  constructor(
+    private readonly target: SleepTarget,
+    private readonly options: SleepTimerOptions,
+  ) {
+    super();
+  }
+
+  get running(): boolean {
+    return this.endsAt !== null;
+  }
+
+  /** Milliseconds left, never below zero; zero while off. */
+  remainingMs(now: number = Date.now()): number {
+    return this.endsAt === null ? 0 : Math.max(0, this.endsAt - now);
+  }
+
+  choose(minutes: number): void {
+    this.cancel();
+    const choice = SLEEP_CHOICES.find((value) => value === minutes) ?? 0;
+    this.minutes = choice;
+    if (choice > 0) {
+      const total = choice * this.options.minuteMs;
+      this.endsAt = Date.now() + total;
+      const fadeMs = Math.min(this.options.fadeMs, total);
+      this.fadeTimer = setTimeout(() => this.startFade(fadeMs), total - fadeMs);
+      this.endTimer = setTimeout(() => void this.end(), total);
+    }
+    this.notify();
+  }
+
+  private startFade(fadeMs: number): void {
+    this.fadeTimer = null;
+    this.faded = true;
+    const step = this.options.fadeStepMs ?? 100;
+    const until = Date.now() + fadeMs;
+    this.fadeTicker = setInterval(() => {
+      const left = Math.max(0, until - Date.now());
+      void this.target.setVolume(fadeMs > 0 ? left / fadeMs : 0).catch(() => undefined);
+    }, step);
+  }
+
+  private async end(): Promise<void> {
+    this.endTimer = null;
+    this.stopFade();
+    this.minutes = 0;
+    this.endsAt = null;
+    this.notify();
+    try {
+      await this.target.stop();
+    } finally {
+      await this.restoreVolume();
+    }
+  }
+
+  private cancel(): void {
+    for (const timer of [this.fadeTimer, this.endTimer]) if (timer !== null) clearTimeout(timer);
+    this.fadeTimer = null;
+    this.endTimer = null;
+    this.stopFade();
+    this.minutes = 0;
+    this.endsAt = null;
+    if (this.faded) void this.restoreVolume();
+  }
+
+  private stopFade(): void {
+    if (this.fadeTicker !== null) clearInterval(this.fadeTicker);
+    this.fadeTicker = null;
+  }
+
+  private async restoreVolume(): Promise<void> {
+    this.faded = false;
+    await this.target.setVolume(1).catch(() => undefined);
+  }
+}
