@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -14,11 +15,14 @@ import {
 import { Button, TouchableRipple } from 'react-native-paper';
 
 import { directionStyle } from '../platform/web';
+import { useListenable } from '../shared/ChangeNotifier';
 import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import type { AppTheme } from '../shared/themes';
 import { failureMessage } from './outcome';
 import { PlayIndicator, type RadioController, type RadioError } from './RadioController';
 import { useRadioController } from './RadioContext';
+import { SleepSheet, StationSheet } from './RadioSheets';
+import type { SleepTimer } from './SleepTimer';
 
 const radioImage = require('../../assets/images/radio_image.png') as ImageSourcePropType;
 const previousIcon = require('../../assets/icons/icon_previous.png') as ImageSourcePropType;
@@ -95,43 +99,141 @@ function ErrorView({ radio, state, theme }: { radio: RadioController; state: Rad
       <Text style={[theme.text.titleMedium, styles.centredText]}>
         {failureMessage(state.message ?? state.failure)}
       </Text>
+      {strings.radioFailureHint ? (
+        <Text style={[theme.text.bodyMedium, styles.centredText, styles.hint]} testID="radio-error-hint">
+          {strings.radioFailureHint}
+        </Text>
+      ) : null}
       <View style={styles.gap} />
-      <Button
-        mode="contained"
-        buttonColor={theme.button.background}
-        textColor={theme.button.foreground}
-        labelStyle={theme.button.label}
-        style={{ borderRadius: theme.button.radius }}
-        onPress={() => void radio.loadStations(language.isArabic ? 'ar' : 'eng')}
-      >
-        {strings.tryAgain}
-      </Button>
+      <View style={styles.errorActions} {...dirProps('ltr')}>
+        {radio.stations.length > 1 ? (
+          <SkipControl radio={radio} theme={theme} which="previous" />
+        ) : null}
+        <Button
+          mode="contained"
+          buttonColor={theme.button.background}
+          textColor={theme.button.foreground}
+          labelStyle={theme.button.label}
+          style={{ borderRadius: theme.button.radius }}
+          onPress={() => void radio.loadStations(language.isArabic ? 'ar' : 'eng')}
+        >
+          {strings.tryAgain}
+        </Button>
+        {radio.stations.length > 1 ? <SkipControl radio={radio} theme={theme} which="next" /> : null}
+      </View>
     </View>
+  );
+}
+
+/** Previous or next, also in the error view, so that a dead station can be skipped. */
+function SkipControl({ radio, theme, which }: { radio: RadioController; theme: AppTheme; which: 'previous' | 'next' }) {
+  const strings = useStrings();
+  const { width } = useWindowDimensions();
+  const size = width * 0.1;
+  const previous = which === 'previous';
+  return (
+    <Control
+      label={previous ? strings.a11y.previous : strings.a11y.next}
+      size={size}
+      onPress={() => void (previous ? radio.skipToPrevious() : radio.skipToNext())}
+      testID={previous ? 'radio-previous' : 'radio-next'}
+    >
+      <Image
+        source={previous ? previousIcon : nextIcon}
+        style={{ width: size, height: size, tintColor: theme.icon.color }}
+      />
+    </Control>
   );
 }
 
 function LoadedView({ radio, theme }: { radio: RadioController; theme: AppTheme }) {
   const language = useLanguageSettings();
+  const strings = useStrings();
+  const [sheet, setSheet] = useState<'stations' | 'sleep' | null>(null);
   // The first preparation can fail before a current station is set: show the built-in one.
   const station = radio.currentStation ?? radio.stations[0] ?? radio.builtInStation(language.radioLanguage);
   const name = station.name?.trim() || NO_NAME;
+  const close = () => setSheet(null);
   return (
     <View style={styles.fill} testID="radio-loaded">
       <View style={styles.nameArea}>
-        <Text
-          style={[theme.text.titleMedium, styles.centredText]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          testID="radio-station-name"
-        >
-          {name}
-        </Text>
+        <View style={styles.nameRow}>
+          <Pressable
+            style={styles.nameButton}
+            onPress={() => setSheet('stations')}
+            accessibilityRole="button"
+            accessibilityHint={strings.a11y.stationList}
+            testID="radio-station-button"
+          >
+            <Text
+              style={[theme.text.titleMedium, styles.centredText]}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              testID="radio-station-name"
+            >
+              {name}
+            </Text>
+          </Pressable>
+          <TouchableRipple
+            onPress={() => setSheet('stations')}
+            borderless
+            accessibilityRole="button"
+            accessibilityLabel={strings.a11y.stationList}
+            testID="radio-station-list"
+            style={styles.smallControl}
+          >
+            <MaterialIcons name="queue-music" size={28} color={theme.icon.color} />
+          </TouchableRipple>
+        </View>
+        <SleepButton timer={radio.sleepTimer} theme={theme} onPress={() => setSheet('sleep')} />
       </View>
       <View style={styles.controlsArea}>
         <Controls radio={radio} theme={theme} />
       </View>
+      <StationSheet radio={radio} visible={sheet === 'stations'} onClose={close} />
+      <SleepSheet timer={radio.sleepTimer} visible={sheet === 'sleep'} onClose={close} />
     </View>
   );
+}
+
+/** Opens the sleep timer's choices; while it runs it counts down to the stop. */
+function SleepButton({ timer, theme, onPress }: { timer: SleepTimer; theme: AppTheme; onPress(): void }) {
+  useListenable(timer);
+  const strings = useStrings();
+  const [, tick] = useState(0);
+  const running = timer.running;
+  useEffect(() => {
+    if (!running) return;
+    const every = setInterval(() => tick((n) => n + 1), 1000);
+    return () => clearInterval(every);
+  }, [running]);
+  const label = running ? strings.sleepStopsIn(clock(timer.remainingMs())) : strings.sleepTimer;
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="radio-sleep"
+      style={styles.sleepButton}
+    >
+      <View style={styles.sleepInner}>
+        <MaterialIcons name="bedtime" size={20} color={running ? theme.accent : theme.icon.color} />
+        <Text
+          style={[theme.text.bodyMedium, styles.sleepLabel, running ? { color: theme.accent } : null]}
+          testID={running ? 'radio-sleep-remaining' : undefined}
+        >
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** Minutes and seconds, rounded up so the last second reads 0:01. */
+function clock(ms: number): string {
+  const seconds = Math.ceil(ms / 1000);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
 function Controls({ radio, theme }: { radio: RadioController; theme: AppTheme }) {
@@ -208,7 +310,15 @@ const styles = StyleSheet.create({
   errorColumn: { paddingStart: 8, paddingEnd: 8 },
   centredText: { textAlign: 'center' },
   gap: { height: 4 },
+  hint: { marginTop: 4, fontSize: 16, opacity: 0.85 },
+  errorActions: { ...directionStyle('ltr'), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   nameArea: { flex: 2, alignItems: 'center', paddingStart: 16, paddingEnd: 16 },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', justifyContent: 'center' },
+  nameButton: { flexShrink: 1 },
+  smallControl: { width: 40, height: 40, borderRadius: 20, justifyContent: 'center', alignItems: 'center', marginStart: 4 },
+  sleepButton: { marginTop: 6, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
+  sleepInner: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  sleepLabel: { fontSize: 14 },
   controlsArea: { flex: 1 },
   controlsRow: {
     ...directionStyle('ltr'),

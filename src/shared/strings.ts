@@ -25,6 +25,16 @@ export interface UiStrings {
   readonly hadiths: string;
   readonly numberOfPraises: string;
   readonly tryAgain: string;
+  /** Under a radio failure message, in the Arabic interface only (the message itself stays English). */
+  readonly radioFailureHint: string;
+  readonly stations: string;
+  readonly searchStations: string;
+  readonly noStationMatches: string;
+  readonly sleepTimer: string;
+  readonly sleepOff: string;
+  sleepMinutes(minutes: number): string;
+  /** `time` is minutes:seconds. */
+  sleepStopsIn(time: string): string;
   readonly updateAvailable: string;
   newVersionAvailable(version: string): string;
   readonly update: string;
@@ -43,6 +53,7 @@ export interface UiStrings {
     readonly stop: string;
     readonly next: string;
     readonly closeAd: string;
+    readonly stationList: string;
     readonly selected: string;
     readonly pageSlider: string;
     /** A Mushaf page as a screen reader says it. */
@@ -74,6 +85,14 @@ const english: UiStrings = {
   hadiths: 'Hadiths',
   numberOfPraises: 'Number of Praises',
   tryAgain: 'Try Again',
+  radioFailureHint: '',
+  stations: 'Stations',
+  searchStations: 'Search stations',
+  noStationMatches: 'No station matches',
+  sleepTimer: 'Sleep timer',
+  sleepOff: 'Off',
+  sleepMinutes: (minutes) => `${minutes} minutes`,
+  sleepStopsIn: (time) => `Stops in ${time}`,
   updateAvailable: 'Update Available',
   newVersionAvailable: (version) => 'A new version ' + version + ' is available.',
   update: 'update',
@@ -91,6 +110,7 @@ const english: UiStrings = {
     stop: 'Stop',
     next: 'Next',
     closeAd: 'Close ad',
+    stationList: 'Station list',
     selected: 'selected',
     pageSlider: 'Page',
     page: (number) => `Page ${number}`,
@@ -121,6 +141,14 @@ const arabic: UiStrings = {
   hadiths: 'أحاديث',
   numberOfPraises: 'عدد التسبيحات',
   tryAgain: 'حاول مجدداً',
+  radioFailureHint: 'تعذّر تشغيل الإذاعة الآن',
+  stations: 'المحطات',
+  searchStations: 'ابحث عن محطة',
+  noStationMatches: 'لا توجد محطة بهذا الاسم',
+  sleepTimer: 'مؤقت النوم',
+  sleepOff: 'بلا مؤقت',
+  sleepMinutes: (minutes) => `${minutes} دقيقة`,
+  sleepStopsIn: (time) => `يتوقف بعد ${time}`,
   updateAvailable: 'تحديث متوفر',
   newVersionAvailable: (version) => 'إصدار جديد ' + version + ' متاح.',
   update: 'تحديث',
@@ -138,6 +166,7 @@ const arabic: UiStrings = {
     stop: 'إيقاف',
     next: 'التالي',
     closeAd: 'إغلاق الإعلان',
+    stationList: 'قائمة المحطات',
     selected: 'محدد',
     pageSlider: 'الصفحة',
     page: (number) => `صفحة ${number}`,

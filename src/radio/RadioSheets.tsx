@@ -1,0 +1,247 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { dirProps, useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
+import type { AppTheme } from '../shared/themes';
+import type { RadioController } from './RadioController';
+import { SLEEP_CHOICES, type SleepTimer } from './SleepTimer';
+import { StationSearch } from './stationSearch';
+import type { RadioStation } from './stations';
+
+const NO_NAME = 'No Name';
+const ROW_HEIGHT = 56;
+
+/** A sheet over the tab: a touch outside it or the back action closes it. */
+function Sheet({
+  visible,
+  onClose,
+  heightShare,
+  testID,
+  children,
+}: {
+  visible: boolean;
+  onClose(): void;
+  heightShare: number;
+  testID: string;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const { direction } = useLanguageSettings();
+  const strings = useStrings();
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.modal, { direction }]} {...dirProps(direction)}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={strings.a11y.close}
+          testID={`${testID}-backdrop`}
+        />
+        <View
+          testID={testID}
+          style={[
+            styles.sheet,
+            {
+              height: height * heightShare,
+              backgroundColor: theme.sheet.background,
+              borderTopStartRadius: theme.sheet.radius,
+              borderTopEndRadius: theme.sheet.radius,
+            },
+          ]}
+        >
+          <View style={styles.handleArea}>
+            <View style={styles.handle} />
+          </View>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Every station of the loaded list, searchable by name; choosing one plays it. */
+export function StationSheet({ radio, visible, onClose }: { radio: RadioController; visible: boolean; onClose(): void }) {
+  return (
+    <Sheet visible={visible} onClose={onClose} heightShare={0.8} testID="station-sheet">
+      {visible ? <StationList radio={radio} onClose={onClose} /> : null}
+    </Sheet>
+  );
+}
+
+function StationList({ radio, onClose }: { radio: RadioController; onClose(): void }) {
+  const theme = useAppTheme();
+  const strings = useStrings();
+  const { text } = useDirection();
+  const [query, setQuery] = useState('');
+  // Typing stays immediate; the list follows when React has time for it.
+  const shownQuery = useDeferredValue(query);
+  const stations = radio.stations;
+  const search = useMemo(() => new StationSearch(stations), [stations]);
+  const found = useMemo(() => search.filter(shownQuery), [search, shownQuery]);
+  const current = radio.currentIndex;
+  const choose = useCallback(
+    (index: number) => {
+      onClose();
+      void radio.chooseStation(index);
+    },
+    [radio, onClose],
+  );
+  const plain = theme.mode === 'dark' ? '#FFFFFF' : '#000000';
+  const field = theme.textField;
+
+  return (
+    <View style={styles.fill}>
+      <Text style={[theme.text.titleMedium, styles.sheetTitle]}>{strings.stations}</Text>
+      <View
+        style={[
+          styles.field,
+          { borderColor: field.outline, borderWidth: field.outlineWidth, borderRadius: field.radius },
+        ]}
+      >
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={strings.searchStations}
+          placeholderTextColor={field.hint.color as string | undefined}
+          accessibilityLabel={strings.searchStations}
+          style={[theme.text.bodyMedium, text, styles.input, { color: plain }]}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          testID="station-search"
+        />
+        <MaterialIcons name="search" size={28} color={field.suffixIconColor} accessibilityElementsHidden />
+      </View>
+      {found.length === 0 ? (
+        <Text style={[theme.text.bodyMedium, styles.empty, { color: plain }]} testID="station-none">
+          {strings.noStationMatches}
+        </Text>
+      ) : (
+        <FlashList
+          data={found}
+          keyExtractor={(index) => String(index)}
+          extraData={`${current}|${theme.mode}`}
+          keyboardShouldPersistTaps="handled"
+          testID="station-list"
+          renderItem={({ item }) => (
+            <StationRow
+              index={item}
+              station={stations[item]}
+              current={item === current}
+              theme={theme}
+              plain={plain}
+              selectedLabel={strings.a11y.selected}
+              onChoose={choose}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const StationRow = memo(function StationRow({
+  index,
+  station,
+  current,
+  theme,
+  plain,
+  selectedLabel,
+  onChoose,
+}: {
+  index: number;
+  station: RadioStation;
+  current: boolean;
+  theme: AppTheme;
+  plain: string;
+  selectedLabel: string;
+  onChoose(index: number): void;
+}) {
+  const { text } = useDirection();
+  const name = station.name?.trim() || NO_NAME;
+  return (
+    <Pressable
+      onPress={() => onChoose(index)}
+      accessibilityRole="button"
+      accessibilityLabel={current ? `${name}, ${selectedLabel}` : name}
+      accessibilityState={{ selected: current }}
+      testID={current ? 'station-row-current' : 'station-row'}
+      style={styles.row}
+    >
+      <Text
+        style={[theme.text.bodyMedium, text, styles.rowLabel, { color: current ? theme.accent : plain }]}
+        numberOfLines={1}
+      >
+        {name}
+      </Text>
+      {current ? <MaterialIcons name="graphic-eq" size={24} color={theme.accent} /> : null}
+    </Pressable>
+  );
+});
+
+/** The sleep timer's lengths; the running one is checked. */
+export function SleepSheet({ timer, visible, onClose }: { timer: SleepTimer; visible: boolean; onClose(): void }) {
+  const theme = useAppTheme();
+  const strings = useStrings();
+  const { text } = useDirection();
+  const plain = theme.mode === 'dark' ? '#FFFFFF' : '#000000';
+  return (
+    <Sheet visible={visible} onClose={onClose} heightShare={0.45} testID="sleep-sheet">
+      <Text style={[theme.text.titleMedium, styles.sheetTitle]}>{strings.sleepTimer}</Text>
+      {SLEEP_CHOICES.map((minutes) => {
+        const selected = timer.minutes === minutes;
+        const label = minutes === 0 ? strings.sleepOff : strings.sleepMinutes(minutes);
+        return (
+          <Pressable
+            key={minutes}
+            onPress={() => {
+              timer.choose(minutes);
+              onClose();
+            }}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            accessibilityLabel={label}
+            testID={`sleep-${minutes}`}
+            style={styles.row}
+          >
+            <Text style={[theme.text.bodyMedium, text, styles.rowLabel, { color: selected ? theme.accent : plain }]}>
+              {label}
+            </Text>
+            {selected ? <MaterialIcons name="check" size={28} color={theme.accent} /> : null}
+          </Pressable>
+        );
+      })}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  modal: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: { width: '100%', overflow: 'hidden', paddingBottom: 8 },
+  handleArea: { alignItems: 'center', paddingVertical: 12 },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#79747E' },
+  sheetTitle: { textAlign: 'center', marginBottom: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  input: { flex: 1, minWidth: 0, paddingVertical: 8 },
+  empty: { textAlign: 'center', padding: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    height: ROW_HEIGHT,
+  },
+  rowLabel: { flex: 1 },
+});
