@@ -1,9 +1,5 @@
-import {
-  config,
-} from '../shared/config';
-import {
-  isWebAddress,
-} from '../platform/http';
+import { ClientFailure, isWebAddress } from '../platform/http';
+import { config } from '../shared/config';
 import { log } from '../shared/log';
 import { token } from '../shared/registry';
 import type { ConnectionStatus, ConnectivityMonitor, StatusSubscription } from '../shared/connectivity';
@@ -21,7 +17,6 @@ import { PrefKeys, type PreferencesStore } from '../settings/preferences';
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 import { toPlaybackState, type MediaHandler } from './playback';
 import { outcomeFailure, type OutcomeFailure, type OutcomeMessage } from './outcome';
-import { ClientFailure } from '../platform/http';
 import { SleepTimer } from './SleepTimer';
 import type { RadioRepository, RadioStation } from './stations';
 
