@@ -1,7 +1,7 @@
 import type { MediaCommand, PlayerState } from './audio';
 import { PlaybackError } from './audio';
 import { fakeTrackPlayer } from './fakeTrackPlayer';
-import { androidColor, createAudioBackend, TrackPlayerHost } from './audioBackend.native';
+import { androidColor, createAudioBackend, registerPlaybackService, TrackPlayerHost } from './audioBackend.native';
 import {
   AUDIO_SESSION_CONFIGURATION,
   backgroundConfiguration,
@@ -40,21 +40,26 @@ async function started() {
   return made;
 }
 
-test('the audio session sets the player up for music that mixes with others', async () => {
+test('the audio session sets the player up for music that keeps the app the Now Playing app', async () => {
   const { backend } = setUp();
   expect(await backend.audioSession.setActive(true)).toBe(false);
   await backend.audioSession.configure(AUDIO_SESSION_CONFIGURATION);
-  expect(fake.calls[0]).toEqual(['registerPlaybackService', 'function']);
-  expect(fake.calls[1]).toEqual([
+  expect(fake.calls[0]).toEqual([
     'setupPlayer',
     expect.objectContaining({
       iosCategory: 'playback',
       iosCategoryMode: 'default',
-      iosCategoryOptions: ['mixWithOthers'],
+      iosCategoryOptions: [],
       androidAudioContentType: 'music',
     }),
   ]);
   expect(await backend.audioSession.setActive(true)).toBe(true);
+});
+
+test('the playback service is registered on its own, before any player set-up', () => {
+  fake.reset();
+  registerPlaybackService(() => ({ default: fake }) as never);
+  expect(fake.calls).toEqual([['registerPlaybackService', 'function']]);
 });
 
 test('the notification gets its buttons, compact view, colour, icon and app-killed behaviour', async () => {
@@ -69,7 +74,7 @@ test('the notification gets its buttons, compact view, colour, icon and app-kill
     notificationChannelName: 'Quran Audio playback',
     forwardJumpInterval: 10,
     backwardJumpInterval: 10,
-    android: { appKilledPlaybackBehavior: 'stop-playback-and-remove-notification' },
+    android: { appKilledPlaybackBehavior: 'continue-playback' },
   });
 });
 

@@ -30,6 +30,17 @@ function loadTrackPlayer(): TrackPlayerApi {
   return require('react-native-track-player') as TrackPlayerApi;
 }
 
+/**
+ * Registers the playback service the library runs as Android's headless task.
+ * It must happen at the app's entry, before the root component is registered,
+ * so that a start of the service without the app's screen finds it. The remote
+ * controls are routed once the app has started (`startService`), so the task
+ * itself has nothing to do.
+ */
+export function registerPlaybackService(load: () => TrackPlayerApi = loadTrackPlayer): void {
+  load().default.registerPlaybackService(() => async () => undefined);
+}
+
 /** 0xAARRGGBB as Android reads colours, from #RRGGBB. */
 export function androidColor(hex: string): number {
   const rgb = parseInt(hex.replace('#', '').slice(0, 6), 16);
@@ -109,12 +120,12 @@ export class TrackPlayerHost {
   private async runSetup(configuration: AudioSessionConfiguration): Promise<void> {
     const { IOSCategory, IOSCategoryMode, IOSCategoryOptions, AndroidAudioContentType, Event } = this.api;
     this.pauseWhenDucked = configuration.pauseWhenDucked;
-    // Android starts the playback service as a headless task under this name.
-    this.player.registerPlaybackService(() => async () => undefined);
     try {
       await this.player.setupPlayer({
         iosCategory: IOSCategory.Playback,
         iosCategoryMode: IOSCategoryMode.Default,
+        // Without "mix with others" the app stays the Now Playing app, which the
+        // lock screen and Control Center controls need.
         iosCategoryOptions: configuration.mixWithOthers ? [IOSCategoryOptions.MixWithOthers] : [],
         androidAudioContentType: AndroidAudioContentType.Music,
         autoHandleInterruptions: true,
@@ -172,7 +183,8 @@ export class TrackPlayerHost {
       progressUpdateEventInterval: 1,
       android: {
         ...this.options.android,
-        appKilledPlaybackBehavior: AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
+        // A radio keeps playing when its app is swiped out of the recent apps.
+        appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback,
         alwaysPauseOnInterruption: this.pauseWhenDucked,
       },
     });

@@ -331,6 +331,9 @@ class WebBackgroundService implements BackgroundService {
   }
 }
 
+/** Browsers run no playback service: nothing to register. */
+export function registerPlaybackService(): void {}
+
 export function createAudioBackend(): AudioBackend {
   const audio = document.createElement('audio');
   audio.setAttribute('data-testid', 'radio-audio');

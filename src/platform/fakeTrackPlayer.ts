@@ -63,5 +63,6 @@ export const IOSCategoryMode = { Default: 'default' };
 export const IOSCategoryOptions = { MixWithOthers: 'mixWithOthers' };
 export const AndroidAudioContentType = { Music: 'music' };
 export const AppKilledPlaybackBehavior = {
+  ContinuePlayback: 'continue-playback',
   StopPlaybackAndRemoveNotification: 'stop-playback-and-remove-notification',
 };

@@ -135,11 +135,11 @@ describe('start-up of background audio', () => {
     return { backend, started };
   }
 
-  test('configureAudioSession applies music playback that mixes with others', async () => {
+  test('configureAudioSession applies music playback that does not mix with others', async () => {
     const { backend } = fakeBackend();
     await configureAudioSession(() => backend);
     expect((backend.audioSession as FakeAudioSession).configured).toEqual(AUDIO_SESSION_CONFIGURATION);
-    expect(AUDIO_SESSION_CONFIGURATION).toEqual({ mixWithOthers: true, pauseWhenDucked: true });
+    expect(AUDIO_SESSION_CONFIGURATION).toEqual({ mixWithOthers: false, pauseWhenDucked: true });
   });
 
   test('each start applies the notification settings with its accent and routes to the same handler', async () => {

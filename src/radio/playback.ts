@@ -24,9 +24,13 @@ export interface MediaHandler {
   readonly mediaItems: MediaItem[];
 }
 
-/** Music playback that mixes with other apps' audio. */
+/**
+ * Music playback. It does not mix with other apps' audio: an app that mixes is
+ * never the Now Playing app, so iOS would give its lock screen and Control
+ * Center controls to another app.
+ */
 export const AUDIO_SESSION_CONFIGURATION: AudioSessionConfiguration = {
-  mixWithOthers: true,
+  mixWithOthers: false,
   pauseWhenDucked: true,
 };
 
