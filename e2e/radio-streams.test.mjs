@@ -56,7 +56,8 @@ async function openRadio() {
 }
 
 const samples = (page) => page.evaluate(() => window.__samples.splice(0));
-const audioPaused = (page) => page.evaluate((selector) => document.querySelector(selector).paused, AUDIO);
+const audioPaused = (page) =>
+  page.evaluate((selector) => document.querySelector(selector).paused, AUDIO);
 
 async function waitForPlaying(page, atLeast = 1, timeout = 15000) {
   await page.waitForFunction((n) => window.__playing >= n, atLeast, { timeout });
@@ -79,7 +80,8 @@ function assertNoErrorWhilePlaying(list) {
 async function recheckNetwork(page) {
   const hits = app.fixtures.probes.hits ?? 0;
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  while ((app.fixtures.probes.hits ?? 0) < hits + 4) await new Promise((resolve) => setTimeout(resolve, 50));
+  while ((app.fixtures.probes.hits ?? 0) < hits + 4)
+    await new Promise((resolve) => setTimeout(resolve, 50));
   await new Promise((resolve) => setTimeout(resolve, 300));
 }
 
@@ -105,7 +107,10 @@ test('(b) a station that sends headers and no audio ends in the error view withi
   app.fixtures.stream.modes = { 74: 'stall' };
   const { page } = await openRadio();
   await page.getByRole('button', { name: 'Next' }).click();
-  assert.equal(await page.getByTestId('radio-station-name').innerText(), 'Radio Mahmoud Khalil Al-Hussary');
+  assert.equal(
+    await page.getByTestId('radio-station-name').innerText(),
+    'Radio Mahmoud Khalil Al-Hussary',
+  );
 
   const tapped = Date.now();
   await page.getByRole('button', { name: 'Play' }).click();
@@ -125,7 +130,10 @@ test('(b) a station that sends headers and no audio ends in the error view withi
   await waitForPlaying(page);
   await page.getByTestId('radio-loaded').waitFor();
   assert.equal(await page.getByTestId('radio-station-name').innerText(), 'Radio Mishary Alafasi');
-  assert.match(await page.evaluate((s) => document.querySelector(s).src, AUDIO), /\/stream\/79\.mp3$/);
+  assert.match(
+    await page.evaluate((s) => document.querySelector(s).src, AUDIO),
+    /\/stream\/79\.mp3$/,
+  );
 });
 
 test('(b) Next during a dead load cancels it and plays the next station at once', async () => {
@@ -164,33 +172,37 @@ for (const [how, pause] of [
   ['with the media keys', (page) => page.evaluate(() => window.__mediaKeys.pause())],
   // While buffering the main control is the stop button.
   ['with the main control', (page) => page.getByTestId('radio-main').click()],
-]) test(`(d) paused ${how} during a stall, the radio stays paused while the network goes and comes`, async () => {
-  const { page, logs } = await openRadio();
-  await playing(page);
-  app.fixtures.stream.mode = 'stall';
-  await page.getByTestId('radio-buffering').waitFor({ timeout: 15000 });
-  await pause(page);
-  await page.getByRole('button', { name: 'Play' }).waitFor();
-  await samples(page);
-  const requests = app.fixtures.stream.requests.length;
-  app.fixtures.stream.mode = 'play';
+])
+  test(`(d) paused ${how} during a stall, the radio stays paused while the network goes and comes`, async () => {
+    const { page, logs } = await openRadio();
+    await playing(page);
+    app.fixtures.stream.mode = 'stall';
+    await page.getByTestId('radio-buffering').waitFor({ timeout: 15000 });
+    await pause(page);
+    await page.getByRole('button', { name: 'Play' }).waitFor();
+    await samples(page);
+    const requests = app.fixtures.stream.requests.length;
+    app.fixtures.stream.mode = 'play';
 
-  for (let flap = 0; flap < 2; flap += 1) {
-    app.fixtures.probes.online = false;
-    await recheckNetwork(page);
-    app.fixtures.probes.online = true;
-    await recheckNetwork(page);
-  }
-  await new Promise((resolve) => setTimeout(resolve, 5000));
+    for (let flap = 0; flap < 2; flap += 1) {
+      app.fixtures.probes.online = false;
+      await recheckNetwork(page);
+      app.fixtures.probes.online = true;
+      await recheckNetwork(page);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5000));
 
-  const list = await samples(page);
-  assert.ok(list.length > 20);
-  assert.ok(list.every((sample) => sample.paused), 'the audio stayed paused');
-  assert.equal(app.fixtures.stream.requests.length, requests, 'nothing connected again');
-  assert.equal(await page.getByRole('button', { name: 'Play' }).count(), 1);
-  assert.equal(await page.getByTestId('radio-error').count(), 0);
-  assert.ok(!logs.includes('Reconnecting the stream'));
-});
+    const list = await samples(page);
+    assert.ok(list.length > 20);
+    assert.ok(
+      list.every((sample) => sample.paused),
+      'the audio stayed paused',
+    );
+    assert.equal(app.fixtures.stream.requests.length, requests, 'nothing connected again');
+    assert.equal(await page.getByRole('button', { name: 'Play' }).count(), 1);
+    assert.equal(await page.getByTestId('radio-error').count(), 0);
+    assert.ok(!logs.includes('Reconnecting the stream'));
+  });
 
 test('(d) a stream stalled with the network down waits, then reconnects once it returns', async () => {
   const { page } = await openRadio();
