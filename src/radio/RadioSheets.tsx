@@ -23,7 +23,8 @@ function Sheet({
 }: {
   visible: boolean;
   onClose(): void;
-  heightShare: number;
+  /** Share of the window height; without it the sheet is as tall as its content. */
+  heightShare?: number;
   testID: string;
   children: ReactNode;
 }) {
@@ -46,7 +47,7 @@ function Sheet({
           style={[
             styles.sheet,
             {
-              height: height * heightShare,
+              ...(heightShare ? { height: height * heightShare } : {}),
               backgroundColor: theme.sheet.background,
               borderTopStartRadius: theme.sheet.radius,
               borderTopEndRadius: theme.sheet.radius,
@@ -190,7 +191,7 @@ export function SleepSheet({ timer, visible, onClose }: { timer: SleepTimer; vis
   const { text } = useDirection();
   const plain = theme.mode === 'dark' ? '#FFFFFF' : '#000000';
   return (
-    <Sheet visible={visible} onClose={onClose} heightShare={0.45} testID="sleep-sheet">
+    <Sheet visible={visible} onClose={onClose} testID="sleep-sheet">
       <Text style={[theme.text.titleMedium, styles.sheetTitle]}>{strings.sleepTimer}</Text>
       {SLEEP_CHOICES.map((minutes) => {
         const selected = timer.minutes === minutes;
@@ -223,7 +224,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   modal: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { width: '100%', overflow: 'hidden', paddingBottom: 8 },
+  sheet: { width: '100%', maxHeight: '90%', overflow: 'hidden', paddingBottom: 16 },
   handleArea: { alignItems: 'center', paddingVertical: 12 },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#79747E' },
   sheetTitle: { textAlign: 'center', marginBottom: 8 },
