@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { dirProps, useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
@@ -78,11 +78,10 @@ function StationList({ radio, onClose }: { radio: RadioController; onClose(): vo
   const strings = useStrings();
   const { text } = useDirection();
   const [query, setQuery] = useState('');
-  // Typing stays immediate; the list follows when React has time for it.
-  const shownQuery = useDeferredValue(query);
   const stations = radio.stations;
+  // The keys are made once per list; a keystroke then filters within a frame (see the bench).
   const search = useMemo(() => new StationSearch(stations), [stations]);
-  const found = useMemo(() => search.filter(shownQuery), [search, shownQuery]);
+  const found = useMemo(() => search.filter(query), [search, query]);
   const current = radio.currentIndex;
   const choose = useCallback(
     (index: number) => {

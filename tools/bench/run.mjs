@@ -4,7 +4,7 @@
 // app and baseline back to back in every round, the order alternating. Prints
 // the table and writes it into BENCHMARKS.md with the machine and the method.
 //
-//   node tools/bench/run.mjs [--rounds 5] [--taps 200] [--only startup,sura,mushaf,tasbeeh,fontsize,memory]
+//   node tools/bench/run.mjs [--rounds 5] [--taps 200] [--only startup,sura,mushaf,tasbeeh,fontsize,stations,memory]
 //                            [--source head|tree] [--skip-build] [--no-write]
 import { writeFileSync } from 'node:fs';
 import { cpus, release, totalmem, type } from 'node:os';
@@ -27,6 +27,7 @@ import { appMemory, baselineMemory } from './measure/memory.mjs';
 import { mushaf } from './measure/mushaf.mjs';
 import { exportSizes } from './measure/sizes.mjs';
 import { startup } from './measure/startup.mjs';
+import { stations } from './measure/stations.mjs';
 import { sura } from './measure/sura.mjs';
 import { tasbeeh } from './measure/tasbeeh.mjs';
 
@@ -48,7 +49,7 @@ const started = Date.now();
 const log = (line) =>
   console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
 
-const benchmarks = [startup, sura, mushaf, tasbeeh, fontsize].filter((b) => wanted(b.name));
+const benchmarks = [startup, sura, mushaf, tasbeeh, fontsize, stations].filter((b) => wanted(b.name));
 
 async function main() {
   // Fail before the build, not after it, when there is no browser.
