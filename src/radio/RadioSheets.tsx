@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { dirProps, useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import type { AppTheme } from '../shared/themes';
@@ -121,9 +120,14 @@ function StationList({ radio, onClose }: { radio: RadioController; onClose(): vo
           {strings.noStationMatches}
         </Text>
       ) : (
-        <FlashList
+        <FlatList
           data={found}
           keyExtractor={(index) => String(index)}
+          // Rows of one height: the list never measures what it does not draw.
+          getItemLayout={(_, at) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * at, index: at })}
+          initialNumToRender={16}
+          maxToRenderPerBatch={16}
+          windowSize={5}
           extraData={`${current}|${theme.mode}`}
           keyboardShouldPersistTaps="handled"
           testID="station-list"
