@@ -8,12 +8,20 @@ import { ThemeSettings } from '../settings/ThemeSettings';
 import { storeWith } from '../testing/fakes';
 import { outcomeData, outcomeMessage } from './outcome';
 import { RadioContext } from './RadioContext';
+import type { RadioController } from './RadioController';
 import { FakeRepository, makeController, sampleStations } from './radioFakes';
 import { RadioTab } from './RadioTab';
+
+const controllers: RadioController[] = [];
+// A load left running keeps its timers; stopping ends them before the next test.
+afterEach(async () => {
+  for (const controller of controllers.splice(0)) await act(() => controller.stop());
+});
 
 function setUp(locale = 'ar', repository = new FakeRepository()) {
   const { store } = storeWith({ savedLocale: locale });
   const made = makeController(repository);
+  controllers.push(made.controller);
   render(
     <ProvideSettings theme={new ThemeSettings(store)} language={new LanguageSettings(store)}>
       <PaperProvider>
@@ -101,4 +109,53 @@ test('a loaded list whose preparation failed shows the built-in station', async 
   await act(() => controller.loadStations('ar'));
   expect(controller.currentStation).toBeUndefined();
   expect(screen.getByTestId('radio-station-name').props.children).toBe('إذاعة القران الكريم القاهرة');
+});
+
+test.each([
+  ['ar', 'تعذّر تشغيل الإذاعة الآن', 'التالي'],
+  ['en', null, 'Next'],
+])('a failed station (%s) keeps the English message, adds the Arabic line, and Next plays on', async (locale, hint, next) => {
+  const { controller, player } = setUp(locale);
+  await act(() => controller.loadStations('ar'));
+  player.failSourceWith = new Error('dead');
+  await act(() => controller.play());
+  expect(screen.getByText('Something Went Wrong 🤔')).toBeTruthy();
+  expect(screen.queryByTestId('radio-error-hint')?.props.children ?? null).toBe(hint);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: next })));
+  expect(screen.getByTestId('radio-loaded')).toBeTruthy();
+  expect(player.calls.filter(([name]) => name === 'setAudioSource')).toHaveLength(2);
+});
+
+test('the sleep button opens the lengths, and a running timer shows what is left', async () => {
+  jest.useFakeTimers();
+  try {
+    const { controller } = setUp('en');
+    await act(() => controller.loadStations('eng'));
+    await act(async () => fireEvent.press(screen.getByTestId('radio-sleep')));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '30 minutes' })));
+    expect(screen.getByTestId('radio-sleep-remaining').props.children).toBe('Stops in 30:00');
+    await act(async () => jest.advanceTimersByTime(61_000));
+    expect(screen.getByTestId('radio-sleep-remaining').props.children).toBe('Stops in 28:59');
+    controller.sleepTimer.choose(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the station name opens the list with the current station marked; a choice plays it', async () => {
+  const { controller, player } = setUp('en', new FakeRepository(sampleStations));
+  await act(() => controller.loadStations('eng'));
+  await act(async () => fireEvent.press(screen.getByTestId('radio-station-button')));
+  expect(within(screen.getByTestId('station-row-current')).getByText('Radio Quran Kareem Cairo')).toBeTruthy();
+  await act(async () => fireEvent.changeText(screen.getByTestId('station-search'), 'MISHARY'));
+  const rows = screen.getAllByTestId(/^station-row/);
+  expect(rows).toHaveLength(1);
+  await act(async () => fireEvent.press(rows[0]));
+  expect(controller.currentIndex).toBe(2);
+  expect(player.calls.find(([name]) => name === 'setAudioSource')).toEqual([
+    'setAudioSource',
+    'https://streams.example/79',
+    expect.anything(),
+  ]);
 });
