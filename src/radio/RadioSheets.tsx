@@ -2,7 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { dirProps, useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
+import { noBrowserPan } from '../platform/gestures';
+import { useEscapeKey } from '../platform/keyboard';
+import { directionStyle, webAttributes } from '../platform/web';
+import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import type { AppTheme } from '../shared/themes';
 import type { RadioController } from './RadioController';
 import { SLEEP_CHOICES, type SleepTimer } from './SleepTimer';
@@ -12,7 +15,7 @@ import type { RadioStation } from './stations';
 const NO_NAME = 'No Name';
 const ROW_HEIGHT = 56;
 
-/** A sheet over the tab: a touch outside it or the back action closes it. */
+/** A sheet over the tab: a touch outside it, the back action or Escape closes it. */
 function Sheet({
   visible,
   onClose,
@@ -28,12 +31,18 @@ function Sheet({
   children: ReactNode;
 }) {
   const theme = useAppTheme();
-  const { direction } = useLanguageSettings();
+  const language = useLanguageSettings();
+  const direction = language.direction;
   const strings = useStrings();
   const { height } = useWindowDimensions();
+  useEscapeKey(onClose, visible);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.modal, { direction }]} {...dirProps(direction)}>
+      {/* Rendered outside the app's root: it repeats the root's language and direction. */}
+      <View
+        style={[styles.modal, directionStyle(direction), noBrowserPan]}
+        {...webAttributes({ dir: direction, lang: language.locale })}
+      >
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
