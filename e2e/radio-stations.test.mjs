@@ -73,6 +73,8 @@ test('the list opens from the station name, filters Arabic without marks, marks 
   await page.getByTestId('radio-station-list').click();
   await page.getByTestId('station-search').fill('لا شيء هنا');
   await page.getByTestId('station-none').waitFor();
+  // Keys typed into the search field stay with it; outside it Escape closes the sheet.
+  await page.getByTestId('station-search').blur();
   await page.keyboard.press('Escape');
   await page.getByTestId('station-sheet').waitFor({ state: 'detached' });
 });
