@@ -221,6 +221,11 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     }
   }
 
+  /** The error view shows a failed station (not a failed list): Previous/Next then play on. */
+  get stationFailed(): boolean {
+    return this.viewState.kind === 'RadioError' && this.playFailed && this.stations.length > 1;
+  }
+
   /** True while a station is being started or reconnected (the main control shows progress). */
   get busy(): boolean {
     return this.loading || this.retryTimer !== null || this.waitingForNetwork;

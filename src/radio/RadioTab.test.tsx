@@ -115,7 +115,14 @@ test.each([
   ['ar', 'تعذّر تشغيل الإذاعة الآن', 'التالي'],
   ['en', null, 'Next'],
 ])('a failed station (%s) keeps the English message, adds the Arabic line, and Next plays on', async (locale, hint, next) => {
-  const { controller, player } = setUp(locale);
+  const repository = new FakeRepository();
+  const { controller, player } = setUp(locale, repository);
+  await act(() => controller.loadStations('ar'));
+  // A failed reload of the list shows no station to skip to.
+  repository.answers.push(outcomeMessage('anything'));
+  await act(() => controller.loadStations('ar'));
+  expect(screen.getByTestId('radio-error')).toBeTruthy();
+  expect(screen.queryByTestId('radio-next')).toBeNull();
   await act(() => controller.loadStations('ar'));
   player.failSourceWith = new Error('dead');
   await act(() => controller.play());

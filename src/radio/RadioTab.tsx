@@ -106,9 +106,7 @@ function ErrorView({ radio, state, theme }: { radio: RadioController; state: Rad
       ) : null}
       <View style={styles.gap} />
       <View style={styles.errorActions} {...dirProps('ltr')}>
-        {radio.stations.length > 1 ? (
-          <SkipControl radio={radio} theme={theme} which="previous" />
-        ) : null}
+        {radio.stationFailed ? <SkipControl radio={radio} theme={theme} which="previous" /> : null}
         <Button
           mode="contained"
           buttonColor={theme.button.background}
@@ -119,7 +117,7 @@ function ErrorView({ radio, state, theme }: { radio: RadioController; state: Rad
         >
           {strings.tryAgain}
         </Button>
-        {radio.stations.length > 1 ? <SkipControl radio={radio} theme={theme} which="next" /> : null}
+        {radio.stationFailed ? <SkipControl radio={radio} theme={theme} which="next" /> : null}
       </View>
     </View>
   );
