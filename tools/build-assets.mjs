@@ -1,11 +1,12 @@
 // Rebuilds the app's assets from their sources. With no argument it builds every
 // part in order; name parts to build only those:
-//   node tools/build-assets.mjs texts|art|pdf|modules ...
+//   node tools/build-assets.mjs texts|search|art|pdf|modules ...
 import { buildTexts } from './assets/texts.mjs';
 import { writeAssetModules } from './assets/modules.mjs';
 
 const parts = {
   texts: buildTexts,
+  search: async () => (await import('./assets/search.mjs')).buildVerseIndex(),
   art: async () => (await import('./assets/art.mjs')).buildArt(),
   pdf: async () => (await import('./assets/pdf.mjs')).buildPdfs(),
   // The module file lists every asset, so it comes last.

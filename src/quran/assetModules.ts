@@ -468,6 +468,10 @@ export const duaTextAssets: { ar: number; en: number } = {
 
 export const hadithTextAsset: number = require('../../assets/hadeeths/ahadeth.txt');
 
+export const hadithTextEnAsset: number = require('../../assets/hadeeths/ahadeth_en.txt');
+
+export const verseIndexAsset: number = require('../../assets/suras/verse_index.txt');
+
 export const mushafPdfAsset: number = require('../../assets/suras/suras_pdf/E-Quran.pdf');
 
 export const duaPdfAsset: number = require('../../assets/doas/doas_pdf/doa_completing_the_quran.pdf');

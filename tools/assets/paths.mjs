@@ -14,6 +14,8 @@ export const paths = {
   duaText: fromRoot('assets/doas/doas_text/doa_completing_the_quran.txt'),
   duaTextEn: fromRoot('assets/doas/doas_text/doa_completing_the_quran_en.txt'),
   hadithText: fromRoot('assets/hadeeths/ahadeth.txt'),
+  hadithTextEn: fromRoot('assets/hadeeths/ahadeth_en.txt'),
+  verseIndex: fromRoot('assets/suras/verse_index.txt'),
   mushafPdf: fromRoot('assets/suras/suras_pdf/E-Quran.pdf'),
   duaPdf: fromRoot('assets/doas/doas_pdf/doa_completing_the_quran.pdf'),
   images: fromRoot('assets/images'),

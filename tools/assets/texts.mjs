@@ -43,14 +43,14 @@ function quranSources() {
 }
 
 /** One line per verse: no line breaks inside a verse, no surrounding spaces. */
-function verseLine(text, where) {
+export function verseLine(text, where) {
   if (/[\r\n]/.test(text)) throw new Error(`${where}: line break inside a verse`);
   const line = text.trim();
   if (!line) throw new Error(`${where}: empty verse`);
   return line;
 }
 
-function arabicVerse(text, where) {
+export function arabicVerse(text, where) {
   // 2:72 carries a thin space inside the word فَٱدَّٰرَٰٔتُمۡ, which would leave
   // its following marks without a base letter.
   const mapped = mapOpenTanween(text).replace(/\u2009/g, '');
@@ -180,9 +180,31 @@ export function buildHadithText() {
   return sections.length;
 }
 
+/**
+ * The English of the collection in the Arabic file's layout: a section per
+ * hadith, its first line the hadith's number, then its text.
+ */
+export function buildHadithEnglish() {
+  const source = readJson(join(sourceData, 'hadith/nawawi40.en.json'));
+  if (source.length !== 42) throw new Error(`hadith (en): expected 42 entries, found ${source.length}`);
+  const sections = source.map((entry, i) => {
+    if (entry.number !== i + 1) throw new Error(`hadith (en): entry ${i + 1} out of order`);
+    const text = entry.text.trim();
+    if (!text) throw new Error(`hadith (en) ${entry.number}: empty text`);
+    if (text.includes(HADITH_SEPARATOR)) {
+      throw new Error(`hadith (en) ${entry.number}: contains "${HADITH_SEPARATOR}", which would split it`);
+    }
+    if (/[\r\n]/.test(text)) throw new Error(`hadith (en) ${entry.number}: line break inside the text`);
+    return `${entry.number}\n${text}`;
+  });
+  writeText(paths.hadithTextEn, sections.join(`\n${HADITH_SEPARATOR}\n`) + '\n');
+  return sections.length;
+}
+
 export async function buildTexts() {
   const verses = await buildSuraTexts();
   const dua = buildDuaTexts();
   const hadiths = buildHadithText();
+  buildHadithEnglish();
   console.log(`texts: 228 sura files (${verses} verses), du'a (${dua.arabic.length} paragraphs), ${hadiths} hadiths`);
 }
