@@ -13,6 +13,11 @@ export const PrefKeys = {
   markedPDFPage: 'markedPDFPage',
   /** The stream address of the radio station last chosen. */
   lastStation: 'lastStation',
+  /** Where reading stopped: entry, view, verse and Mushaf page (see quran/readingPlace). */
+  lastReadEntry: 'lastReadEntry',
+  lastReadView: 'lastReadView',
+  lastReadVerse: 'lastReadVerse',
+  lastReadPage: 'lastReadPage',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -1,0 +1,129 @@
+/**
+ * Where the user stopped reading: the entry, the view, the first verse fully on
+ * screen in the text view and the Mushaf page. Kept in four text preferences;
+ * a missing or malformed one means there is nothing to continue. Plain TypeScript.
+ */
+import { PrefKeys, type PreferencesStore } from '../settings/preferences';
+import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { parseSuraValue } from './bookmarks';
+import { DUA_INDEX, verseCountOf } from './catalogue';
+import { pageRangeFor } from './mushafRules';
+
+export type ReadingView = 'text' | 'mushaf';
+
+export interface Place {
+  /** Catalogue index. */
+  index: number;
+  view: ReadingView;
+  /** 1-based verse (or du'a paragraph) of the text view. */
+  verse: number;
+  /** Page of the entry's document in the Mushaf view. */
+  page: number;
+}
+
+/** Scrolling keeps changing the place; it is written this long after it last changed. */
+export const PLACE_WRITE_DELAY_MS = 800;
+
+const NUMBER = /^[1-9][0-9]{0,5}$/;
+
+/** The place the four stored texts describe, or null when any of them is out of form. */
+export function parsePlace(entry = '', view = '', verse = '', page = ''): Place | null {
+  const index = parseSuraValue(entry);
+  if (index === undefined) return null;
+  if (view !== 'text' && view !== 'mushaf') return null;
+  if (!NUMBER.test(verse) || !NUMBER.test(page)) return null;
+  const v = Number(verse);
+  const p = Number(page);
+  const range = pageRangeFor(index);
+  // The du'a's paragraphs are counted by its text file; the reader ignores a number past them.
+  const verses = index === DUA_INDEX ? Infinity : Number(verseCountOf(index));
+  if (v > verses || p < range.first || p > range.last) return null;
+  return { index, view, verse: v, page: p };
+}
+
+/** The place a reader starts from when it opens an entry afresh. */
+export function startOf(index: number): Place {
+  return { index, view: 'text', verse: 1, page: pageRangeFor(index).first };
+}
+
+type Timers = {
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+};
+
+const realTimers: Timers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * The stored place, shared by the readers (which move it) and the home screen
+ * (which offers it). A move changes memory at once and is written, and heard by
+ * listeners, only when moves have stopped for `PLACE_WRITE_DELAY_MS`, or on `flush`.
+ */
+export class ReadingPlace extends ChangeNotifier {
+  private place: Place | null;
+  private pending: unknown = null;
+
+  constructor(
+    private readonly store: PreferencesStore,
+    private readonly timers: Timers = realTimers,
+  ) {
+    super();
+    this.place = parsePlace(
+      store.getText(PrefKeys.lastReadEntry),
+      store.getText(PrefKeys.lastReadView),
+      store.getText(PrefKeys.lastReadVerse),
+      store.getText(PrefKeys.lastReadPage),
+    );
+  }
+
+  get current(): Place | null {
+    return this.place;
+  }
+
+  /** Moves the place; fields not given keep their value for the same entry. */
+  move(index: number, change: Partial<Omit<Place, 'index'>>): void {
+    const base = this.place && this.place.index === index ? this.place : startOf(index);
+    const next = { ...base, ...change };
+    const old = this.place;
+    if (
+      old &&
+      old.index === next.index &&
+      old.view === next.view &&
+      old.verse === next.verse &&
+      old.page === next.page
+    ) {
+      return;
+    }
+    this.place = next;
+    if (this.pending !== null) this.timers.clear(this.pending);
+    this.pending = this.timers.set(() => this.flush(), PLACE_WRITE_DELAY_MS);
+  }
+
+  /** Writes a waiting move now (a reader closing). */
+  flush(): void {
+    if (this.pending === null) return;
+    this.timers.clear(this.pending);
+    this.pending = null;
+    const place = this.place;
+    if (!place) return;
+    void this.store.setText(PrefKeys.lastReadEntry, String(place.index));
+    void this.store.setText(PrefKeys.lastReadView, place.view);
+    void this.store.setText(PrefKeys.lastReadVerse, String(place.verse));
+    void this.store.setText(PrefKeys.lastReadPage, String(place.page));
+    this.notify();
+  }
+}
+
+const shared = new WeakMap<PreferencesStore, ReadingPlace>();
+
+/** The one place object of a store. */
+export function readingPlaceOf(store: PreferencesStore): ReadingPlace {
+  let place = shared.get(store);
+  if (!place) {
+    place = new ReadingPlace(store);
+    shared.set(store, place);
+  }
+  return place;
+}
