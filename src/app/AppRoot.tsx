@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HadithScreen } from '../hadith/HadithScreen';
 import { UpdateDialogHost } from '../online/UpdateDialog';
 import { SuraScreen } from '../quran/SuraScreen';
+import { VerseSearchScreen } from '../quran/VerseSearchScreen';
 import { useListenable } from '../shared/ChangeNotifier';
 import { launchScreen } from '../platform/system';
 import { useLanguageSettings, useThemeSettings } from '../shared/context';
@@ -73,6 +74,7 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
                 <Stack.Screen name="MainScreen" component={HomeScreen} />
                 <Stack.Screen name="SurahScreen" component={SuraScreen} />
                 <Stack.Screen name="HadeethScreen" component={HadithScreen} />
+                <Stack.Screen name="VerseSearchScreen" component={VerseSearchScreen} />
               </Stack.Navigator>
             </NavigationContainer>
             <UpdateDialogHost />

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -18,7 +19,7 @@ import { useReaderState } from '../settings/readerContext';
 import { ThemedSlider } from '../shared/ThemedSlider';
 import { duaPdfAsset, mushafPdfAsset } from './assetModules';
 import { useBookmarkAction } from './BookmarkConfirmDialog';
-import { pageKey } from './bookmarks';
+import { pageKey, parseIndexedValue } from './bookmarks';
 import {
   documentOf,
   onPageReported,
@@ -34,9 +35,21 @@ const SLIDER_BOTTOM = 5;
 
 /**
  * The entry's pages of the printed Mushaf (or of the du'a document), one per
- * screen. While `active` (shown), the arrow and page keys turn its pages.
+ * screen, from `startPage` when it lies in the entry's range. While `active`
+ * (shown), the arrow and page keys turn its pages.
  */
-export function MushafView({ index, active }: { index: number; active: boolean }) {
+export function MushafView({
+  index,
+  active,
+  startPage,
+  onPage,
+}: {
+  index: number;
+  active: boolean;
+  startPage?: number;
+  /** Every page the user comes to. */
+  onPage?(page: number): void;
+}) {
   const reader = useReaderState();
   const theme = useAppTheme();
   const strings = useStrings();
@@ -45,7 +58,25 @@ export function MushafView({ index, active }: { index: number; active: boolean }
   const longPress = useBookmarkAction();
 
   const [range] = useState(() => pageRangeFor(index));
-  const [current, setCurrent] = useState(range.first);
+  const [initialPage] = useState(() =>
+    startPage !== undefined && startPage >= range.first && startPage <= range.last
+      ? startPage
+      : range.first,
+  );
+  const [current, setCurrent] = useState(initialPage);
+  const reportPage = useRef(onPage);
+  reportPage.current = onPage;
+  useEffect(() => {
+    reportPage.current?.(current);
+  }, [current]);
+  const marked = parseIndexedValue(reader.markedPage);
+  const markedPage =
+    marked &&
+    marked.index === index &&
+    Number(marked.part) >= range.first &&
+    Number(marked.part) <= range.last
+      ? Number(marked.part)
+      : undefined;
   const pager = useRef<PdfPagerHandle>(null);
   const source = documentOf(index) === 'dua' ? duaPdfAsset : mushafPdfAsset;
   const key = pageKey(index, current);
@@ -120,7 +151,7 @@ export function MushafView({ index, active }: { index: number; active: boolean }
         <PdfPager
           ref={pager}
           source={source}
-          initialPage={range.first}
+          initialPage={initialPage}
           rtl={rtl}
           onPageChanged={onPageChanged}
           onTap={onTap}
@@ -139,6 +170,21 @@ export function MushafView({ index, active }: { index: number; active: boolean }
             testID="page-mark"
           />
         </View>
+      ) : null}
+      {markedPage !== undefined && markedPage !== current && reader.barsVisible ? (
+        <Pressable
+          style={[styles.toMark, { backgroundColor: theme.card.color }]}
+          onPress={() => {
+            setCurrent(markedPage);
+            pager.current?.jumpTo(markedPage);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={strings.toMarkedPage}
+          hitSlop={4}
+          testID="to-marked-page"
+        >
+          <MaterialIcons name="bookmark" size={30} color={theme.accent} />
+        </Pressable>
       ) : null}
       <View style={[styles.slider, { width: width * 0.95 }]} onLayout={onSliderLayout}>
         <ThemedSlider
@@ -168,6 +214,16 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   error: { textAlign: 'center', paddingHorizontal: 24 },
   mark: { position: 'absolute', top: 0, left: 0 },
+  toMark: {
+    position: 'absolute',
+    top: 8,
+    end: 8,
+    minWidth: 44,
+    minHeight: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pages: { flex: 1 },
   slider: { position: 'absolute', bottom: SLIDER_BOTTOM, left: 0 },
 });

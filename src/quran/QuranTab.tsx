@@ -23,12 +23,15 @@ import type { SearchText } from '../settings/HomeState';
 import { useHomeState } from '../settings/homeContext';
 import type { RootStackParamList } from '../shared/routes';
 import type { AppTheme } from '../shared/themes';
+import { PreferencesStoreToken } from '../settings/preferences';
+import { services } from '../shared/registry';
 import { useListenable } from '../shared/ChangeNotifier';
 import { BookmarkDialogHost, useBookmarkAction } from './BookmarkConfirmDialog';
 import { suraKey } from './bookmarks';
 import { DUA_INDEX, indexOfShownName, namesFor, verseCountOf } from './catalogue';
 import { FitText } from './FitText';
 import { quranHeaderPicture } from './pictures';
+import { readingPlaceOf, type Place } from './readingPlace';
 import { filterNames } from './suraFilter';
 
 /** After a row opens its entry, the search resets this much later. */
@@ -124,6 +127,19 @@ function QuranTabContent() {
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
+        <HeaderActions
+          theme={theme}
+          onContinue={(place, name) =>
+            navigation.push('SurahScreen', {
+              index: place.index,
+              name,
+              view: place.view,
+              verse: place.verse,
+              page: place.page,
+            })
+          }
+          onVerseSearch={() => navigation.push('VerseSearchScreen')}
+        />
       </View>
       <SearchField
         inputRef={input}
@@ -182,6 +198,63 @@ function QuranTabContent() {
           );
         }}
       />
+    </View>
+  );
+}
+
+/**
+ * Two compact controls over the header picture's lower corners, so the
+ * search field and the list keep their places: continue reading (only when a
+ * place is stored) and the search in the verses.
+ */
+function HeaderActions({
+  theme,
+  onContinue,
+  onVerseSearch,
+}: {
+  theme: AppTheme;
+  onContinue(place: Place, name: string): void;
+  onVerseSearch(): void;
+}) {
+  const strings = useStrings();
+  const code = useLanguageSettings().languageCode;
+  const [readingPlace] = useState(() => readingPlaceOf(services.get(PreferencesStoreToken)));
+  useListenable(readingPlace);
+  const place = readingPlace.current;
+  const name = place ? namesFor(code)[place.index] : '';
+  const label = !place
+    ? ''
+    : place.view === 'mushaf'
+      ? strings.continueAtPage(name, place.page)
+      : strings.continueAtVerse(name, place.verse);
+  const chip = [styles.chip, { backgroundColor: theme.card.color, borderColor: theme.accent }];
+  return (
+    <View style={styles.actions} pointerEvents="box-none">
+      {place ? (
+        <Pressable
+          style={[chip, styles.continueChip]}
+          onPress={() => onContinue(place, name)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID="continue-reading"
+        >
+          <MaterialIcons name="menu-book" size={20} color={theme.accent} />
+          <Text style={[theme.text.bodyMedium, styles.chipText]} numberOfLines={1}>
+            {label}
+          </Text>
+        </Pressable>
+      ) : (
+        <View />
+      )}
+      <Pressable
+        style={chip}
+        onPress={onVerseSearch}
+        accessibilityRole="button"
+        accessibilityLabel={strings.searchInVerses}
+        testID="open-verse-search"
+      >
+        <MaterialIcons name="manage-search" size={26} color={theme.accent} />
+      </Pressable>
     </View>
   );
 }
@@ -330,6 +403,26 @@ const SuraRow = memo(function SuraRow({
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   headerPicture: { width: '100%', height: '100%' },
+  actions: {
+    position: 'absolute',
+    start: 6,
+    end: 6,
+    bottom: 2,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 36,
+    minWidth: 36,
+    paddingHorizontal: 6,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  continueChip: { flexShrink: 1, maxWidth: '62%' },
+  chipText: { fontSize: 14, lineHeight: 20, marginStart: 4, flexShrink: 1 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,16 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../shared/AppBar';
 import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
-import type { RootStackParamList } from '../shared/routes';
+import type { RootStackParamList, SuraRef } from '../shared/routes';
 import { services } from '../shared/registry';
-import {
-  ReaderStateToken,
-} from '../settings/ReaderState';
+import { PreferencesStoreToken } from '../settings/preferences';
+import { ReaderStateToken } from '../settings/ReaderState';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { FontSizePanel } from '../settings/screens/FontSizePanel';
 import { ReaderTitleRow } from '../settings/screens/ReaderTitleRow';
@@ -19,10 +18,13 @@ import { useListenable } from '../shared/ChangeNotifier';
 import { BookmarkDialogHost } from './BookmarkConfirmDialog';
 import { bundledSuraText } from './bundledText';
 import { DUA_INDEX } from './catalogue';
+import { parseIndexedValue } from './bookmarks';
+import { GoToVerse } from './GoToVerse';
+import { readingPlaceOf, type ReadingPlace } from './readingPlace';
 import { MushafView } from './MushafView';
 import { resolveSuraRef } from './suraRef';
 import type { SuraTextSource } from './suraText';
-import { VerseList } from './VerseList';
+import { VerseList, type VerseJump } from './VerseList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SurahScreen'>;
 
@@ -49,12 +51,7 @@ export function SuraScreen({ route, navigation }: Props) {
         >
           <ThemedBackground>
             {entry ? (
-              <Reader
-                index={entry.index}
-                name={entry.name}
-                onBack={close}
-                source={bundledSuraText}
-              />
+              <Reader entry={entry} onBack={close} source={bundledSuraText} />
             ) : (
               <UnknownEntry onBack={close} />
             )}
@@ -66,21 +63,28 @@ export function SuraScreen({ route, navigation }: Props) {
 }
 
 function Reader({
-  index,
-  name,
+  entry,
   onBack,
   source,
 }: {
-  index: number;
-  name: string;
+  entry: SuraRef;
   onBack(): void;
   source: SuraTextSource;
 }) {
+  const { index, name } = entry;
   const reader = useReaderState();
   const strings = useStrings();
-  const [view, setView] = useState<0 | 1>(0);
+  const place = useMemo(() => readingPlaceOf(services.get(PreferencesStoreToken)), []);
+  // Opened at a place (continue reading, a search result) or at the entry's start.
+  const [view, setView] = useState<0 | 1>(entry.view === 'mushaf' ? 1 : 0);
   // The Mushaf view (and pdf.js on the web) is made only once it is first chosen.
-  const [mushafOpened, setMushafOpened] = useState(false);
+  const [mushafOpened, setMushafOpened] = useState(entry.view === 'mushaf');
+
+  useEffect(() => {
+    place.move(index, { view: view === 1 ? 'mushaf' : 'text' });
+  }, [place, index, view]);
+  // Leaving the reader writes the place at once rather than after the delay.
+  useEffect(() => () => place.flush(), [place]);
 
   const choose = (next: 0 | 1) => {
     setView(next);
@@ -97,11 +101,23 @@ function Reader({
       ) : null}
       <View style={styles.fill}>
         <View style={[styles.fill, view === 0 ? null : styles.hidden]}>
-          <TextView index={index} name={name} source={source} />
+          <TextView
+            index={index}
+            name={name}
+            source={source}
+            startVerse={entry.verse}
+            place={place}
+            shown={view === 0}
+          />
         </View>
         {mushafOpened ? (
           <View style={[styles.fill, view === 1 ? null : styles.hidden]}>
-            <MushafView index={index} active={view === 1} />
+            <MushafView
+              index={index}
+              active={view === 1}
+              startPage={entry.page}
+              onPage={(page) => place.move(index, { page })}
+            />
           </View>
         ) : null}
       </View>
@@ -149,10 +165,16 @@ function TextView({
   index,
   name,
   source,
+  startVerse,
+  place,
+  shown,
 }: {
   index: number;
   name: string;
   source: SuraTextSource;
+  startVerse: number | undefined;
+  place: ReadingPlace;
+  shown: boolean;
 }) {
   const reader = useReaderState();
   const theme = useAppTheme();
@@ -160,6 +182,29 @@ function TextView({
   const size = reader.fontSize;
   const title = index === DUA_INDEX ? name : '«سورة ' + name + '»';
   const touch = useRef<{ x: number; y: number; at: number } | null>(null);
+  const [jump, setJump] = useState<VerseJump | null>(
+    startVerse && startVerse > 1 ? { verse: startVerse, seq: 0 } : null,
+  );
+  const [count, setCount] = useState(0);
+  const goTo = useCallback(
+    (verse: number) => setJump((old) => ({ verse, seq: (old?.seq ?? 0) + 1 })),
+    [],
+  );
+  const marked = parseIndexedValue(reader.markedVerse);
+  const markedVerse = marked && marked.index === index ? Number(marked.part) : undefined;
+  // A hidden text view (the Mushaf view is up) keeps its place as it was.
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const onTopVerse = useCallback(
+    (verse: number) => {
+      if (shownRef.current) place.move(index, { verse });
+    },
+    [place, index],
+  );
+  const onBadgeTap = useCallback(() => {
+    reader.toggleBars();
+    setPanelOpen(false);
+  }, [reader]);
 
   // A tap that no inner control takes flips the bars (and closes the panel).
   const onTapStart = (event: GestureResponderEvent) => {
@@ -206,7 +251,23 @@ function TextView({
             marginHorizontal: 15,
           }}
         />
-        <VerseList index={index} source={source} />
+        {reader.barsVisible ? (
+          <GoToVerse
+            count={count}
+            markedVerse={
+              markedVerse !== undefined && markedVerse <= count ? markedVerse : undefined
+            }
+            onGo={goTo}
+          />
+        ) : null}
+        <VerseList
+          index={index}
+          source={source}
+          jump={jump}
+          onTopVerse={onTopVerse}
+          onTap={onBadgeTap}
+          onCount={setCount}
+        />
       </View>
       {panelOpen ? (
         <View style={styles.panel} pointerEvents="box-none">

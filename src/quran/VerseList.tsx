@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,6 +8,7 @@ import {
   Text,
   View,
   type TextStyle,
+  type ViewToken,
 } from 'react-native';
 
 import { directionStyle, isAndroid, webAttributes, webOnly } from '../platform/web';
@@ -15,10 +16,11 @@ import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context'
 import { Fonts } from '../shared/fonts';
 import { withAlpha, type AppTheme } from '../shared/themes';
 import { useReaderState } from '../settings/readerContext';
+import { useListJump } from '../shared/listJump';
 import { useBookmarkAction } from './BookmarkConfirmDialog';
 import { verseKey } from './bookmarks';
-import { DUA_INDEX } from './catalogue';
-import { fittedDigitsSize, LINE_HEIGHT_EM } from './fitting';
+import { DUA_INDEX, NO_BASMALA_INDEX } from './catalogue';
+import { LINE_HEIGHT_EM, ringDigitsSize } from './fitting';
 import { ayatNumberIcon } from './pictures';
 import type { SuraTextSource } from './suraText';
 
@@ -56,8 +58,34 @@ function useEntryTexts(source: SuraTextSource, index: number, arabicOnly: boolea
   return { arabic, english };
 }
 
+/** A request to bring a verse to the top; a new `seq` repeats a jump to the same verse. */
+export interface VerseJump {
+  verse: number;
+  seq: number;
+}
+
+/** The share of a row that must be on screen for it to count as the one being read. */
+const FULLY_SHOWN = { itemVisiblePercentThreshold: 100, minimumViewTime: 0 };
+
 /** The verses (or du'a paragraphs) of one entry, with badges and, in English, translations. */
-export function VerseList({ index, source }: { index: number; source: SuraTextSource }) {
+export function VerseList({
+  index,
+  source,
+  jump,
+  onTopVerse,
+  onTap,
+  onCount,
+}: {
+  index: number;
+  source: SuraTextSource;
+  jump?: VerseJump | null;
+  /** The first verse fully on screen, as the user scrolls. */
+  onTopVerse?(verse: number): void;
+  /** A short tap on a verse badge. */
+  onTap?(): void;
+  /** How many verses the entry has, once they are loaded. */
+  onCount?(count: number): void;
+}) {
   const reader = useReaderState();
   const theme = useAppTheme();
   const strings = useStrings();
@@ -80,6 +108,37 @@ export function VerseList({ index, source }: { index: number; source: SuraTextSo
     [longPress, reader],
   );
 
+  const list = useRef<FlatList<number>>(null);
+  const { jump: jumpTo, onScrollToIndexFailed } = useListJump(list);
+  // In English the list stays empty until both lists are there and agree.
+  const showing = isArabic || arabic.length === english.length;
+  const count = showing ? arabic.length : 0;
+  useEffect(() => {
+    if (count > 0) onCount?.(count);
+  }, [count, onCount]);
+  useEffect(() => {
+    if (jump && count > 0 && jump.verse >= 1 && jump.verse <= count) jumpTo(jump.verse - 1);
+  }, [jump, count, jumpTo]);
+
+  const topVerse = useRef(onTopVerse);
+  topVerse.current = onTopVerse;
+  // The list wants the same pairs object for its whole life.
+  const viewability = useRef([
+    {
+      viewabilityConfig: FULLY_SHOWN,
+      onViewableItemsChanged: ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+        const first = viewableItems.reduce<number | null>(
+          (least, token) =>
+            token.isViewable && typeof token.index === 'number'
+              ? Math.min(least ?? token.index, token.index)
+              : least,
+          null,
+        );
+        if (first !== null) topVerse.current?.(first + 1);
+      },
+    },
+  ]).current;
+
   if (arabic.length === 0) {
     return (
       <View style={styles.centre} testID="verse-list-loading">
@@ -88,12 +147,13 @@ export function VerseList({ index, source }: { index: number; source: SuraTextSo
     );
   }
 
-  // In English the list stays empty until both lists are there and agree.
-  const showing = isArabic || arabic.length === english.length;
   const rows = showing ? arabic.map((_, k) => k) : [];
 
   return (
     <FlatList
+      ref={list}
+      onScrollToIndexFailed={onScrollToIndexFailed}
+      viewabilityConfigCallbackPairs={viewability}
       style={styles.fill}
       data={rows}
       keyExtractor={(k) => String(k)}
@@ -114,6 +174,7 @@ export function VerseList({ index, source }: { index: number; source: SuraTextSo
           theme={theme}
           bookmarkedLabel={strings.a11y.bookmarked}
           onMarkerLongPress={onMarkerLongPress}
+          onBadgeTap={onTap}
         />
       )}
     />
@@ -130,6 +191,7 @@ interface VerseRowProps {
   theme: AppTheme;
   bookmarkedLabel: string;
   onMarkerLongPress(key: string): void;
+  onBadgeTap: (() => void) | undefined;
 }
 
 const VerseRow = memo(function VerseRow({
@@ -142,6 +204,7 @@ const VerseRow = memo(function VerseRow({
   theme,
   bookmarkedLabel,
   onMarkerLongPress,
+  onBadgeTap,
 }: VerseRowProps) {
   const key = verseKey(entry, item);
   const body = theme.text.bodyMedium;
@@ -156,7 +219,7 @@ const VerseRow = memo(function VerseRow({
 
   return (
     <View style={styles.verse} testID={`verse-${item + 1}`}>
-      {item === 0 && entry !== 0 ? (
+      {item === 0 && entry !== 0 && entry !== NO_BASMALA_INDEX ? (
         <Text
           style={[body, { fontSize: size + 5, textAlign: 'center' }]}
           testID="basmala"
@@ -174,6 +237,7 @@ const VerseRow = memo(function VerseRow({
             body={body}
             label={bookmarkedLabel}
             onLongPress={() => onMarkerLongPress(key)}
+            onPress={onBadgeTap}
           />
         ) : (
           <VerseBadge
@@ -183,6 +247,7 @@ const VerseRow = memo(function VerseRow({
             theme={theme}
             label={bookmarkedLabel}
             onLongPress={() => onMarkerLongPress(key)}
+            onPress={onBadgeTap}
           />
         )}
       </Text>
@@ -222,6 +287,7 @@ function VerseBadge({
   theme,
   label,
   onLongPress,
+  onPress,
 }: {
   number: number;
   size: number;
@@ -229,13 +295,15 @@ function VerseBadge({
   theme: AppTheme;
   label: string;
   onLongPress(): void;
+  onPress: (() => void) | undefined;
 }) {
   const side = size + 15;
   const tint = theme.mode === 'dark' ? BADGE_TINT_DARK : '#000000';
   const digits = String(number);
-  const numberSize = fittedDigitsSize(size, digits.length);
+  const numberSize = ringDigitsSize(size, side, digits.length);
   return (
     <Pressable
+      onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={500}
       style={styles.marker}
@@ -280,15 +348,18 @@ function DuaMarker({
   body,
   label,
   onLongPress,
+  onPress,
 }: {
   size: number;
   marked: boolean;
   body: TextStyle;
   label: string;
   onLongPress(): void;
+  onPress: (() => void) | undefined;
 }) {
   return (
     <Pressable
+      onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={500}
       style={styles.marker}

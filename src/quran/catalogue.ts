@@ -7,6 +7,8 @@
 /** Catalogue index of the du'a entry. */
 export const DUA_INDEX = 114;
 export const ENTRY_COUNT = 115;
+/** At-Tawbah: the one sura with no basmala before it. */
+export const NO_BASMALA_INDEX = 8;
 
 export const arabicNames: readonly string[] = [
   'الفاتحة',

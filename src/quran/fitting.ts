@@ -26,3 +26,20 @@ export function fitScale(
   const scale = Math.min(box.width / text.width, box.height / text.height);
   return shrinkOnly ? Math.min(1, scale) : scale;
 }
+
+/** The badge's ring: its inner circle's diameter as a share of the badge's side. */
+const RING_INNER = 0.6;
+/** Height of the digits' ink, in em. */
+const DIGIT_INK_EM = 0.72;
+
+/**
+ * The size of a verse number inside its badge: as `fittedDigitsSize` gives for
+ * the reading size, but never so big that the digits' box leaves the ring's
+ * inner circle (three digits at the large reading sizes), with a small margin.
+ */
+export function ringDigitsSize(fontSize: number, side: number, digits: number): number {
+  const count = Math.max(1, digits);
+  const diameter = side * RING_INNER * 0.92;
+  const inner = diameter / Math.hypot(DIGIT_WIDTH_EM * count, DIGIT_INK_EM);
+  return Math.min(fittedDigitsSize(fontSize, count), inner);
+}

@@ -2,6 +2,10 @@
 export interface SuraRef {
   index: number;
   name: string;
+  /** Where to open instead of the entry's start: a view, a verse, a Mushaf page. */
+  view?: 'text' | 'mushaf';
+  verse?: number;
+  page?: number;
 }
 
 export type RootStackParamList = {
@@ -9,10 +13,12 @@ export type RootStackParamList = {
   SurahScreen: SuraRef;
   /** The hadith's 0-based position in the collection; title and body travel along when known. */
   HadeethScreen: { index: number; title?: string; body?: string };
+  VerseSearchScreen: undefined;
 };
 
 export const Routes = {
   main: 'MainScreen',
   surah: 'SurahScreen',
   hadeeth: 'HadeethScreen',
+  verseSearch: 'VerseSearchScreen',
 } as const;

@@ -22,7 +22,22 @@ export interface UiStrings {
   readonly numberOfVerses: string;
   readonly nameOfSura: string;
   readonly search: string;
+  /** The home screen's way back into the reader: name and verse, or name and page. */
+  continueAtVerse(name: string, verse: number): string;
+  continueAtPage(name: string, page: number): string;
+  readonly searchInVerses: string;
+  readonly verseSearchHint: string;
+  readonly noVersesFound: string;
+  versesFound(count: number, more: boolean): string;
+  readonly verseNumber: string;
+  readonly goToVerse: string;
+  /** Said when the typed verse number is not one of the entry's. */
+  noSuchVerse(count: number): string;
+  readonly toMarkedVerse: string;
+  readonly toMarkedPage: string;
   readonly hadiths: string;
+  readonly previousHadith: string;
+  readonly nextHadith: string;
   readonly numberOfPraises: string;
   readonly tryAgain: string;
   /** Under a radio failure message, in the Arabic interface only (the message itself stays English). */
@@ -82,7 +97,21 @@ const english: UiStrings = {
   numberOfVerses: 'Number of Verses',
   nameOfSura: 'Name of Sura',
   search: 'Search',
+  continueAtVerse: (name, verse) => 'Continue: ' + name + ' ' + verse,
+  continueAtPage: (name, page) => 'Continue: ' + name + ', page ' + page,
+  searchInVerses: 'Search in verses',
+  verseSearchHint: 'Words of a verse, in Arabic or English',
+  noVersesFound: 'No verses found',
+  versesFound: (count, more) =>
+    more ? 'First ' + count + ' verses' : count === 1 ? '1 verse' : count + ' verses',
+  verseNumber: 'Verse',
+  goToVerse: 'Go to verse',
+  noSuchVerse: (count) => 'Enter a verse number from 1 to ' + count,
+  toMarkedVerse: 'Go to the bookmarked verse',
+  toMarkedPage: 'Go to the bookmarked page',
   hadiths: 'Hadiths',
+  previousHadith: 'Previous hadith',
+  nextHadith: 'Next hadith',
   numberOfPraises: 'Number of Praises',
   tryAgain: 'Try Again',
   radioFailureHint: '',
@@ -138,7 +167,21 @@ const arabic: UiStrings = {
   numberOfVerses: 'عدد الآيات',
   nameOfSura: 'اسم السورة',
   search: 'بحث',
+  continueAtVerse: (name, verse) => 'متابعة: ' + name + ' ' + arabicDigits(verse),
+  continueAtPage: (name, page) => 'متابعة: ' + name + '، صفحة ' + arabicDigits(page),
+  searchInVerses: 'البحث في الآيات',
+  verseSearchHint: 'كلمات من آية، بالعربية أو بالإنجليزية',
+  noVersesFound: 'لا توجد آيات مطابقة',
+  versesFound: (count, more) =>
+    more ? 'أول ' + arabicDigits(count) + ' آية' : 'عدد الآيات: ' + arabicDigits(count),
+  verseNumber: 'الآية',
+  goToVerse: 'الانتقال إلى الآية',
+  noSuchVerse: (count) => 'أدخل رقم آية من ١ إلى ' + arabicDigits(count),
+  toMarkedVerse: 'الانتقال إلى الآية المعلّمة',
+  toMarkedPage: 'الانتقال إلى الصفحة المعلّمة',
   hadiths: 'أحاديث',
+  previousHadith: 'الحديث السابق',
+  nextHadith: 'الحديث التالي',
   numberOfPraises: 'عدد التسبيحات',
   tryAgain: 'حاول مجدداً',
   radioFailureHint: 'تعذّر تشغيل الإذاعة الآن',
@@ -172,6 +215,11 @@ const arabic: UiStrings = {
     page: (number) => `صفحة ${number}`,
   },
 };
+
+/** A number in Arabic-Indic digits. */
+export function arabicDigits(value: number): string {
+  return String(value).replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+}
 
 export const supportedLocales: readonly LanguageCode[] = ['ar', 'en'];
 

@@ -1,0 +1,107 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppTheme, useDirection, useStrings } from '../shared/context';
+import { parseVerseNumber } from './goTo';
+
+/**
+ * The text view's small tools row: a verse number field that scrolls to the
+ * verse, and, when this entry holds the verse bookmark, a jump to it. A number
+ * that is not one of the entry's verses is refused with a message; the list stays.
+ */
+export function GoToVerse({
+  count,
+  markedVerse,
+  onGo,
+}: {
+  count: number;
+  markedVerse: number | undefined;
+  onGo(verse: number): void;
+}) {
+  const theme = useAppTheme();
+  const strings = useStrings();
+  const { textStart } = useDirection();
+  const [text, setText] = useState('');
+  const [refused, setRefused] = useState(false);
+  const body = theme.text.bodyMedium;
+
+  const go = () => {
+    const verse = parseVerseNumber(text, count);
+    setRefused(verse === undefined);
+    if (verse !== undefined) onGo(verse);
+  };
+
+  return (
+    // Taps in the row belong to its controls, never to the bars' switch behind it.
+    <View onStartShouldSetResponder={() => true} testID="verse-tools">
+      <View style={styles.row}>
+        <TextInput
+          value={text}
+          onChangeText={(value) => {
+            setText(value);
+            setRefused(false);
+          }}
+          onSubmitEditing={go}
+          placeholder={strings.verseNumber}
+          placeholderTextColor={theme.textField.hint.color}
+          accessibilityLabel={strings.goToVerse}
+          keyboardType="number-pad"
+          returnKeyType="go"
+          maxLength={4}
+          style={[
+            body,
+            styles.field,
+            {
+              borderColor: refused ? theme.accent : theme.textField.outline,
+              borderWidth: theme.textField.outlineWidth,
+              borderRadius: theme.textField.radius,
+              textAlign: textStart,
+            },
+          ]}
+          testID="go-to-verse"
+        />
+        <Pressable
+          onPress={go}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel={strings.goToVerse}
+          hitSlop={4}
+          testID="go-to-verse-button"
+        >
+          <MaterialIcons name="low-priority" size={30} color={theme.accent} />
+        </Pressable>
+        <View style={styles.space} />
+        {markedVerse !== undefined ? (
+          <Pressable
+            onPress={() => onGo(markedVerse)}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel={strings.toMarkedVerse}
+            hitSlop={4}
+            testID="to-marked-verse"
+          >
+            <MaterialIcons name="bookmark" size={30} color={theme.accent} />
+          </Pressable>
+        ) : null}
+      </View>
+      {refused ? (
+        <Text
+          style={[body, styles.message, { textAlign: textStart }]}
+          accessibilityLiveRegion="polite"
+          testID="go-to-verse-error"
+        >
+          {strings.noSuchVerse(count)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 6 },
+  field: { width: 96, minHeight: 40, paddingHorizontal: 8, paddingVertical: 4, fontSize: 18 },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  space: { flex: 1 },
+  message: { paddingHorizontal: 12, fontSize: 16 },
+});
