@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type TextStyle,
   type ViewToken,
 } from 'react-native';
@@ -23,8 +24,15 @@ import { DUA_INDEX, NO_BASMALA_INDEX } from './catalogue';
 import { LINE_HEIGHT_EM, ringDigitsSize } from './fitting';
 import { ayatNumberIcon } from './pictures';
 import type { SuraTextSource } from './suraText';
+import { estimateRowHeight, RowMetrics } from './verseHeights';
 
 export const BASMALA = 'بِسْمِ اللَّهِ الرَّحْمَنِ الرَّحِيم';
+const VERSE_PADDING = 12;
+
+/** Al-Fatiha opens with the basmala as its first verse; At-Tawbah has none. */
+function hasBasmala(entry: number): boolean {
+  return entry !== 0 && entry !== NO_BASMALA_INDEX;
+}
 const BADGE_TINT_DARK = '#FACC1D';
 
 interface Lists {
@@ -65,7 +73,18 @@ export interface VerseJump {
 }
 
 /** The share of a row that must be on screen for it to count as the one being read. */
-const FULLY_SHOWN = { itemVisiblePercentThreshold: 100, minimumViewTime: 0 };
+const WHOLLY_SHOWN = { itemVisiblePercentThreshold: 95, minimumViewTime: 0 };
+const SHOWN = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+
+function firstIndex(tokens: ViewToken[]): number | null {
+  let least: number | null = null;
+  for (const token of tokens) {
+    if (token.isViewable && typeof token.index === 'number') {
+      least = least === null ? token.index : Math.min(least, token.index);
+    }
+  }
+  return least;
+}
 
 /** The verses (or du'a paragraphs) of one entry, with badges and, in English, translations. */
 export function VerseList({
@@ -109,6 +128,7 @@ export function VerseList({
   );
 
   const list = useRef<FlatList<number>>(null);
+  const [lineWidth, setLineWidth] = useState(0);
   const { jump: jumpTo, onScrollToIndexFailed } = useListJump(list);
   // In English the list stays empty until both lists are there and agree.
   const showing = isArabic || arabic.length === english.length;
@@ -120,24 +140,52 @@ export function VerseList({
     if (jump && count > 0 && jump.verse >= 1 && jump.verse <= count) jumpTo(jump.verse - 1);
   }, [jump, count, jumpTo]);
 
+  // Heights known before the rows are drawn let the list place any verse by index.
+  const metrics = useMemo(() => {
+    const width = lineWidth > 0 ? lineWidth : 320;
+    return new RowMetrics(
+      arabic.slice(0, count).map((text, k) =>
+        estimateRowHeight(
+          {
+            arabic: text,
+            translation: isArabic ? undefined : english[k],
+            basmala: k === 0 && hasBasmala(index) ? BASMALA : undefined,
+          },
+          size,
+          width,
+        ),
+      ),
+    );
+  }, [arabic, english, count, isArabic, index, size, lineWidth]);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<number> | null | undefined, k: number) => metrics.layout(k),
+    [metrics],
+  );
+  const onRowLayout = useCallback(
+    (k: number, height: number) => metrics.measure(k, height),
+    [metrics],
+  );
+
   const topVerse = useRef(onTopVerse);
   topVerse.current = onTopVerse;
-  // The list wants the same pairs object for its whole life.
-  const viewability = useRef([
-    {
-      viewabilityConfig: FULLY_SHOWN,
+  // The first row (almost) wholly on screen; a verse taller than the screen
+  // counts while it is the first one showing at all. The list wants the same
+  // pairs object for its whole life.
+  const firstShown = useRef<{ whole: number | null; any: number | null }>({
+    whole: null,
+    any: null,
+  });
+  const viewability = useRef(
+    (['whole', 'any'] as const).map((kind) => ({
+      viewabilityConfig: kind === 'whole' ? WHOLLY_SHOWN : SHOWN,
       onViewableItemsChanged: ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-        const first = viewableItems.reduce<number | null>(
-          (least, token) =>
-            token.isViewable && typeof token.index === 'number'
-              ? Math.min(least ?? token.index, token.index)
-              : least,
-          null,
-        );
-        if (first !== null) topVerse.current?.(first + 1);
+        firstShown.current[kind] = firstIndex(viewableItems);
+        const { whole, any } = firstShown.current;
+        const top = whole ?? any;
+        if (top !== null) topVerse.current?.(top + 1);
       },
-    },
-  ]).current;
+    })),
+  ).current;
 
   if (arabic.length === 0) {
     return (
@@ -152,6 +200,10 @@ export function VerseList({
   return (
     <FlatList
       ref={list}
+      getItemLayout={getItemLayout}
+      onLayout={(event: LayoutChangeEvent) =>
+        setLineWidth(event.nativeEvent.layout.width - VERSE_PADDING * 2)
+      }
       onScrollToIndexFailed={onScrollToIndexFailed}
       viewabilityConfigCallbackPairs={viewability}
       style={styles.fill}
@@ -175,6 +227,7 @@ export function VerseList({
           bookmarkedLabel={strings.a11y.bookmarked}
           onMarkerLongPress={onMarkerLongPress}
           onBadgeTap={onTap}
+          onLayoutHeight={onRowLayout}
         />
       )}
     />
@@ -192,6 +245,7 @@ interface VerseRowProps {
   bookmarkedLabel: string;
   onMarkerLongPress(key: string): void;
   onBadgeTap: (() => void) | undefined;
+  onLayoutHeight(item: number, height: number): void;
 }
 
 const VerseRow = memo(function VerseRow({
@@ -205,6 +259,7 @@ const VerseRow = memo(function VerseRow({
   bookmarkedLabel,
   onMarkerLongPress,
   onBadgeTap,
+  onLayoutHeight,
 }: VerseRowProps) {
   const key = verseKey(entry, item);
   const body = theme.text.bodyMedium;
@@ -218,8 +273,12 @@ const VerseRow = memo(function VerseRow({
   const isDua = entry === DUA_INDEX;
 
   return (
-    <View style={styles.verse} testID={`verse-${item + 1}`}>
-      {item === 0 && entry !== 0 && entry !== NO_BASMALA_INDEX ? (
+    <View
+      style={styles.verse}
+      onLayout={(event) => onLayoutHeight(item, event.nativeEvent.layout.height)}
+      testID={`verse-${item + 1}`}
+    >
+      {item === 0 && hasBasmala(entry) ? (
         <Text
           style={[body, { fontSize: size + 5, textAlign: 'center' }]}
           testID="basmala"
@@ -389,7 +448,7 @@ const rtlRow = webAttributes({ dir: 'rtl' });
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  verse: { alignSelf: 'stretch', paddingHorizontal: 12 },
+  verse: { alignSelf: 'stretch', paddingHorizontal: VERSE_PADDING },
   marker: {
     ...directionStyle('rtl'),
     flexDirection: 'row',

@@ -4,6 +4,11 @@ import type { FlatList } from 'react-native';
 /** How often a jump into rows not yet measured tries again before it settles. */
 const MAX_TRIES = 12;
 const RETRY_MS = 16;
+/**
+ * Rows drawn at the target replace their estimated heights with measured ones;
+ * asking again once they are drawn puts the row exactly in place.
+ */
+const SETTLE_MS = [60, 250];
 
 interface FailedJump {
   index: number;
@@ -12,28 +17,31 @@ interface FailedJump {
 
 /**
  * Index-based scrolling of a virtualised list whose rows have no fixed height.
- * `jump(index)` asks the list for the row; when the row is not laid out yet the
- * list is first moved to the row's estimated offset (average row height times
- * the index), which makes it lay out the rows around that place, and the jump
- * is asked again on the next frames until the row itself is reached.
+ * `jump(index)` asks the list for the row, and again once the rows around it
+ * are drawn. A list without `getItemLayout` that does not know the row yet is
+ * first moved to its estimated offset (average row height times the index) and
+ * asked again on the next frames.
  */
 export function useListJump<T>(list: RefObject<FlatList<T> | null>, viewPosition = 0) {
   const tries = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const settling = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const stop = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    settling.current.forEach(clearTimeout);
+    settling.current = [];
+  }, []);
+  useEffect(() => stop, [stop]);
 
   const jump = useCallback(
     (index: number) => {
-      if (timer.current) clearTimeout(timer.current);
+      stop();
       tries.current = 0;
-      list.current?.scrollToIndex({ index, animated: false, viewPosition });
+      const ask = () => list.current?.scrollToIndex({ index, animated: false, viewPosition });
+      ask();
+      settling.current = SETTLE_MS.map((ms) => setTimeout(ask, ms));
     },
-    [list, viewPosition],
+    [list, viewPosition, stop],
   );
 
   const onScrollToIndexFailed = useCallback(
