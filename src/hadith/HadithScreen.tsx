@@ -1,25 +1,27 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../shared/AppBar';
-import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
+import { webAttributes } from '../platform/web';
+import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
+import { Fonts } from '../shared/fonts';
 import type { RootStackParamList } from '../shared/routes';
 import { services } from '../shared/registry';
-import {
-  ReaderStateToken,
-} from '../settings/ReaderState';
+import { ReaderStateToken } from '../settings/ReaderState';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { FontSizePanel } from '../settings/screens/FontSizePanel';
 import { ReaderTitleRow } from '../settings/screens/ReaderTitleRow';
 import { ReaderStateContext } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
-import { readHadithText } from './hadithText';
+import { readHadithEnglish, readHadithText } from './hadithText';
 import {
   entryAt,
   HadithTabState,
   loadHadiths,
+  parseHadiths,
   reportLoadFailure,
   type HadithEntry,
 } from './hadiths';
@@ -35,7 +37,13 @@ export function HadithScreen({ route, navigation }: Props) {
   useListenable(reader);
   const [panelShown, setPanelShown] = useState(false);
   const strings = useStrings();
-  const lookup = useEntry(route.params);
+  const { lookup, position, count, neighbour } = useEntry(route.params);
+  const isArabic = useLanguageSettings().isArabic;
+  const english = useEnglish(isArabic ? undefined : position);
+  const go = (step: -1 | 1) => {
+    const next = position === undefined ? undefined : neighbour(position + step);
+    if (next) navigation.setParams({ index: position! + step, ...next });
+  };
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -58,9 +66,13 @@ export function HadithScreen({ route, navigation }: Props) {
             >
               <ReaderCard
                 lookup={lookup}
+                english={english}
                 fontSize={reader.fontSize}
                 onFontButton={() => setPanelShown((shown) => !shown)}
               />
+              {position !== undefined && count > 0 && reader.barsVisible ? (
+                <Neighbours hasPrevious={position > 0} hasNext={position < count - 1} onStep={go} />
+              ) : null}
               {panelShown ? (
                 <View style={styles.panel} pointerEvents="box-none">
                   <FontSizePanel onClose={() => setPanelShown(false)} />
@@ -79,8 +91,14 @@ type Lookup = { kind: 'entry'; entry: HadithEntry } | { kind: 'loading' } | { ki
 /**
  * The entry to show: the one passed by the hadith list, or, when the screen was
  * opened from an address with only a number, that position in the collection.
+ * The collection is loaded in any case, for the previous and next entries.
  */
-function useEntry(params: RootStackParamList['HadeethScreen'] | undefined): Lookup {
+function useEntry(params: RootStackParamList['HadeethScreen'] | undefined): {
+  lookup: Lookup;
+  position: number | undefined;
+  count: number;
+  neighbour(position: number): HadithEntry | undefined;
+} {
   const given =
     typeof params?.title === 'string' && typeof params?.body === 'string'
       ? { title: params.title, body: params.body }
@@ -89,22 +107,96 @@ function useEntry(params: RootStackParamList['HadeethScreen'] | undefined): Look
   useListenable(collection);
 
   useEffect(() => {
-    if (given || collection.entries.length > 0) return;
+    if (collection.entries.length > 0) return;
     loadHadiths(collection, readHadithText).catch(reportLoadFailure);
   });
 
-  if (given) return { kind: 'entry', entry: given };
-  if (collection.entries.length === 0) return { kind: 'loading' };
-  const entry = entryAt(collection.entries, params?.index);
-  return entry ? { kind: 'entry', entry } : { kind: 'missing' };
+  const entries = collection.entries;
+  const found = entryAt(entries, params?.index);
+  const position = given || found ? positionOf(params?.index) : undefined;
+  const neighbour = (at: number) => entryAt(entries, at);
+  const result = { position, count: entries.length, neighbour };
+  if (given) return { lookup: { kind: 'entry', entry: given }, ...result };
+  if (entries.length === 0) return { lookup: { kind: 'loading' }, ...result };
+  return { lookup: found ? { kind: 'entry', entry: found } : { kind: 'missing' }, ...result };
+}
+
+function positionOf(index: unknown): number | undefined {
+  const text = typeof index === 'number' ? String(index) : index;
+  return typeof text === 'string' && /^[0-9]{1,9}$/.test(text) ? Number(text) : undefined;
+}
+
+/** The English of the hadith at `position`; undefined in Arabic or until it is read. */
+function useEnglish(position: number | undefined): string | undefined {
+  const [texts, setTexts] = useState<readonly HadithEntry[] | null>(null);
+  useEffect(() => {
+    if (position === undefined || texts) return;
+    let live = true;
+    readHadithEnglish().then(
+      (text) => live && setTexts(parseHadiths(text)),
+      (error: unknown) => reportLoadFailure(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [position, texts]);
+  return position === undefined ? undefined : texts?.[position]?.body;
+}
+
+/** Previous and next: the start-side button goes back, as the reading direction goes. */
+function Neighbours({
+  hasPrevious,
+  hasNext,
+  onStep,
+}: {
+  hasPrevious: boolean;
+  hasNext: boolean;
+  onStep(step: -1 | 1): void;
+}) {
+  const theme = useAppTheme();
+  const strings = useStrings();
+  const { rtl } = useDirection();
+  const buttons = [
+    {
+      step: -1 as const,
+      shown: hasPrevious,
+      label: strings.previousHadith,
+      testID: 'hadith-previous',
+    },
+    { step: 1 as const, shown: hasNext, label: strings.nextHadith, testID: 'hadith-next' },
+  ];
+  return (
+    <View style={styles.neighbours}>
+      {buttons.map((button) => (
+        <Pressable
+          key={button.testID}
+          onPress={() => onStep(button.step)}
+          disabled={!button.shown}
+          style={[styles.neighbour, button.shown ? null : styles.absent]}
+          accessibilityRole="button"
+          accessibilityLabel={button.label}
+          accessibilityState={{ disabled: !button.shown }}
+          testID={button.testID}
+        >
+          <MaterialIcons
+            name={(button.step === -1) === rtl ? 'chevron-right' : 'chevron-left'}
+            size={40}
+            color={theme.accent}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
 }
 
 function ReaderCard({
   lookup,
+  english,
   fontSize,
   onFontButton,
 }: {
   lookup: Lookup;
+  english: string | undefined;
   fontSize: number;
   onFontButton(): void;
 }) {
@@ -155,6 +247,20 @@ function ReaderCard({
           >
             {entry?.body ?? ''}
           </Text>
+          {english !== undefined ? (
+            <Text
+              selectable
+              style={[
+                theme.text.displayLarge,
+                styles.englishText,
+                { fontSize, lineHeight: 1.6 * fontSize },
+              ]}
+              {...webAttributes({ dir: 'ltr', lang: 'en' })}
+              testID="hadith-english"
+            >
+              {english}
+            </Text>
+          ) : null}
         </ScrollView>
       )}
     </View>
@@ -178,6 +284,15 @@ const styles = StyleSheet.create({
   gap: { height: 25 },
   scrollContent: { paddingHorizontal: 16, paddingBottom: 24 },
   bodyText: { writingDirection: 'rtl', textAlign: 'right' },
+  englishText: {
+    fontFamily: Fonts.notoSans,
+    writingDirection: 'ltr',
+    textAlign: 'left',
+    marginTop: 16,
+  },
+  neighbours: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  neighbour: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  absent: { opacity: 0 },
   notice: { textAlign: 'center', padding: 16 },
   panel: {
     position: 'absolute',

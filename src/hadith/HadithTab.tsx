@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,9 +18,11 @@ import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context'
 import { useHomeState } from '../settings/homeContext';
 import type { RootStackParamList } from '../shared/routes';
 import type { AppTheme } from '../shared/themes';
+import { parseHadithValue } from '../quran/bookmarks';
 import { BookmarkDialogHost, useBookmarkAction } from '../quran/BookmarkConfirmDialog';
 import { FitText } from '../quran/FitText';
 import { useListenable } from '../shared/ChangeNotifier';
+import { useListJump } from '../shared/listJump';
 import { raisedButton } from '../shared/raisedButton';
 import { readHadithText } from './hadithText';
 import {
@@ -63,6 +65,17 @@ function HadithList({ readText }: { readText: HadithTextReader }) {
   useEffect(() => {
     if (state.entries.length === 0) loadHadiths(state, readText).catch(reportLoadFailure);
   });
+
+  // On opening, the marked row is brought to the middle of the list once.
+  const list = useRef<FlatList<HadithEntry>>(null);
+  const { jump, onScrollToIndexFailed } = useListJump(list, 0.5);
+  const shownMark = useRef(false);
+  useEffect(() => {
+    if (shownMark.current || entries.length === 0) return;
+    shownMark.current = true;
+    const position = parseHadithValue(marked);
+    if (position !== undefined && position < entries.length) jump(position);
+  }, [entries.length, marked, jump]);
 
   const open = useCallback(
     (index: number, entry: HadithEntry) =>
@@ -121,6 +134,8 @@ function HadithList({ readText }: { readText: HadithTextReader }) {
           />
         ) : (
           <FlatList
+            ref={list}
+            onScrollToIndexFailed={onScrollToIndexFailed}
             data={entries}
             renderItem={renderItem}
             keyExtractor={keyOf}

@@ -1,20 +1,32 @@
 import { readTextAsset } from '../platform/textAssets';
-import { hadithTextAsset } from '../quran/assetModules';
+import { hadithTextAsset, hadithTextEnAsset } from '../quran/assetModules';
 
-let cached: Promise<string> | null = null;
+const cached = new Map<number, Promise<string>>();
 
 /**
- * The collection's text. Read once per run: a new hadith list or a reader opened
- * from an address gets the same text without reading the file again. A failed
- * read is forgotten, so the next call tries again.
+ * Reads an asset once per run: a new hadith list or a reader opened from an
+ * address gets the same text without reading the file again. A failed read is
+ * forgotten, so the next call tries again.
  */
-export function readHadithText(): Promise<string> {
-  if (!cached) {
-    const reading = readTextAsset(hadithTextAsset);
-    cached = reading;
-    reading.catch(() => {
-      if (cached === reading) cached = null;
+function readOnce(asset: number): Promise<string> {
+  let reading = cached.get(asset);
+  if (!reading) {
+    const started = readTextAsset(asset);
+    reading = started;
+    cached.set(asset, started);
+    started.catch(() => {
+      if (cached.get(asset) === started) cached.delete(asset);
     });
   }
-  return cached;
+  return reading;
+}
+
+/** The collection's Arabic text. */
+export function readHadithText(): Promise<string> {
+  return readOnce(hadithTextAsset);
+}
+
+/** The English of the collection: a section per hadith, in the same order. */
+export function readHadithEnglish(): Promise<string> {
+  return readOnce(hadithTextEnAsset);
 }

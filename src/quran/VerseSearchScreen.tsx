@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -41,6 +41,19 @@ export function VerseSearchScreen({ navigation }: Props) {
   const [query, setQuery] = useState('');
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const input = useRef<TextInput>(null);
+
+  // Focused once the screen has slid in: focusing during the slide scrolls the
+  // sliding card sideways on the web.
+  useEffect(() => {
+    const focus = () => input.current?.focus();
+    const unsubscribe = navigation.addListener('transitionEnd', focus);
+    const fallback = setTimeout(focus, 600);
+    return () => {
+      unsubscribe();
+      clearTimeout(fallback);
+    };
+  }, [navigation]);
 
   useEffect(() => {
     let live = true;
@@ -100,12 +113,12 @@ export function VerseSearchScreen({ navigation }: Props) {
             ]}
           >
             <TextInput
+              ref={input}
               value={query}
               onChangeText={setQuery}
               placeholder={strings.verseSearchHint}
               placeholderTextColor={withAlpha(String(field.hint.color ?? '#000000'), 150)}
               accessibilityLabel={strings.searchInVerses}
-              autoFocus
               autoCorrect={false}
               autoCapitalize="none"
               returnKeyType="search"
