@@ -13,7 +13,12 @@ import { services } from '../shared/registry';
 import { ReaderStateToken } from '../settings/ReaderState';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { FontSizePanel } from '../settings/screens/FontSizePanel';
-import { ReaderTitleRow } from '../settings/screens/ReaderTitleRow';
+import { FitText } from '../quran/FitText';
+import {
+  ReaderTitleRow,
+  readerTitleHeight,
+  readerTitleStyle,
+} from '../settings/screens/ReaderTitleRow';
 import { ReaderStateContext } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
 import { readHadithEnglish, readHadithText } from './hadithText';
@@ -210,10 +215,17 @@ function ReaderCard({
       testID="hadith-card"
     >
       <ReaderTitleRow
-        title={entry?.title ?? ''}
-        fontSize={fontSize}
+        title={
+          <FitText
+            text={entry?.title ?? ''}
+            style={readerTitleStyle(theme)}
+            fontSize={fontSize}
+            height={readerTitleHeight(fontSize)}
+            shrinkOnly
+            testID="hadith-title"
+          />
+        }
         onFontButton={onFontButton}
-        titleTestID="hadith-title"
         buttonTestID="hadith-font-button"
       />
       <View

@@ -12,12 +12,17 @@ import { PreferencesStoreToken } from '../settings/preferences';
 import { ReaderStateToken } from '../settings/ReaderState';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { FontSizePanel } from '../settings/screens/FontSizePanel';
-import { ReaderTitleRow } from '../settings/screens/ReaderTitleRow';
+import {
+  ReaderTitleRow,
+  readerTitleHeight,
+  readerTitleStyle,
+} from '../settings/screens/ReaderTitleRow';
 import { ReaderStateContext, useReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
 import { BookmarkDialogHost } from './BookmarkConfirmDialog';
 import { bundledSuraText } from './bundledText';
 import { DUA_INDEX } from './catalogue';
+import { FitText } from './FitText';
 import { parseIndexedValue } from './bookmarks';
 import { GoToVerse } from './GoToVerse';
 import { readingPlaceOf, type ReadingPlace } from './readingPlace';
@@ -238,10 +243,17 @@ function TextView({
         ]}
       >
         <ReaderTitleRow
-          title={title}
-          fontSize={size}
+          title={
+            <FitText
+              text={title}
+              style={readerTitleStyle(theme)}
+              fontSize={size}
+              height={readerTitleHeight(size)}
+              shrinkOnly
+              testID="sura-title"
+            />
+          }
           onFontButton={() => setPanelOpen((open) => !open)}
-          titleTestID="sura-title"
           buttonTestID="font-size-button"
         />
         <View

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -75,6 +75,8 @@ export interface VerseJump {
 /** The share of a row that must be on screen for it to count as the one being read. */
 const WHOLLY_SHOWN = { itemVisiblePercentThreshold: 95, minimumViewTime: 0 };
 const SHOWN = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+/** How long after a jump rows drawn at their measured height may still move it. */
+const SETTLE_FOR_MS = 1500;
 
 function firstIndex(tokens: ViewToken[]): number | null {
   let least: number | null = null;
@@ -130,6 +132,8 @@ export function VerseList({
   const list = useRef<FlatList<number>>(null);
   const [lineWidth, setLineWidth] = useState(0);
   const { jump: jumpTo, onScrollToIndexFailed } = useListJump(list);
+  const settling = useRef<{ index: number; until: number } | null>(null);
+  const again = useRef<number | null>(null);
   // In English the list stays empty until both lists are there and agree.
   const showing = isArabic || arabic.length === english.length;
   const count = showing ? arabic.length : 0;
@@ -137,13 +141,25 @@ export function VerseList({
     if (count > 0) onCount?.(count);
   }, [count, onCount]);
   useEffect(() => {
-    if (jump && count > 0 && jump.verse >= 1 && jump.verse <= count) jumpTo(jump.verse - 1);
+    if (jump && count > 0 && jump.verse >= 1 && jump.verse <= count) {
+      settling.current = { index: jump.verse - 1, until: Date.now() + SETTLE_FOR_MS };
+      jumpTo(jump.verse - 1);
+    }
   }, [jump, count, jumpTo]);
 
   // Heights known before the rows are drawn let the list place any verse by index.
-  const metrics = useMemo(() => {
+  // Rows measured at the same reading size keep their heights when the width
+  // arrives or changes: a row whose height does change reports it again.
+  const rowsKey = `${index}|${size}|${isArabic}|${count}`;
+  const layoutKey = `${rowsKey}|${lineWidth}`;
+  const [held, setHeld] = useState<{ key: string; metrics: RowMetrics }>(() => ({
+    key: '',
+    metrics: new RowMetrics([]),
+  }));
+  let metrics = held.metrics;
+  if (held.key !== layoutKey) {
     const width = lineWidth > 0 ? lineWidth : 320;
-    return new RowMetrics(
+    metrics = new RowMetrics(
       arabic.slice(0, count).map((text, k) =>
         estimateRowHeight(
           {
@@ -155,15 +171,39 @@ export function VerseList({
           width,
         ),
       ),
+      held.key.startsWith(rowsKey + '|') ? held.metrics : undefined,
     );
-  }, [arabic, english, count, isArabic, index, size, lineWidth]);
+    setHeld({ key: layoutKey, metrics });
+  }
   const getItemLayout = useCallback(
     (_: ArrayLike<number> | null | undefined, k: number) => metrics.layout(k),
     [metrics],
   );
+  // A row drawn at another height than estimated moves the rows after it: the
+  // list is drawn again on the next frame so its spacers follow, and a jump
+  // still settling is asked again once they do.
+  const [layoutVersion, setLayoutVersion] = useState(0);
   const onRowLayout = useCallback(
-    (k: number, height: number) => metrics.measure(k, height),
+    (k: number, height: number) => {
+      if (!metrics.measure(k, height) || again.current !== null) return;
+      again.current = requestAnimationFrame(() => {
+        again.current = null;
+        setLayoutVersion((v) => v + 1);
+      });
+    },
     [metrics],
+  );
+  useEffect(() => {
+    const target = settling.current;
+    if (!target) return;
+    if (Date.now() > target.until) settling.current = null;
+    else list.current?.scrollToIndex({ index: target.index, animated: false });
+  }, [layoutVersion]);
+  useEffect(
+    () => () => {
+      if (again.current !== null) cancelAnimationFrame(again.current);
+    },
+    [],
   );
 
   const topVerse = useRef(onTopVerse);
@@ -209,7 +249,7 @@ export function VerseList({
       style={styles.fill}
       data={rows}
       keyExtractor={(k) => String(k)}
-      extraData={`${size}|${marked}|${theme.mode}|${isArabic}`}
+      extraData={`${size}|${marked}|${theme.mode}|${isArabic}|${layoutVersion}`}
       initialNumToRender={6}
       maxToRenderPerBatch={24}
       windowSize={7}

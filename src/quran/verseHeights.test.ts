@@ -50,6 +50,16 @@ describe('RowMetrics', () => {
     expect(metrics.isMeasured(2)).toBe(false);
   });
 
+  it('keeps the measured heights of an earlier object for the same rows, and only those', () => {
+    const earlier = new RowMetrics([100, 100, 100]);
+    earlier.measure(0, 150);
+    const later = new RowMetrics([90, 90, 90], earlier);
+    expect([0, 1, 2].map((k) => later.layout(k).length)).toEqual([150, 90, 90]);
+    expect(later.isMeasured(0)).toBe(true);
+    const otherRows = new RowMetrics([90, 90], earlier);
+    expect(otherRows.layout(0).length).toBe(90);
+  });
+
   it.each([
     ['the same height', 1, 100.2],
     ['a row that does not exist', 9, 50],

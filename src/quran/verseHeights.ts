@@ -46,9 +46,18 @@ export class RowMetrics {
   private offsets: number[] = [];
   private dirty = true;
 
-  constructor(estimates: readonly number[]) {
+  /** `kept`: an earlier object for the same rows whose measured heights still hold. */
+  constructor(estimates: readonly number[], kept?: RowMetrics) {
     this.heights = [...estimates];
     this.measured = estimates.map(() => false);
+    if (kept && kept.count === estimates.length) {
+      kept.measured.forEach((wasMeasured, k) => {
+        if (wasMeasured) {
+          this.heights[k] = kept.heights[k];
+          this.measured[k] = true;
+        }
+      });
+    }
   }
 
   get count(): number {

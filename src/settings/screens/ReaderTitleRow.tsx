@@ -1,25 +1,32 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useAppTheme, useStrings } from '../../shared/context';
-import { webAttributes } from '../../platform/web';
+import type { AppTheme } from '../../shared/themes';
+
+/** The title's style: right to left and centred, at the reading size. */
+export function readerTitleStyle(theme: AppTheme): TextStyle {
+  return { ...theme.text.titleMedium, textAlign: 'center', writingDirection: 'rtl' };
+}
+
+/** The one line the title is fitted into, at reading size `fontSize`. */
+export function readerTitleHeight(fontSize: number): number {
+  return fontSize * 1.7;
+}
 
 /**
- * The title line of a reader card: a 50-wide space, the title at the reading
- * size (right to left, not scaled by the system text size) and the text-size
- * button that opens the font-size panel.
+ * The title line of a reader card: a 50-wide space, the title (the reader
+ * passes it fitted to one line, not scaled by the system text size, in
+ * `readerTitleStyle`) and the text-size button that opens the font-size panel.
  */
 export function ReaderTitleRow({
   title,
-  fontSize,
   onFontButton,
-  titleTestID,
   buttonTestID,
 }: {
-  title: string;
-  fontSize: number;
+  title: ReactNode;
   onFontButton: () => void;
-  titleTestID: string;
   buttonTestID: string;
 }) {
   const theme = useAppTheme();
@@ -27,14 +34,7 @@ export function ReaderTitleRow({
   return (
     <View style={styles.row}>
       <View style={styles.side} />
-      <Text
-        style={[theme.text.titleMedium, styles.title, { fontSize }]}
-        allowFontScaling={false}
-        testID={titleTestID}
-        {...webAttributes({ dir: 'rtl' })}
-      >
-        {title}
-      </Text>
+      <View style={styles.title}>{title}</View>
       <Pressable
         style={styles.side}
         onPress={onFontButton}
@@ -52,5 +52,5 @@ export function ReaderTitleRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   side: { width: 50 },
-  title: { flex: 1, textAlign: 'center', writingDirection: 'rtl' },
+  title: { flex: 1 },
 });
