@@ -150,6 +150,8 @@ export function VerseSearchScreen({ navigation }: Props) {
             keyboardShouldPersistTaps="handled"
             initialNumToRender={8}
             testID="verse-search-results"
+            // The query the drawn results belong to, for the timing of a keystroke.
+            {...webAttributes({ data: { query } })}
             renderItem={({ item, index }) => (
               <ResultRow
                 match={item}

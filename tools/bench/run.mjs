@@ -4,7 +4,8 @@
 // app and baseline back to back in every round, the order alternating. Prints
 // the table and writes it into BENCHMARKS.md with the machine and the method.
 //
-//   node tools/bench/run.mjs [--rounds 5] [--taps 200] [--only startup,sura,mushaf,tasbeeh,fontsize,stations,memory]
+//   node tools/bench/run.mjs [--rounds 5] [--taps 200]
+//                            [--only startup,sura,mushaf,tasbeeh,fontsize,stations,versesearch,versejump,memory]
 //                            [--source head|tree] [--skip-build] [--no-write]
 import { writeFileSync } from 'node:fs';
 import { cpus, release, totalmem, type } from 'node:os';
@@ -30,6 +31,8 @@ import { startup } from './measure/startup.mjs';
 import { stations } from './measure/stations.mjs';
 import { sura } from './measure/sura.mjs';
 import { tasbeeh } from './measure/tasbeeh.mjs';
+import { versejump } from './measure/versejump.mjs';
+import { versesearch } from './measure/versesearch.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -49,7 +52,16 @@ const started = Date.now();
 const log = (line) =>
   console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
 
-const benchmarks = [startup, sura, mushaf, tasbeeh, fontsize, stations].filter((b) => wanted(b.name));
+const benchmarks = [
+  startup,
+  sura,
+  mushaf,
+  tasbeeh,
+  fontsize,
+  stations,
+  versesearch,
+  versejump,
+].filter((b) => wanted(b.name));
 
 async function main() {
   // Fail before the build, not after it, when there is no browser.
