@@ -107,6 +107,30 @@ describe('hadith text', () => {
   });
 });
 
+describe('hadith text in English', () => {
+  it('has the 42 hadiths in the Arabic order, each under its number', () => {
+    const sections = pieces(read(asset('hadeeths', 'ahadeth_en.txt')), '#');
+    expect(sections.map((section) => section.split('\n')[0])).toEqual(
+      Array.from({ length: 42 }, (_, i) => String(i + 1)),
+    );
+    for (const section of sections) expect(section.split('\n')).toHaveLength(2);
+    expect(sections[0]).toContain('Actions are (judged) by motives');
+  });
+});
+
+describe('verse-search index', () => {
+  const lines = () => read(asset('suras', 'verse_index.txt')).split('\n').slice(0, -1);
+
+  it('holds every verse in reading order with the Arabic the reader shows', () => {
+    const all = lines();
+    expect(all).toHaveLength(6236);
+    const arabic = suraNumbers.flatMap((n) => pieces(arabicSura(n), '\n'));
+    expect(all.map((line) => line.split('\t')[0])).toEqual(arabic);
+    expect(all.every((line) => line.split('\t').length === 3)).toBe(true);
+    expect(all[0].split('\t')[2]).toBe('Bismi Allahi alrrahmani alrraheemi');
+  });
+});
+
 describe('text files', () => {
   const textFiles = [
     ...suraNumbers.flatMap((n) => [
@@ -116,6 +140,8 @@ describe('text files', () => {
     asset('doas', 'doas_text', 'doa_completing_the_quran.txt'),
     asset('doas', 'doas_text', 'doa_completing_the_quran_en.txt'),
     asset('hadeeths', 'ahadeth.txt'),
+    asset('hadeeths', 'ahadeth_en.txt'),
+    asset('suras', 'verse_index.txt'),
   ];
 
   it('are UTF-8 without a byte-order mark and with LF line ends', () => {
