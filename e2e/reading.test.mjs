@@ -148,7 +148,7 @@ describe('continue reading', () => {
     await page.goto(app.url + '/');
     await page.getByTestId('launch-cover').waitFor({ state: 'detached', timeout: 15000 });
     const chip = page.getByTestId('continue-reading');
-    assert.equal(await chip.getAttribute('aria-label'), 'Continue: Al-Baqarah 55');
+    assert.equal(await chip.getAttribute('aria-label'), 'Continue: Al-Baqarah 2:55');
     await chip.click();
     await page.getByTestId('SuraScreen').waitFor();
     await waitForVerseOnScreen(page, 55);
@@ -226,13 +226,13 @@ describe('go to verse', () => {
 
 describe('verse search', () => {
   const cases = [
-    ['الرحمن', 'Al-Fatiha 1'],
-    ['الصلاة', 'Al-Baqarah 3'],
-    ['الكتاب', 'Al-Baqarah 2'],
-    ['يؤمنون', 'Al-Baqarah 3'],
-    ['يُؤْمِنُونَ', 'Al-Baqarah 3'],
-    ['bismi', 'Al-Fatiha 1'],
-    ['Entirely Merciful', 'Al-Fatiha 1'],
+    ['الرحمن', 'Al-Fatiha 1:1'],
+    ['الصلاة', 'Al-Baqarah 2:3'],
+    ['الكتاب', 'Al-Baqarah 2:2'],
+    ['يؤمنون', 'Al-Baqarah 2:3'],
+    ['يُؤْمِنُونَ', 'Al-Baqarah 2:3'],
+    ['bismi', 'Al-Fatiha 1:1'],
+    ['Entirely Merciful', 'Al-Fatiha 1:1'],
   ];
 
   async function search(page, query) {
@@ -261,7 +261,7 @@ describe('verse search', () => {
     await search(page, 'يؤمنون');
     await page.getByTestId('verse-result-0').waitFor();
     const titles = await page.getByTestId('verse-result-title').allInnerTexts();
-    assert.deepEqual(titles.slice(0, 2), ['Al-Baqarah 3', 'Al-Baqarah 4']);
+    assert.deepEqual(titles.slice(0, 2), ['Al-Baqarah 2:3', 'Al-Baqarah 2:4']);
     await page.getByTestId('verse-result-0').click();
     await page.getByTestId('SuraScreen').waitFor();
     assert.equal(await page.getByTestId('sura-title').textContent(), '«سورة Al-Baqarah»');

@@ -28,7 +28,7 @@ import { services } from '../shared/registry';
 import { useListenable } from '../shared/ChangeNotifier';
 import { BookmarkDialogHost, useBookmarkAction } from './BookmarkConfirmDialog';
 import { suraKey } from './bookmarks';
-import { DUA_INDEX, indexOfShownName, namesFor, verseCountOf } from './catalogue';
+import { DUA_INDEX, indexOfShownName, namesFor, suraNumberOf, verseCountOf } from './catalogue';
 import { FitText } from './FitText';
 import { quranHeaderPicture } from './pictures';
 import { readingPlaceOf, type Place } from './readingPlace';
@@ -226,7 +226,7 @@ function HeaderActions({
     ? ''
     : place.view === 'mushaf'
       ? strings.continueAtPage(name, place.page)
-      : strings.continueAtVerse(name, place.verse);
+      : strings.continueAtVerse(strings.verseRef(name, suraNumberOf(place.index), place.verse));
   const chip = [styles.chip, { backgroundColor: theme.card.color, borderColor: theme.accent }];
   return (
     <View style={styles.actions} pointerEvents="box-none">

@@ -18,7 +18,6 @@ import { AppBar } from '../shared/AppBar';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import { Fonts } from '../shared/fonts';
 import type { RootStackParamList } from '../shared/routes';
-import { arabicDigits } from '../shared/strings';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { withAlpha, type AppTheme } from '../shared/themes';
 import { namesFor } from './catalogue';
@@ -156,7 +155,11 @@ export function VerseSearchScreen({ navigation }: Props) {
               <ResultRow
                 match={item}
                 position={index}
-                title={resultTitle(names[item.verse.sura], item.verse.verse, language.isArabic)}
+                title={strings.verseRef(
+                  names[item.verse.sura],
+                  item.verse.sura + 1,
+                  item.verse.verse,
+                )}
                 theme={theme}
                 onOpen={open}
               />
@@ -166,10 +169,6 @@ export function VerseSearchScreen({ navigation }: Props) {
       </ThemedBackground>
     </SafeAreaView>
   );
-}
-
-function resultTitle(name: string, verse: number, isArabic: boolean): string {
-  return isArabic ? name + ' ' + arabicDigits(verse) : name + ' ' + verse;
 }
 
 const ResultRow = memo(function ResultRow({

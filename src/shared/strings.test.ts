@@ -15,3 +15,18 @@ test.each([
 ])('newVersionAvailable in %s inserts %p unchanged', (locale, version, text) => {
   expect(loadStrings(locale).newVersionAvailable(version)).toBe(text);
 });
+
+test.each([
+  ['en', 2, 'Al-Baqarah', 'Al-Baqarah 2:55'],
+  ['en', undefined, 'The supplication', 'The supplication 55'],
+  ['ar', 2, 'البقرة', 'البقرة ٥٥'],
+])('verseRef in %s names verse 55 of sura %p', (locale, sura, name, text) => {
+  expect(loadStrings(locale).verseRef(name, sura, 55)).toBe(text);
+});
+
+test.each([
+  ['en', 'Enter a verse number from 1 to 286'],
+  ['ar', 'أدخل رقم آية من ١ إلى ٢٨٦'],
+])('noSuchVerse in %s names the range', (locale, text) => {
+  expect(loadStrings(locale).noSuchVerse(286)).toBe(text);
+});

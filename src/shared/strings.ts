@@ -23,7 +23,9 @@ export interface UiStrings {
   readonly nameOfSura: string;
   readonly search: string;
   /** The home screen's way back into the reader: name and verse, or name and page. */
-  continueAtVerse(name: string, verse: number): string;
+  continueAtVerse(place: string): string;
+  /** A verse named for a reader: "Al-Baqarah 2:55" / «البقرة ٥٥»; `sura` is absent for the du'a. */
+  verseRef(name: string, sura: number | undefined, verse: number): string;
   continueAtPage(name: string, page: number): string;
   readonly searchInVerses: string;
   readonly verseSearchHint: string;
@@ -97,7 +99,8 @@ const english: UiStrings = {
   numberOfVerses: 'Number of Verses',
   nameOfSura: 'Name of Sura',
   search: 'Search',
-  continueAtVerse: (name, verse) => 'Continue: ' + name + ' ' + verse,
+  continueAtVerse: (place) => 'Continue: ' + place,
+  verseRef: (name, sura, verse) => name + ' ' + (sura === undefined ? '' : sura + ':') + verse,
   continueAtPage: (name, page) => 'Continue: ' + name + ', page ' + page,
   searchInVerses: 'Search in verses',
   verseSearchHint: 'Words of a verse, in Arabic or English',
@@ -167,7 +170,8 @@ const arabic: UiStrings = {
   numberOfVerses: 'عدد الآيات',
   nameOfSura: 'اسم السورة',
   search: 'بحث',
-  continueAtVerse: (name, verse) => 'متابعة: ' + name + ' ' + arabicDigits(verse),
+  continueAtVerse: (place) => 'متابعة: ' + place,
+  verseRef: (name, _sura, verse) => name + ' ' + arabicDigits(verse),
   continueAtPage: (name, page) => 'متابعة: ' + name + '، صفحة ' + arabicDigits(page),
   searchInVerses: 'البحث في الآيات',
   verseSearchHint: 'كلمات من آية، بالعربية أو بالإنجليزية',
