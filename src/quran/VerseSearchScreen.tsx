@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -77,16 +77,19 @@ export function VerseSearchScreen({ navigation }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('MainScreen');
   };
-  const open = (match: VerseMatch) => {
-    Keyboard.dismiss();
-    const index = match.verse.sura;
-    navigation.push('SurahScreen', {
-      index,
-      name: names[index],
-      view: 'text',
-      verse: match.verse.verse,
-    });
-  };
+  const open = useCallback(
+    (match: VerseMatch) => {
+      Keyboard.dismiss();
+      const index = match.verse.sura;
+      navigation.push('SurahScreen', {
+        index,
+        name: names[index],
+        view: 'text',
+        verse: match.verse.verse,
+      });
+    },
+    [navigation, names],
+  );
 
   const field = theme.textField;
   let status: string | null = null;
@@ -147,7 +150,10 @@ export function VerseSearchScreen({ navigation }: Props) {
             data={shown}
             keyExtractor={(m) => m.verse.sura + ':' + m.verse.verse}
             keyboardShouldPersistTaps="handled"
-            initialNumToRender={8}
+            // About a screenful: each keystroke draws only what can be seen.
+            initialNumToRender={5}
+            maxToRenderPerBatch={5}
+            windowSize={5}
             testID="verse-search-results"
             // The query the drawn results belong to, for the timing of a keystroke.
             {...webAttributes({ data: { query } })}

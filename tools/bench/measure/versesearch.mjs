@@ -24,18 +24,21 @@ async function timeQuery(page, input, query) {
   await page.evaluate(
     ({ sel, q }) => {
       const b = window.__bench;
+      // Letters off the US keyboard arrive as text input without a keydown.
       b.key = 0;
-      window.addEventListener('keydown', (event) => (b.key = event.timeStamp), {
-        capture: true,
-        once: true,
-      });
+      const typed = (event) => {
+        if (!b.key) b.key = event.timeStamp;
+      };
+      for (const type of ['keydown', 'beforeinput']) {
+        window.addEventListener(type, typed, { capture: true, once: true });
+      }
       b.results = b.when(() => document.querySelector(sel)?.dataset.query === q, {
         timeout: 10000,
       });
     },
     { sel: results, q: query },
   );
-  await input.press(query.slice(-1));
+  await input.pressSequentially(query.slice(-1));
   return page.evaluate(async () => {
     const b = window.__bench;
     const r = await b.results;
@@ -60,6 +63,7 @@ const verses = ${JSON.stringify(verses)};
 const fold = (t) => t.replace(/[\\u064B-\\u065F\\u0670\\u06D6-\\u06ED\\u0640]/g, '').replace(/[أإآٱ]/g, 'ا');
 const folded = verses.map(fold);
 const list = document.querySelector('ul');
+list.dataset.query = '';
 document.querySelector('input').addEventListener('input', (event) => {
   const q = fold(event.target.value);
   const found = [];
