@@ -307,10 +307,15 @@ describe('text view', { concurrency: 3 }, () => {
         getComputedStyle(document.querySelector('[data-testid="verse-text"]')).fontSize !== old,
       before,
     );
-    const title = await page
-      .getByTestId('sura-title')
-      .evaluate((n) => getComputedStyle(n).fontSize);
-    assert.equal(title, await text.evaluate((node) => getComputedStyle(node).fontSize));
+    // The title follows the reading size, made only as much smaller as its one line needs.
+    const title = await page.getByTestId('sura-title').evaluate((n) => ({
+      size: parseFloat(getComputedStyle(n).fontSize),
+      height: n.getBoundingClientRect().height,
+    }));
+    const size = parseFloat(await text.evaluate((node) => getComputedStyle(node).fontSize));
+    assert.equal(size, 40);
+    assert.ok(title.size <= size && title.size >= size * 0.75, `title at ${title.size} px`);
+    assert.ok(title.height < title.size * 2, 'the title keeps to one line');
     await screenshot(page, 'text-view-en-dark-font-panel');
   });
 

@@ -320,7 +320,7 @@ describe('the hadith in English', () => {
   });
 
   test('in Arabic the reader shows the Arabic only', async () => {
-    const page = await app.open({ storage: arabic, path: '/hadith/41' });
+    const page = await app.open({ storage: arabic, path: '/hadith/42' });
     await page.getByTestId('hadith-body').waitFor();
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('hadith-english').count(), 0);

@@ -51,8 +51,9 @@ export function FitText({
     ? fitScale(natural, { width: boxWidth, height: height ?? natural.height }, shrinkOnly)
     : 1;
   // A hair smaller than the exact fit, so rounding never clips the last letter;
-  // a text on its own line that already fits keeps exactly its size.
-  const scale = height === undefined && fit === 1 ? 1 : fit * 0.99;
+  // a text on its own line, or one that may only shrink, keeps exactly its size
+  // when it already fits.
+  const scale = (height === undefined || shrinkOnly) && fit === 1 ? 1 : fit * 0.99;
   const shown = natural !== null && boxWidth > 0;
   // A fixed box cannot grow with the system text size; a text on its own line can.
   const scalesWithSystem = height === undefined;
