@@ -9,8 +9,8 @@ let loading: Promise<VerseIndex> | null = null;
 /** One load per run; a failed one is forgotten so that the next screen tries again. */
 export function loadVerseIndex(): Promise<VerseIndex> {
   if (!loading) {
-    const load = readTextAsset(verseIndexAsset).then(
-      (text) => new VerseIndex(parseVerseIndex(text, verseCounts.slice(0, 114).map(Number))),
+    const load = readTextAsset(verseIndexAsset).then((text) =>
+      VerseIndex.build(parseVerseIndex(text, verseCounts.slice(0, 114).map(Number))),
     );
     loading = load;
     load.catch(() => {

@@ -103,6 +103,16 @@ describe('verse search over the whole text', () => {
   });
 });
 
+describe('VerseIndex.build', () => {
+  it('folds in slices, handing the thread back between them, and finds as the whole build does', async () => {
+    const verses = parseVerseIndex(indexText, counts);
+    const pause = jest.fn(() => Promise.resolve());
+    const sliced = await VerseIndex.build(verses, pause);
+    expect(pause.mock.calls.length).toBe(Math.ceil(6236 / 500));
+    expect(sliced.search('الكتاب', 30).map(ref)).toEqual(index.search('الكتاب', 30).map(ref));
+  });
+});
+
 describe('parseVerseIndex', () => {
   it.each([
     ['too few lines', 'a\tb\tc\n', [2]],

@@ -181,16 +181,39 @@ export function parseVerseIndex(text: string, verseCounts: readonly number[]): I
 }
 
 /** The searchable verses with their folded forms, made once when the index loads. */
+function folded(v: IndexedVerse): FoldedVerse {
+  return {
+    ...v,
+    foldedArabic: foldArabic(v.arabic).text,
+    foldedEnglish: foldLatin(v.english).text,
+    foldedTransliteration: foldLatin(v.transliteration).text,
+  };
+}
+
+/** Verses folded per slice when the index is built without holding the screen. */
+const SLICE = 500;
+
 export class VerseIndex {
   private readonly verses: FoldedVerse[];
 
-  constructor(verses: readonly IndexedVerse[]) {
-    this.verses = verses.map((v) => ({
-      ...v,
-      foldedArabic: foldArabic(v.arabic).text,
-      foldedEnglish: foldLatin(v.english).text,
-      foldedTransliteration: foldLatin(v.transliteration).text,
-    }));
+  constructor(verses: readonly IndexedVerse[], alreadyFolded?: FoldedVerse[]) {
+    this.verses = alreadyFolded ?? verses.map(folded);
+  }
+
+  /**
+   * Builds the index a slice at a time, handing the thread back between slices
+   * (`pause`), so that folding the whole text never stalls a frame for long.
+   */
+  static async build(
+    verses: readonly IndexedVerse[],
+    pause: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0)),
+  ): Promise<VerseIndex> {
+    const done: FoldedVerse[] = [];
+    for (let start = 0; start < verses.length; start += SLICE) {
+      for (const v of verses.slice(start, start + SLICE)) done.push(folded(v));
+      await pause();
+    }
+    return new VerseIndex(verses, done);
   }
 
   get size(): number {
