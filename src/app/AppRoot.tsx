@@ -10,6 +10,7 @@ import { UpdateDialogHost } from '../online/UpdateDialog';
 import { SuraScreen } from '../quran/SuraScreen';
 import { VerseSearchScreen } from '../quran/VerseSearchScreen';
 import { useListenable } from '../shared/ChangeNotifier';
+import { setDocumentLanguage } from '../platform/a11y';
 import { launchScreen } from '../platform/system';
 import { useLanguageSettings, useThemeSettings } from '../shared/context';
 import { directionStyle, webAttributes } from '../platform/web';
@@ -40,6 +41,8 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   const direction = language.direction;
   const theme = themeFor(mode);
   useListenable(launchScreen);
+
+  useEffect(() => setDocumentLanguage(language.locale, direction), [language.locale, direction]);
 
   const firstFrameDone = useRef(false);
   useEffect(() => {

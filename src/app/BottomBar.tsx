@@ -15,6 +15,7 @@ import Svg, { Path } from 'react-native-svg';
 import { directionStyle, nativeDriver, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useStrings } from '../shared/context';
 import { useHomeState } from '../settings/homeContext';
+import { useRovingGroup } from '../shared/useRovingGroup';
 import type { UiStrings } from '../shared/strings';
 
 const pictures = [
@@ -98,6 +99,12 @@ export function BottomBar() {
     );
 
   const order = labelKeys.map((_, i) => i).sort((a, b) => slotOf(a) - slotOf(b));
+  const keyboard = useRovingGroup({
+    count: labelKeys.length,
+    selected,
+    rtl,
+    onSelect: (index) => home.selectTab(index),
+  });
 
   return (
     <View
@@ -134,6 +141,7 @@ export function BottomBar() {
           return (
             <Pressable
               key={index}
+              {...keyboard(index)}
               testID={`bar-item-${index}`}
               accessibilityRole="tab"
               accessibilityLabel={tabLabel(strings, index)}

@@ -19,9 +19,7 @@ import { useDirection, useStrings } from '../shared/context';
 import { ExitRule } from './exitRule';
 import { HomeStateContext } from '../settings/homeContext';
 import { services } from '../shared/registry';
-import {
-  HomeStateToken,
-} from '../settings/HomeState';
+import { HomeStateToken } from '../settings/HomeState';
 import { TabPager } from './TabPager';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { ThemedSnackbar } from './ThemedSnackbar';
@@ -71,18 +69,26 @@ export function HomeScreen() {
       >
         <ThemedBackground>
           <View style={styles.fill}>
-            <AppBar title={strings.appTitle} />
-            <TabPager
-              page={homeState.selectedTab}
-              count={tabs.length}
-              rtl={rtl}
-              renderPage={renderTab}
-              onPageShown={(index) => homeState.selectTab(index)}
-            />
-            {homeState.barEnabled ? <BottomBar /> : null}
+            <View role="banner">
+              <AppBar title={strings.appTitle} />
+            </View>
+            <View role="main" style={styles.fill}>
+              <TabPager
+                page={homeState.selectedTab}
+                count={tabs.length}
+                rtl={rtl}
+                renderPage={renderTab}
+                onPageShown={(index) => homeState.selectTab(index)}
+              />
+            </View>
+            {homeState.barEnabled ? (
+              <View role="navigation">
+                <BottomBar />
+              </View>
+            ) : null}
           </View>
           <View style={styles.overlay} pointerEvents="box-none">
-            <AdOverlay closeLabel={strings.a11y.closeAd} />
+            <AdOverlay closeLabel={strings.a11y.closeAd} adLabel={strings.a11y.advertisement} />
           </View>
           <ThemedSnackbar
             visible={noticeShown}

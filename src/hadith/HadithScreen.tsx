@@ -61,29 +61,39 @@ export function HadithScreen({ route, navigation }: Props) {
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
         <ThemedBackground>
           <View style={styles.fill} testID="HadithScreen">
-            {reader.barsVisible ? <AppBar title={strings.appTitle} onBack={close} /> : null}
-            <Pressable
-              style={styles.body}
-              // A drag that selects text is not a tap: the press is cancelled.
-              onPress={() => reader.toggleBars()}
-              accessible={false}
-              testID="hadith-reader-body"
-            >
-              <ReaderCard
-                lookup={lookup}
-                english={english}
-                fontSize={reader.fontSize}
-                onFontButton={() => setPanelShown((shown) => !shown)}
-              />
-              {position !== undefined && count > 0 && reader.barsVisible ? (
-                <Neighbours hasPrevious={position > 0} hasNext={position < count - 1} onStep={go} />
-              ) : null}
-              {panelShown ? (
-                <View style={styles.panel} pointerEvents="box-none">
-                  <FontSizePanel onClose={() => setPanelShown(false)} />
-                </View>
-              ) : null}
-            </Pressable>
+            {reader.barsVisible ? (
+              <View role="banner">
+                <AppBar title={strings.appTitle} onBack={close} />
+              </View>
+            ) : null}
+            <View role="main" style={styles.fill}>
+              <Pressable
+                style={styles.body}
+                // A drag that selects text is not a tap: the press is cancelled.
+                onPress={() => reader.toggleBars()}
+                accessible={false}
+                testID="hadith-reader-body"
+              >
+                <ReaderCard
+                  lookup={lookup}
+                  english={english}
+                  fontSize={reader.fontSize}
+                  onFontButton={() => setPanelShown((shown) => !shown)}
+                />
+                {position !== undefined && count > 0 && reader.barsVisible ? (
+                  <Neighbours
+                    hasPrevious={position > 0}
+                    hasNext={position < count - 1}
+                    onStep={go}
+                  />
+                ) : null}
+                {panelShown ? (
+                  <View style={styles.panel} pointerEvents="box-none">
+                    <FontSizePanel onClose={() => setPanelShown(false)} />
+                  </View>
+                ) : null}
+              </Pressable>
+            </View>
           </View>
         </ThemedBackground>
       </SafeAreaView>

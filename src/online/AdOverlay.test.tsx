@@ -23,7 +23,7 @@ function Home() {
       <Pressable testID="next-tab" onPress={() => setTab(tab + 1)}>
         <Text>{`tab ${tab}`}</Text>
       </Pressable>
-      <AdOverlay closeLabel="Close ad" />
+      <AdOverlay closeLabel="Close ad" adLabel="Advertisement" />
     </View>
   );
 }

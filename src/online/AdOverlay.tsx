@@ -9,9 +9,10 @@ import { AdsControllerContext } from './AdsContext';
  * re-renders whenever the AdsController notifies and whenever the home screen
  * re-renders (it is not memoised), and on every render with a banner it asks
  * the SDK to show a loaded interstitial. Touches pass through everywhere but
- * the banner. `closeLabel` names the interstitial's close button.
+ * the banner. `closeLabel` names the interstitial's close button, `adLabel`
+ * an interstitial without a title.
  */
-export function AdOverlay({ closeLabel }: { closeLabel: string }) {
+export function AdOverlay({ closeLabel, adLabel }: { closeLabel: string; adLabel: string }) {
   const ads = AdsControllerContext.useOptional();
   const banner = ads?.banner ?? null;
   const interstitialId = ads?.interstitial?.id ?? null;
@@ -30,7 +31,7 @@ export function AdOverlay({ closeLabel }: { closeLabel: string }) {
           <BannerView adId={banner.id} {...bannerSizeOf(banner.details)} />
         </View>
       ) : null}
-      <FullScreenLayer closeLabel={closeLabel} />
+      <FullScreenLayer closeLabel={closeLabel} adLabel={adLabel} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { ProvideSettings } from '../shared/context';
 import { diagnostics } from '../shared/log';
@@ -68,4 +68,17 @@ test('an update address that is not a web address is not opened', async () => {
   expect(open).not.toHaveBeenCalled();
   expect(lines).toEqual(['Update address not opened: "javascript:alert(1)"']);
   expect(prompt.offer).not.toBeNull();
+});
+
+test('a touch outside leaves the offer up; the back action closes it like "later"', async () => {
+  const prompt = setUp('en');
+  await act(async () =>
+    prompt.show({ latestVersion: '1.0.4', updateUrl: 'https://store.test/app' }),
+  );
+  const modal = screen.UNSAFE_getByType(Modal);
+  expect(modal.props['aria-label']).toBe('Update Available');
+  fireEvent(screen.getByTestId('update-dialog-backdrop'), 'responderRelease');
+  expect(prompt.offer).not.toBeNull();
+  await act(async () => modal.props.onRequestClose());
+  expect(prompt.offer).toBeNull();
 });

@@ -1,9 +1,15 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 
-import { dirProps, useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
+import {
+  dirProps,
+  useAppTheme,
+  useDirection,
+  useLanguageSettings,
+  useStrings,
+} from '../shared/context';
 import { directionStyle, webAttributes } from '../platform/web';
 import { useListenable } from '../shared/ChangeNotifier';
+import { ModalDialog } from '../shared/ModalDialog';
 import { shownVersion } from './shownVersion';
 import { openUpdateAddress, updatePrompt, type UpdatePrompt } from './updates';
 
@@ -14,8 +20,9 @@ const SCREEN_MARGIN = 24;
 /**
  * Draws the update dialog over whatever screen is showing while `prompt` holds
  * an offer. A touch outside does not close it; "later" does (and so does the
- * system back button, like closing any dialog). On a short screen the message
- * scrolls between the title and the buttons, which stay on the screen.
+ * back action, the system back button or Escape, like closing any dialog). On
+ * a short screen the message scrolls between the title and the buttons, which
+ * stay on the screen.
  */
 export function UpdateDialogHost({ prompt = updatePrompt }: { prompt?: UpdatePrompt }) {
   useListenable(prompt);
@@ -26,53 +33,52 @@ export function UpdateDialogHost({ prompt = updatePrompt }: { prompt?: UpdatePro
   const language = useLanguageSettings();
   const { height } = useWindowDimensions();
 
+  // Mounted only while there is an offer: no modal layer waits in the page.
+  if (offer === null) return null;
   return (
-    <Portal>
-      <Dialog
-        visible={offer !== null}
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={() => prompt.close()}
-        style={{
-          backgroundColor: theme.dialog.background,
-          borderRadius: theme.dialog.radius,
-          maxHeight: Math.max(0, height - 2 * SCREEN_MARGIN),
-        }}
-        testID="update-dialog"
+    <ModalDialog
+      visible
+      title={strings.updateAvailable}
+      onBack={() => prompt.close()}
+      style={{
+        backgroundColor: theme.dialog.background,
+        borderRadius: theme.dialog.radius,
+        maxHeight: Math.max(0, height - 2 * SCREEN_MARGIN),
+      }}
+      testID="update-dialog"
+    >
+      <View
+        style={[styles.column, directionStyle(language.direction)]}
+        {...webAttributes({ dir: language.direction, lang: language.locale })}
       >
-        <View
-          style={[styles.column, directionStyle(language.direction)]}
-          {...webAttributes({ dir: language.direction, lang: language.locale })}
+        <Text
+          accessibilityRole="header"
+          style={[theme.text.titleMedium, styles.title, { writingDirection: language.direction }]}
         >
-          <Text
-            accessibilityRole="header"
-            style={[theme.text.titleMedium, styles.title, { writingDirection: language.direction }]}
-          >
-            {strings.updateAvailable}
+          {strings.updateAvailable}
+        </Text>
+        <ScrollView style={styles.body} testID="update-dialog-body">
+          <Text style={[theme.text.bodyMedium, direction.text, styles.message]}>
+            {strings.newVersionAvailable(shownVersion(offer.latestVersion ?? ''))}
           </Text>
-          <ScrollView style={styles.body} testID="update-dialog-body">
-            <Text style={[theme.text.bodyMedium, direction.text, styles.message]}>
-              {strings.newVersionAvailable(shownVersion(offer?.latestVersion ?? ''))}
-            </Text>
-          </ScrollView>
-          {/* Right to left in both languages: "update" at the right end, "later" at the left. */}
-          <View style={styles.buttons} {...dirProps('rtl')}>
-            <DialogButton
-              label={strings.update}
-              background={theme.button.background}
-              foreground={theme.button.foreground}
-              onPress={() => openUpdateAddress(offer?.updateUrl)}
-            />
-            <DialogButton
-              label={strings.later}
-              background={LATER_RED}
-              foreground={theme.button.foreground}
-              onPress={() => prompt.close()}
-            />
-          </View>
+        </ScrollView>
+        {/* Right to left in both languages: "update" at the right end, "later" at the left. */}
+        <View style={styles.buttons} {...dirProps('rtl')}>
+          <DialogButton
+            label={strings.update}
+            background={theme.button.background}
+            foreground={theme.button.foreground}
+            onPress={() => openUpdateAddress(offer.updateUrl)}
+          />
+          <DialogButton
+            label={strings.later}
+            background={LATER_RED}
+            foreground={theme.button.foreground}
+            onPress={() => prompt.close()}
+          />
         </View>
-      </Dialog>
-    </Portal>
+      </View>
+    </ModalDialog>
   );
 }
 
@@ -108,7 +114,7 @@ function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  column: { flexShrink: 1 },
+  column: { flexShrink: 1, paddingTop: 24 },
   // At least two lines of the message stay in view.
   body: { flexGrow: 0, flexShrink: 1, minHeight: 48 },
   title: { textAlign: 'center', paddingHorizontal: 24, paddingBottom: 16 },

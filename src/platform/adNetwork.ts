@@ -82,8 +82,11 @@ export interface AdNetworkSdk {
    * Where the SDK draws full-screen ads when the platform does not present them
    * itself. The host keeps it mounted; it draws nothing while no ad is shown.
    */
-  /** The open interstitial over the whole window; `closeLabel` names its close button. */
-  readonly FullScreenLayer: ComponentType<{ closeLabel: string }>;
+  /**
+   * The open interstitial over the whole window; `closeLabel` names its close
+   * button, `adLabel` the layer when the ad has no title of its own.
+   */
+  readonly FullScreenLayer: ComponentType<{ closeLabel: string; adLabel: string }>;
 }
 
 export interface LoadedAd {

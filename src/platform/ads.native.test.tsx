@@ -113,7 +113,7 @@ describe('native ad adapter', () => {
     const sdk = createNativeAdSdk(units);
     const heard: string[] = [];
     sdk.addAdEventListener((id, name) => heard.push(`${id} ${name}`));
-    render(<sdk.FullScreenLayer closeLabel="Close ad" />);
+    render(<sdk.FullScreenLayer closeLabel="Close ad" adLabel="Advertisement" />);
     let answer: unknown = 'pending';
     void sdk.loadBanner(0, {}).then((raw) => (answer = raw));
     await act(() => untilPlaced(1));

@@ -111,7 +111,7 @@ describe('web ad protocol', () => {
     const hidden = jest.fn();
     await sdk.loadInterstitial(0, {}, { adHidden: hidden });
     render(
-      <sdk.FullScreenLayer closeLabel="Close ad" />,
+      <sdk.FullScreenLayer closeLabel="Close ad" adLabel="Advertisement" />,
     );
     expect(screen.queryByTestId('ad-interstitial')).toBeNull();
     await expect(sdk.showInterstitial({ id: 99 })).resolves.toBe(false);
@@ -187,7 +187,7 @@ describe('web ad protocol', () => {
     });
     await sdk.loadInterstitial(0, {}, {});
     render(
-      <sdk.FullScreenLayer closeLabel="Close ad" />,
+      <sdk.FullScreenLayer closeLabel="Close ad" adLabel="Advertisement" />,
     );
     await act(async () => void (await sdk.showInterstitial({ id: 8 })));
     fireEvent.press(screen.getByTestId('ad-creative'));

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { isWebAddress } from './http';
 import { webAttributes } from './web';
@@ -111,40 +111,51 @@ export function createWebAdSdk(options: WebAdSdkOptions): AdNetworkSdk {
     );
   }
 
-  function FullScreenLayer({ closeLabel }: { closeLabel: string }) {
+  function FullScreenLayer({ closeLabel, adLabel }: { closeLabel: string; adLabel: string }) {
     useListenable(shown);
     const adId = shown.id;
     if (adId === null) return null;
     const ad = interstitials.get(adId);
+    // A modal layer: a dialog named by the ad, which holds the keyboard focus
+    // while it is up; Escape closes it like the close button.
     return (
-      <View
-        style={styles.layer}
-        accessibilityViewIsModal
-        testID="ad-interstitial"
-        {...webAttributes({ data: { adId: String(adId) } })}
+      <Modal
+        visible
+        transparent
+        animationType="none"
+        onRequestClose={() => hide(adId)}
+        aria-label={ad?.title ?? adLabel}
       >
-        <Pressable
-          onPress={() => clickThrough(adId, ad)}
-          disabled={!isWebAddress(ad?.clickUrl)}
-          accessibilityRole={isWebAddress(ad?.clickUrl) ? 'link' : 'image'}
-          accessibilityLabel={ad?.title ?? undefined}
-          style={styles.creative}
-          testID="ad-creative"
+        <View
+          style={styles.layer}
+          tabIndex={-1}
+          accessibilityViewIsModal
+          testID="ad-interstitial"
+          {...webAttributes({ data: { adId: String(adId) } })}
         >
-          {ad?.image ? (
-            <Image source={{ uri: ad.image }} style={styles.creativeImage} resizeMode="contain" />
-          ) : null}
-        </Pressable>
-        <Pressable
-          onPress={() => hide(adId)}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          style={styles.close}
-          testID="ad-close"
-        >
-          <MaterialIcons name="close" size={28} color="#FFFFFF" />
-        </Pressable>
-      </View>
+          <Pressable
+            onPress={() => clickThrough(adId, ad)}
+            disabled={!isWebAddress(ad?.clickUrl)}
+            accessibilityRole={isWebAddress(ad?.clickUrl) ? 'link' : 'image'}
+            accessibilityLabel={ad?.title ?? undefined}
+            style={styles.creative}
+            testID="ad-creative"
+          >
+            {ad?.image ? (
+              <Image source={{ uri: ad.image }} style={styles.creativeImage} resizeMode="contain" />
+            ) : null}
+          </Pressable>
+          <Pressable
+            onPress={() => hide(adId)}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            style={styles.close}
+            testID="ad-close"
+          >
+            <MaterialIcons name="close" size={28} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      </Modal>
     );
   }
 
@@ -200,6 +211,7 @@ const styles = StyleSheet.create({
   banner: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
   layer: {
     ...fixedFill,
+    outlineWidth: 0,
     zIndex: 1000,
     backgroundColor: 'rgba(0, 0, 0, 0.88)',
     alignItems: 'center',

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ProvideSettings } from '../shared/context';
@@ -62,12 +62,24 @@ describe('BookmarkConfirmDialog', () => {
     expect(screen.queryByTestId('bookmark-dialog')).toBeNull();
   });
 
-  test('a touch outside the dialog is Cancel', () => {
+  test.each([
+    [
+      'a touch outside',
+      () => fireEvent(screen.getByTestId('bookmark-dialog-backdrop'), 'responderRelease'),
+    ],
+    ['the back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('%s is Cancel', (_name, close) => {
     const values = setUp('en', '1 255');
     fireEvent(screen.getByTestId('item'), 'longPress');
-    fireEvent.press(screen.getByTestId('bookmark-dialog-backdrop'));
+    close();
     expect(values).toEqual([]);
     expect(screen.queryByTestId('bookmark-dialog')).toBeNull();
+  });
+
+  test('the dialog is named by its title', () => {
+    setUp('ar', '1 255');
+    fireEvent(screen.getByTestId('item'), 'longPress');
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('تنبيه!!');
   });
 
   test('a malformed stored value opens the dialog with the stored text, never a crash', () => {

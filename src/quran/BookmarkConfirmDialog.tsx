@@ -8,14 +8,16 @@
  *   useConfirm() → (message, onOk) => void   opens the dialog with any message;
  *   pair it with `longPressBookmark` from bookmarks.ts for a custom flow.
  *
- * OK calls `onOk` and closes; Cancel and a touch outside only close.
+ * OK calls `onOk` and closes; Cancel, a touch outside and the back action (Escape
+ * on web) only close.
  */
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { directionStyle } from '../platform/web';
 import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
+import { ModalDialog } from '../shared/ModalDialog';
 import {
   bookmarkMessage,
   longPressBookmark,
@@ -50,53 +52,52 @@ export function BookmarkConfirmDialog({
   const label = [theme.button.label, styles.label, { color: theme.button.foreground }];
 
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onCancel}
-        dismissable
-        style={{ backgroundColor: theme.dialog.background, borderRadius: theme.dialog.radius }}
-        testID="bookmark-dialog"
-      >
-        <Dialog.Content>
-          <Text style={[textStyle, styles.title]} accessibilityRole="header">
-            {strings.alert}
-          </Text>
-          <Text style={textStyle} testID="bookmark-dialog-message">
-            {message}
-          </Text>
-        </Dialog.Content>
-        {/* Always right to left: OK on the right, Cancel on the left, whatever the language. */}
-        <View style={styles.actionsArea}>
-          <View
-            style={styles.actions}
-            onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
-            {...dirProps('rtl')}
+    <ModalDialog
+      visible={visible}
+      title={strings.alert}
+      onBack={onCancel}
+      onOutsideTouch={onCancel}
+      style={{ backgroundColor: theme.dialog.background, borderRadius: theme.dialog.radius }}
+      testID="bookmark-dialog"
+    >
+      <View style={styles.content}>
+        <Text style={[textStyle, styles.title]} accessibilityRole="header">
+          {strings.alert}
+        </Text>
+        <Text style={textStyle} testID="bookmark-dialog-message">
+          {message}
+        </Text>
+      </View>
+      {/* Always right to left: OK on the right, Cancel on the left, whatever the language. */}
+      <View style={styles.actionsArea}>
+        <View
+          style={styles.actions}
+          onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+          {...dirProps('rtl')}
+        >
+          <Button
+            mode="contained"
+            onPress={onOk}
+            style={[buttonBase, { backgroundColor: theme.button.background }]}
+            contentStyle={styles.buttonContent}
+            labelStyle={label}
+            testID="bookmark-dialog-ok"
           >
-            <Button
-              mode="contained"
-              onPress={onOk}
-              style={[buttonBase, { backgroundColor: theme.button.background }]}
-              contentStyle={styles.buttonContent}
-              labelStyle={label}
-              testID="bookmark-dialog-ok"
-            >
-              {strings.ok}
-            </Button>
-            <Button
-              mode="contained"
-              onPress={onCancel}
-              style={[buttonBase, { backgroundColor: CANCEL_RED }]}
-              contentStyle={styles.buttonContent}
-              labelStyle={label}
-              testID="bookmark-dialog-cancel"
-            >
-              {strings.cancel}
-            </Button>
-          </View>
+            {strings.ok}
+          </Button>
+          <Button
+            mode="contained"
+            onPress={onCancel}
+            style={[buttonBase, { backgroundColor: CANCEL_RED }]}
+            contentStyle={styles.buttonContent}
+            labelStyle={label}
+            testID="bookmark-dialog-cancel"
+          >
+            {strings.cancel}
+          </Button>
         </View>
-      </Dialog>
-    </Portal>
+      </View>
+    </ModalDialog>
   );
 }
 
@@ -164,6 +165,7 @@ export function useBookmarkAction(): (slot: BookmarkSlot, key: string) => LongPr
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
+  content: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 24 },
   title: { marginBottom: 12 },
   actionsArea: { paddingHorizontal: 24, paddingBottom: 24 },
   actions: { ...directionStyle('rtl'), flexDirection: 'row', justifyContent: 'space-between' },

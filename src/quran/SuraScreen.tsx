@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../shared/AppBar';
-import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
+import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import type { RootStackParamList, SuraRef } from '../shared/routes';
 import { services } from '../shared/registry';
 import { PreferencesStoreToken } from '../settings/preferences';
@@ -19,6 +19,7 @@ import {
 } from '../settings/screens/ReaderTitleRow';
 import { ReaderStateContext, useReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
+import { useRovingGroup } from '../shared/useRovingGroup';
 import { BookmarkDialogHost } from './BookmarkConfirmDialog';
 import { bundledSuraText } from './bundledText';
 import { DUA_INDEX } from './catalogue';
@@ -99,12 +100,12 @@ function Reader({
   return (
     <View style={styles.fill}>
       {reader.barsVisible ? (
-        <View testID="reader-bars">
+        <View role="banner" testID="reader-bars">
           <AppBar title={strings.appTitle} onBack={onBack} />
           <ReaderTabs selected={view} onSelect={choose} />
         </View>
       ) : null}
-      <View style={styles.fill}>
+      <View role="main" style={styles.fill}>
         <View style={[styles.fill, view === 0 ? null : styles.hidden]}>
           <TextView
             index={index}
@@ -133,6 +134,13 @@ function Reader({
 function ReaderTabs({ selected, onSelect }: { selected: 0 | 1; onSelect(view: 0 | 1): void }) {
   const theme = useAppTheme();
   const strings = useStrings();
+  const { rtl } = useDirection();
+  const keyboard = useRovingGroup({
+    count: 2,
+    selected,
+    rtl,
+    onSelect: (index) => onSelect(index as 0 | 1),
+  });
   const tabs = [
     { icon: 'text-snippet' as const, label: strings.a11y.textView, testID: 'tab-text' },
     { icon: 'picture-as-pdf' as const, label: strings.a11y.mushafView, testID: 'tab-mushaf' },
@@ -142,11 +150,13 @@ function ReaderTabs({ selected, onSelect }: { selected: 0 | 1; onSelect(view: 0 
       {tabs.map((tab, i) => (
         <Pressable
           key={tab.testID}
+          {...keyboard(i)}
           style={styles.tab}
           onPress={() => onSelect(i as 0 | 1)}
           accessibilityRole="tab"
           accessibilityLabel={tab.label}
           accessibilityState={{ selected: selected === i }}
+          aria-selected={selected === i}
           testID={tab.testID}
         >
           <MaterialIcons name={tab.icon} size={40} color={theme.accent} />
@@ -296,8 +306,10 @@ function UnknownEntry({ onBack }: { onBack(): void }) {
   const isArabic = useLanguageSettings().isArabic;
   return (
     <View style={styles.fill}>
-      <AppBar title={strings.appTitle} onBack={onBack} />
-      <View style={styles.centre}>
+      <View role="banner">
+        <AppBar title={strings.appTitle} onBack={onBack} />
+      </View>
+      <View role="main" style={styles.centre}>
         <Text style={[theme.text.bodyMedium, styles.centredText]} testID="sura-unknown">
           {isArabic ? 'لا توجد سورة بهذا الرقم' : 'There is no sura with this number'}
         </Text>

@@ -5,14 +5,15 @@ import { useAppTheme, useDirection, useStrings } from './context';
 
 /**
  * The app bar of the home and reader screens: transparent, no elevation, centred
- * title; an optional back arrow that follows the reading direction.
+ * title; an optional back arrow that follows the reading direction. The screen
+ * that shows it wraps it in its header landmark.
  */
 export function AppBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const theme = useAppTheme();
   const { rtl } = useDirection();
   const strings = useStrings();
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View style={styles.bar}>
       <View style={styles.side}>
         {onBack ? (
           <Pressable
@@ -31,7 +32,12 @@ export function AppBar({ title, onBack }: { title: string; onBack?: () => void }
           </Pressable>
         ) : null}
       </View>
-      <Text style={[theme.appBar.title, styles.title]} numberOfLines={1} testID="app-bar-title">
+      <Text
+        style={[theme.appBar.title, styles.title]}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID="app-bar-title"
+      >
         {title}
       </Text>
       <View style={styles.side} />

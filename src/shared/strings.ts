@@ -71,6 +71,7 @@ export interface UiStrings {
     readonly next: string;
     readonly closeAd: string;
     readonly stationList: string;
+    readonly advertisement: string;
     readonly selected: string;
     readonly pageSlider: string;
     /** A Mushaf page as a screen reader says it. */
@@ -143,6 +144,7 @@ const english: UiStrings = {
     next: 'Next',
     closeAd: 'Close ad',
     stationList: 'Station list',
+    advertisement: 'Advertisement',
     selected: 'selected',
     pageSlider: 'Page',
     page: (number) => `Page ${number}`,
@@ -214,6 +216,7 @@ const arabic: UiStrings = {
     next: 'التالي',
     closeAd: 'إغلاق الإعلان',
     stationList: 'قائمة المحطات',
+    advertisement: 'إعلان',
     selected: 'محدد',
     pageSlider: 'الصفحة',
     page: (number) => `صفحة ${number}`,

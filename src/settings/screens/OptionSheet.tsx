@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Modal,
@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { focusView } from '../../platform/a11y';
 import { noBrowserPan } from '../../platform/gestures';
 import { useEscapeKey } from '../../platform/keyboard';
 import { directionStyle, nativeDriver, webAttributes } from '../../platform/web';
@@ -20,6 +21,7 @@ import {
   useLanguageSettings,
   useThemeSettings,
 } from '../../shared/context';
+import { useRovingGroup } from '../../shared/useRovingGroup';
 
 export type SheetKind = 'language' | 'theme';
 
@@ -29,67 +31,101 @@ interface Option {
 }
 
 interface Props {
+  /** The setting's name, which names the group for screen readers. */
+  title: string;
   first: Option;
   second: Option;
   isLanguageSheet: boolean;
 }
 
-/** The two rows of a settings choice; the selected one is marked with a check. */
-export function OptionSheet({ first, second, isLanguageSheet }: Props) {
+/**
+ * The two rows of a settings choice, a radio group; the selected one is marked
+ * with a check. The arrow keys choose the other row, as a touch does.
+ */
+export function OptionSheet({ title, first, second, isLanguageSheet }: Props) {
   const theme = useAppTheme();
   const language = useLanguageSettings();
   const themeSettings = useThemeSettings();
   const { height } = useWindowDimensions();
-  const { text } = useDirection();
+  const { text, rtl } = useDirection();
   const secondSelected = isLanguageSheet ? !language.isArabic : themeSettings.isDark;
   const plain = theme.mode === 'dark' ? '#FFFFFF' : '#000000';
+  const options = [first, second];
+  const keyboard = useRovingGroup({
+    count: 2,
+    selected: secondSelected ? 1 : 0,
+    rtl,
+    onSelect: (index) => options[index].onChoose(),
+  });
+  const checkedRow = useRef<View>(null);
+  // Opening the sheet puts the focus on the current choice (once, not on every choice).
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => focusView(checkedRow.current));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
-  const row = (option: Option, selected: boolean, testID: string) => (
-    <Pressable
-      key={testID}
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={option.label}
-      onPress={option.onChoose}
-      style={styles.row}
-    >
-      <Text
-        style={[
-          theme.text.bodyMedium,
-          text,
-          styles.label,
-          { color: selected ? theme.accent : plain },
-        ]}
+  const row = (option: Option, selected: boolean, testID: string, index: number) => {
+    const keys = keyboard(index);
+    return (
+      <Pressable
+        key={testID}
+        {...keys}
+        ref={(node) => {
+          keys.ref(node);
+          if (selected) checkedRow.current = node;
+        }}
+        testID={testID}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
+        accessibilityLabel={option.label}
+        onPress={option.onChoose}
+        style={styles.row}
       >
-        {option.label}
-      </Text>
-      {selected ? (
-        <MaterialIcons name="check" size={35} color={theme.accent} testID={`${testID}-check`} />
-      ) : null}
-    </Pressable>
-  );
+        <Text
+          style={[
+            theme.text.bodyMedium,
+            text,
+            styles.label,
+            { color: selected ? theme.accent : plain },
+          ]}
+        >
+          {option.label}
+        </Text>
+        {selected ? (
+          <MaterialIcons name="check" size={35} color={theme.accent} testID={`${testID}-check`} />
+        ) : null}
+      </Pressable>
+    );
+  };
 
   return (
     <View style={[styles.content, { height: height * 0.4 }]}>
-      <View style={[styles.card, { backgroundColor: theme.card.color }]}>
-        {row(first, !secondSelected, 'option-first')}
-        {row(second, secondSelected, 'option-second')}
+      <View
+        style={[styles.card, { backgroundColor: theme.card.color }]}
+        role="radiogroup"
+        aria-label={title}
+      >
+        {row(first, !secondSelected, 'option-first', 0)}
+        {row(second, secondSelected, 'option-second', 1)}
       </View>
     </View>
   );
 }
 
 /**
- * A modal bottom sheet with a drag handle. It closes by dragging it down, a touch
- * outside it, the back action or Escape; choosing an option leaves it open.
+ * A modal bottom sheet with a drag handle, a dialog named by `title`. It closes
+ * by dragging it down, a touch outside it, the back action or Escape; choosing
+ * an option leaves it open.
  */
 export function BottomSheet({
   visible,
+  title,
   onClose,
   children,
 }: {
   visible: boolean;
+  title: string;
   onClose(): void;
   children: React.ReactNode;
 }) {
@@ -120,18 +156,24 @@ export function BottomSheet({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       {/* Rendered outside the app's root: it repeats the root's language and direction. */}
       <View
         style={[styles.modal, directionStyle(direction), noBrowserPan]}
         {...webAttributes({ dir: direction, lang: language.locale })}
         testID="sheet-root"
       >
-        <Pressable
+        {/* A plain responder, not a button: the focus belongs to the sheet's rows. */}
+        <View
           style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="dismiss"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
           testID="sheet-backdrop"
         />
         <Animated.View

@@ -25,7 +25,12 @@ export function SettingsTab() {
 
   return (
     <View style={styles.tab} testID="SettingsTab">
-      <View style={[styles.card, { backgroundColor: theme.card.color, borderRadius: theme.card.radius }]}>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: theme.card.color, borderRadius: theme.card.radius },
+        ]}
+      >
         <Pressable
           accessibilityRole="button"
           testID="settings-language"
@@ -43,7 +48,9 @@ export function SettingsTab() {
           <Text style={title}>{strings.themeMode}</Text>
         </Pressable>
         <View style={[styles.row, styles.switchRow]}>
-          <Text style={[theme.text.titleMedium, styles.centred]}>{strings.enableNavigationBar}</Text>
+          <Text style={[theme.text.titleMedium, styles.centred]}>
+            {strings.enableNavigationBar}
+          </Text>
           <Switch
             testID="settings-bar-switch"
             accessibilityLabel={strings.enableNavigationBar}
@@ -57,15 +64,21 @@ export function SettingsTab() {
           />
         </View>
       </View>
-      <BottomSheet visible={sheet !== null} onClose={() => setSheet(null)}>
+      <BottomSheet
+        visible={sheet !== null}
+        title={sheet === 'theme' ? strings.themeMode : strings.language}
+        onClose={() => setSheet(null)}
+      >
         {sheet === 'language' ? (
           <OptionSheet
+            title={strings.language}
             isLanguageSheet
             first={{ label: 'العربية', onChoose: () => language.setLanguage('ar') }}
             second={{ label: 'English', onChoose: () => language.setLanguage('en') }}
           />
         ) : sheet === 'theme' ? (
           <OptionSheet
+            title={strings.themeMode}
             isLanguageSheet={false}
             first={{ label: strings.lightTheme, onChoose: () => themeSettings.setMode('light') }}
             second={{ label: strings.darkTheme, onChoose: () => themeSettings.setMode('dark') }}

@@ -1,0 +1,18 @@
+/**
+ * Keyboard and document hooks for assistive technology. Native platforms have
+ * no keyboard events on views and no document: screen readers there use
+ * accessibility actions and the modal windows of the system instead.
+ */
+
+/** Answers true when it handled the key, so the browser's own action is skipped. */
+export type KeyHandler = (key: string, event: { shiftKey: boolean }) => boolean;
+
+export function keyDownProps(_handler: KeyHandler): object {
+  return {};
+}
+
+/** Moves the keyboard focus to a view; does nothing where there is no keyboard focus to move. */
+export function focusView(_view: unknown): void {}
+
+/** The language and direction of the whole document, for the screen reader's voice. */
+export function setDocumentLanguage(_lang: string, _dir: 'rtl' | 'ltr'): void {}
