@@ -10,16 +10,19 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useAppTheme, useDirection, useStrings } from '../shared/context';
+import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import { directionStyle, webAttributes } from '../platform/web';
 import { withAlpha } from '../shared/themes';
 import { useKeyDown } from '../platform/keyboard';
 import { PdfPager, type PdfPagerHandle } from '../platform/pdf';
 import { useReaderState } from '../settings/readerContext';
+import { longPressAccess } from '../shared/longPressAccess';
 import { ThemedSlider } from '../shared/ThemedSlider';
 import { duaPdfAsset, mushafPdfAsset } from './assetModules';
 import { useBookmarkAction } from './BookmarkConfirmDialog';
 import { pageKey, parseIndexedValue } from './bookmarks';
+import { pageKey } from './bookmarks';
+import { namesFor } from './catalogue';
 import {
   documentOf,
   onPageReported,
@@ -53,6 +56,7 @@ export function MushafView({
   const reader = useReaderState();
   const theme = useAppTheme();
   const strings = useStrings();
+  const languageCode = useLanguageSettings().languageCode;
   const { rtl } = useDirection();
   const { width, height } = useWindowDimensions();
   const longPress = useBookmarkAction();
@@ -147,7 +151,16 @@ export function MushafView({
       })}
       testID="mushaf-view"
     >
-      <View style={[styles.pages, { marginBottom: sliderBand }]}>
+      {/* The shown page as one named picture; its bookmark action needs no long press. */}
+      <View
+        style={[styles.pages, { marginBottom: sliderBand }]}
+        accessible
+        role="img"
+        aria-label={strings.a11y.mushafPage(current, namesFor(languageCode)[index] ?? '')}
+        tabIndex={0}
+        {...longPressAccess(onLongPress, strings.a11y.setBookmark)}
+        testID="mushaf-page"
+      >
         <PdfPager
           ref={pager}
           source={source}

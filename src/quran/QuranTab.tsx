@@ -32,6 +32,7 @@ import { DUA_INDEX, indexOfShownName, namesFor, suraNumberOf, verseCountOf } fro
 import { FitText } from './FitText';
 import { quranHeaderPicture } from './pictures';
 import { readingPlaceOf, type Place } from './readingPlace';
+import { suraRowLabel } from './rowLabel';
 import { filterNames } from './suraFilter';
 
 /** After a row opens its entry, the search resets this much later. */
@@ -368,9 +369,7 @@ const SuraRow = memo(function SuraRow({
       delayLongPress={500}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={
-        (isDua ? name : name + ', ' + count) + (marked ? ', ' + bookmarkedLabel : '')
-      }
+      accessibilityLabel={suraRowLabel(name, isDua ? null : count, marked ? bookmarkedLabel : null)}
       testID={`sura-row-${index}`}
     >
       {isDua ? (

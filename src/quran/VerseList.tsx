@@ -18,6 +18,7 @@ import { Fonts } from '../shared/fonts';
 import { withAlpha, type AppTheme } from '../shared/themes';
 import { useReaderState } from '../settings/readerContext';
 import { useListJump } from '../shared/listJump';
+import { longPressAccess } from '../shared/longPressAccess';
 import { useBookmarkAction } from './BookmarkConfirmDialog';
 import { verseKey } from './bookmarks';
 import { DUA_INDEX, NO_BASMALA_INDEX } from './catalogue';
@@ -265,6 +266,7 @@ export function VerseList({
           marked={marked === verseKey(index, k)}
           theme={theme}
           bookmarkedLabel={strings.a11y.bookmarked}
+          actionLabel={strings.a11y.setBookmark}
           onMarkerLongPress={onMarkerLongPress}
           onBadgeTap={onTap}
           onLayoutHeight={onRowLayout}
@@ -283,6 +285,7 @@ interface VerseRowProps {
   marked: boolean;
   theme: AppTheme;
   bookmarkedLabel: string;
+  actionLabel: string;
   onMarkerLongPress(key: string): void;
   onBadgeTap: (() => void) | undefined;
   onLayoutHeight(item: number, height: number): void;
@@ -297,6 +300,7 @@ const VerseRow = memo(function VerseRow({
   marked,
   theme,
   bookmarkedLabel,
+  actionLabel,
   onMarkerLongPress,
   onBadgeTap,
   onLayoutHeight,
@@ -335,6 +339,7 @@ const VerseRow = memo(function VerseRow({
             marked={marked}
             body={body}
             label={bookmarkedLabel}
+            actionLabel={actionLabel}
             onLongPress={() => onMarkerLongPress(key)}
             onPress={onBadgeTap}
           />
@@ -345,6 +350,7 @@ const VerseRow = memo(function VerseRow({
             marked={marked}
             theme={theme}
             label={bookmarkedLabel}
+            actionLabel={actionLabel}
             onLongPress={() => onMarkerLongPress(key)}
             onPress={onBadgeTap}
           />
@@ -385,6 +391,7 @@ function VerseBadge({
   marked,
   theme,
   label,
+  actionLabel,
   onLongPress,
   onPress,
 }: {
@@ -393,6 +400,7 @@ function VerseBadge({
   marked: boolean;
   theme: AppTheme;
   label: string;
+  actionLabel: string;
   onLongPress(): void;
   onPress: (() => void) | undefined;
 }) {
@@ -405,6 +413,7 @@ function VerseBadge({
       onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={500}
+      {...longPressAccess(onLongPress, actionLabel)}
       style={styles.marker}
       {...rtlRow}
       accessibilityRole="button"
@@ -446,6 +455,7 @@ function DuaMarker({
   marked,
   body,
   label,
+  actionLabel,
   onLongPress,
   onPress,
 }: {
@@ -453,6 +463,7 @@ function DuaMarker({
   marked: boolean;
   body: TextStyle;
   label: string;
+  actionLabel: string;
   onLongPress(): void;
   onPress: (() => void) | undefined;
 }) {
@@ -461,6 +472,7 @@ function DuaMarker({
       onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={500}
+      {...longPressAccess(onLongPress, actionLabel)}
       style={styles.marker}
       {...rtlRow}
       accessibilityRole="button"

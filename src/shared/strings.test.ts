@@ -30,3 +30,11 @@ test.each([
 ])('noSuchVerse in %s names the range', (locale, text) => {
   expect(loadStrings(locale).noSuchVerse(286)).toBe(text);
 });
+
+test.each([
+  ['en', 3, 'Al-Baqarah', 'Page 3, Al-Baqarah'],
+  ['ar', 3, 'البقرة', 'الصفحة ٣، البقرة'],
+  ['ar', 569, 'الناس', 'الصفحة ٥٦٩، الناس'],
+])('the Mushaf page in %s: page %i of %s reads %p', (locale, page, name, text) => {
+  expect(loadStrings(locale).a11y.mushafPage(page, name)).toBe(text);
+});

@@ -64,6 +64,8 @@ export interface UiStrings {
     readonly textView: string;
     readonly mushafView: string;
     readonly bookmarked: string;
+    readonly setBookmark: string;
+    mushafPage(page: number, name: string): string;
     readonly previous: string;
     readonly play: string;
     readonly pause: string;
@@ -137,6 +139,8 @@ const english: UiStrings = {
     textView: 'Text view',
     mushafView: 'Mushaf view',
     bookmarked: 'Bookmarked',
+    setBookmark: 'Set bookmark',
+    mushafPage: (page, name) => `Page ${page}, ${name}`,
     previous: 'Previous',
     play: 'Play',
     pause: 'Pause',
@@ -209,6 +213,8 @@ const arabic: UiStrings = {
     textView: 'عرض النص',
     mushafView: 'عرض المصحف',
     bookmarked: 'علامة مرجعية',
+    setBookmark: 'وضع علامة مرجعية',
+    mushafPage: (page, name) => `الصفحة ${arabicDigits(page)}، ${name}`,
     previous: 'السابق',
     play: 'تشغيل',
     pause: 'إيقاف مؤقت',
