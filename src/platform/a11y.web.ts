@@ -29,3 +29,7 @@ export function setDocumentLanguage(lang: string, dir: 'rtl' | 'ltr'): void {
   document.documentElement.lang = lang;
   document.documentElement.dir = dir;
 }
+
+export function nativeLabel(_label: string): object {
+  return {};
+}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { createWebAdSdk } from './ads.web';
 
@@ -110,9 +111,7 @@ describe('web ad protocol', () => {
     const { sdk, heard } = setup();
     const hidden = jest.fn();
     await sdk.loadInterstitial(0, {}, { adHidden: hidden });
-    render(
-      <sdk.FullScreenLayer closeLabel="Close ad" adLabel="Advertisement" />,
-    );
+    render(<sdk.FullScreenLayer closeLabel="Close ad" adLabel="Advertisement" />);
     expect(screen.queryByTestId('ad-interstitial')).toBeNull();
     await expect(sdk.showInterstitial({ id: 99 })).resolves.toBe(false);
 
@@ -129,6 +128,21 @@ describe('web ad protocol', () => {
     expect(heard).toEqual(['8 adDisplayed', '8 adHidden']);
     // A closed interstitial cannot come back.
     await expect(sdk.showInterstitial({ id: 8 })).resolves.toBe(false);
+  });
+
+  test('the layer is a dialog named by the ad; the back action (Escape) closes it like the close button', async () => {
+    const { sdk, heard } = setup();
+    await sdk.loadInterstitial(0, {}, {});
+    render(<sdk.FullScreenLayer closeLabel="Close ad" adLabel="Advertisement" />);
+    await act(async () => {
+      await sdk.showInterstitial({ id: 8 });
+    });
+    // An ad without a title is named by what it is.
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props['aria-label']).toBe('Advertisement');
+    act(() => modal.props.onRequestClose());
+    expect(screen.queryByTestId('ad-interstitial')).toBeNull();
+    expect(heard).toEqual(['8 adDisplayed', '8 adHidden']);
   });
 
   test('a failed interstitial load registers no callback', async () => {
@@ -186,9 +200,7 @@ describe('web ad protocol', () => {
       '/interstitial': { status: 200, body: { ...interstitial, clickUrl } },
     });
     await sdk.loadInterstitial(0, {}, {});
-    render(
-      <sdk.FullScreenLayer closeLabel="Close ad" adLabel="Advertisement" />,
-    );
+    render(<sdk.FullScreenLayer closeLabel="Close ad" adLabel="Advertisement" />);
     await act(async () => void (await sdk.showInterstitial({ id: 8 })));
     fireEvent.press(screen.getByTestId('ad-creative'));
     expect(opened).toEqual(opens ? [clickUrl] : []);

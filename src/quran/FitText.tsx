@@ -95,6 +95,7 @@ export function FitText({
         allowFontScaling={scalesWithSystem}
         accessible={false}
         importantForAccessibility="no-hide-descendants"
+        aria-hidden
         {...probeEvents}
       >
         {text}

@@ -15,6 +15,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { nativeLabel } from '../platform/a11y';
 import { noBrowserFocusRing } from '../platform/keyboard';
 import { isTouchInside } from '../platform/touch';
 import { webAttributes } from '../platform/web';
@@ -369,7 +370,7 @@ const SuraRow = memo(function SuraRow({
       delayLongPress={500}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={suraRowLabel(name, isDua ? null : count, marked ? bookmarkedLabel : null)}
+      {...nativeLabel(suraRowLabel(name, isDua ? null : count, marked ? bookmarkedLabel : null))}
       testID={`sura-row-${index}`}
     >
       {isDua ? (
