@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   banner: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
   layer: {
     ...fixedFill,
-    outlineWidth: 0,
+    outlineColor: 'transparent',
     zIndex: 1000,
     backgroundColor: 'rgba(0, 0, 0, 0.88)',
     alignItems: 'center',

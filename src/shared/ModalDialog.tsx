@@ -73,5 +73,6 @@ export function ModalDialog({
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  surface: { marginHorizontal: 26, elevation: 3, outlineWidth: 0 },
+  // The surface takes the focus only to be read out; the ring belongs to its buttons.
+  surface: { marginHorizontal: 26, elevation: 3, outlineColor: 'transparent' },
 });
