@@ -1,6 +1,7 @@
 import type { AccessibilityActionEvent } from 'react-native';
 
 import { keyDownProps } from '../platform/a11y';
+import { webOnly } from '../platform/web';
 
 /** The keys that open an item's actions in browsers: the context-menu key and Shift+F10. */
 export function isActionsKey(key: string, shiftKey: boolean): boolean {
@@ -18,7 +19,7 @@ export function longPressAccess(onLongPress: () => void, label: string): object 
     onAccessibilityAction: (event: AccessibilityActionEvent) => {
       if (event.nativeEvent.actionName === 'longpress') onLongPress();
     },
-    'aria-keyshortcuts': 'Shift+F10',
+    ...webOnly({ 'aria-keyshortcuts': 'Shift+F10' }),
     ...keyDownProps((key, { shiftKey }) => {
       if (!isActionsKey(key, shiftKey)) return false;
       onLongPress();
