@@ -340,4 +340,24 @@ describe('keyboard', () => {
       app.fixtures.version.body = { latest_version: '1.0.0', update_url: '' };
     }
   });
+
+  test('the interstitial is a named dialog that holds the focus; Escape closes it', async () => {
+    Object.assign(app.fixtures.ads, { enabled: true });
+    try {
+      const page = await app.open({ storage: { savedLocale: '"en"' } });
+      const layer = page.getByTestId('ad-interstitial');
+      await layer.waitFor({ timeout: 20000 });
+      await page.locator('[role="dialog"]').waitFor();
+      assert.match((await dialogNames(page))[0], /^Test interstitial \d+$/);
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
+      for (let i = 0; i < 4; i += 1) {
+        await page.keyboard.press('Tab');
+        assert.equal(await focusInDialog(page), true);
+      }
+      await page.keyboard.press('Escape');
+      await layer.waitFor({ state: 'detached' });
+    } finally {
+      Object.assign(app.fixtures.ads, { enabled: false });
+    }
+  });
 });
