@@ -122,7 +122,7 @@ const SCREENS = [
   },
   {
     name: 'hadith reader',
-    path: '/hadith/0',
+    path: '/hadith/1',
     async reach(page) {
       await page.getByTestId('HadithScreen').waitFor();
       await page.waitForTimeout(400);
@@ -189,7 +189,7 @@ const documentLanguage = (page) =>
 describe('keyboard', () => {
   test('the verse badge asks by Shift+F10; the dialog holds the focus; Escape cancels and returns it', async () => {
     const page = await app.open({
-      path: '/surah/2',
+      path: '/surah/3',
       storage: { savedLocale: '"en"', markedVerse: '"1 255"' },
     });
     const badge = page.getByTestId('verse-badge-5');
@@ -306,7 +306,7 @@ describe('keyboard', () => {
   });
 
   test('the reader view tabs expose the selected one and move with the arrows', async () => {
-    const page = await app.open({ path: '/surah/1' });
+    const page = await app.open({ path: '/surah/2' });
     await page.getByTestId('verse-badge-1').waitFor();
     assert.equal(await selectedTab(page, '[role="tab"]'), 'tab-text');
     await page.getByTestId('tab-text').focus();

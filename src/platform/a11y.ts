@@ -1,15 +1,8 @@
 /**
- * Keyboard and document hooks for assistive technology. Native platforms have
- * no keyboard events on views and no document: screen readers there use
- * accessibility actions and the modal windows of the system instead.
+ * Focus and document hooks for assistive technology (keys are in keyboard.ts).
+ * Native platforms have no keyboard focus to move and no document: screen
+ * readers there use accessibility actions and the system's modal windows.
  */
-
-/** Answers true when it handled the key, so the browser's own action is skipped. */
-export type KeyHandler = (key: string, event: { shiftKey: boolean }) => boolean;
-
-export function keyDownProps(_handler: KeyHandler): object {
-  return {};
-}
 
 /** Moves the keyboard focus to a view; does nothing where there is no keyboard focus to move. */
 export function focusView(_view: unknown): void {}

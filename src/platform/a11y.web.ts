@@ -1,24 +1,3 @@
-/** Answers true when it handled the key, so the browser's own action is skipped. */
-export type KeyHandler = (key: string, event: { shiftKey: boolean }) => boolean;
-
-interface KeyEventLike {
-  key: string;
-  shiftKey: boolean;
-  preventDefault(): void;
-  stopPropagation(): void;
-}
-
-export function keyDownProps(handler: KeyHandler): object {
-  return {
-    onKeyDown: (event: KeyEventLike) => {
-      if (handler(event.key, { shiftKey: event.shiftKey })) {
-        event.preventDefault();
-        event.stopPropagation();
-      }
-    },
-  };
-}
-
 export function focusView(view: unknown): void {
   const node = view as { focus?: () => void } | null;
   node?.focus?.();

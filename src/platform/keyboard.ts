@@ -1,5 +1,5 @@
 /** Keys that a hardware keyboard sends; phones without one never call the handler. */
-export type KeyHandler = (key: string) => boolean;
+export type KeyHandler = (key: string, modifiers: { shiftKey: boolean }) => boolean;
 
 /** Native platforms: no document-wide key events to listen to. */
 export function useKeyDown(_handler: KeyHandler, _active: boolean): void {}

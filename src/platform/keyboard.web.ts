@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 /** Returns true when it used the key, which then does nothing else (no scroll, no other handler). */
-export type KeyHandler = (key: string) => boolean;
+export type KeyHandler = (key: string, modifiers: { shiftKey: boolean }) => boolean;
 
 /**
  * Listens to key presses on the whole document while `active`. The latest
@@ -18,7 +18,7 @@ export function useKeyDown(handler: KeyHandler, active: boolean): void {
       const target = event.target as HTMLElement | null;
       if (target && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName)))
         return;
-      if (latest.current(event.key)) {
+      if (latest.current(event.key, { shiftKey: event.shiftKey })) {
         event.preventDefault();
         event.stopPropagation();
       }
@@ -40,8 +40,13 @@ export function useEscapeKey(onEscape: () => void, active: boolean): void {
 /** Props that give a focusable view its own key handling, ahead of the document's listeners. */
 export function keyDownProps(handler: KeyHandler): object {
   return {
-    onKeyDown: (event: { key: string; preventDefault(): void; stopPropagation(): void }) => {
-      if (handler(event.key)) {
+    onKeyDown: (event: {
+      key: string;
+      shiftKey: boolean;
+      preventDefault(): void;
+      stopPropagation(): void;
+    }) => {
+      if (handler(event.key, { shiftKey: event.shiftKey })) {
         event.preventDefault();
         event.stopPropagation();
       }

@@ -1,6 +1,6 @@
 import type { AccessibilityActionEvent } from 'react-native';
 
-import { keyDownProps } from '../platform/a11y';
+import { keyDownProps } from '../platform/keyboard';
 import { webOnly } from '../platform/web';
 
 /** The keys that open an item's actions in browsers: the context-menu key and Shift+F10. */

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
-import { focusView, keyDownProps } from '../platform/a11y';
+import { focusView } from '../platform/a11y';
+import { keyDownProps } from '../platform/keyboard';
 import { indexAfterKey } from './tabKeys';
 
 /**
