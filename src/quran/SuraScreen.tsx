@@ -140,6 +140,7 @@ function ReaderTabs({ selected, onSelect }: { selected: 0 | 1; onSelect(view: 0 
     selected,
     rtl,
     onSelect: (index) => onSelect(index as 0 | 1),
+    keyboardFocusOnly: true,
   });
   const tabs = [
     { icon: 'text-snippet' as const, label: strings.a11y.textView, testID: 'tab-text' },
