@@ -44,13 +44,6 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
 
   useEffect(() => setDocumentLanguage(language.locale, direction), [language.locale, direction]);
 
-  const firstFrameDone = useRef(false);
-  useEffect(() => {
-    if (firstFrameDone.current || !onFirstFrame) return;
-    firstFrameDone.current = true;
-    requestAnimationFrame(() => onFirstFrame());
-  }, [onFirstFrame]);
-
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -83,11 +76,28 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
             <UpdateDialogHost />
             <SaveFailureNotice />
             {launchScreen.held ? <LaunchCover /> : null}
+            {onFirstFrame ? <FirstFrameSignal onFirstFrame={onFirstFrame} /> : null}
           </PaperProvider>
         </View>
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * Calls `onFirstFrame` once, after the first paint of the screens. It sits
+ * inside the safe-area provider, which draws its children only once it has
+ * measured the window: an effect of the root itself would run before the home
+ * screen exists, and listeners the home screen starts would join too late.
+ */
+function FirstFrameSignal({ onFirstFrame }: { onFirstFrame: () => void }) {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    requestAnimationFrame(() => onFirstFrame());
+  }, [onFirstFrame]);
+  return null;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
