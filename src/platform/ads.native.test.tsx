@@ -99,7 +99,7 @@ describe('native ad adapter', () => {
 
   test('a failing SDK start fails the load, and the next load tries again', async () => {
     const sdk = createNativeAdSdk(units);
-    render(<sdk.FullScreenLayer closeLabel="Close ad" />);
+    render(<sdk.FullScreenLayer closeLabel="Close ad" adLabel="Advertisement" />);
     library.initialize.mockImplementationOnce(() => Promise.reject(new Error('no module')));
     await expect(sdk.loadBanner(0, {})).rejects.toThrow('no module');
     const load = sdk.loadBanner(0, {});
@@ -140,7 +140,7 @@ describe('native ad adapter', () => {
 
   test('an unfilled banner fails its load and leaves no box on the screen', async () => {
     const sdk = createNativeAdSdk(units);
-    render(<sdk.FullScreenLayer closeLabel="Close ad" />);
+    render(<sdk.FullScreenLayer closeLabel="Close ad" adLabel="Advertisement" />);
     const load = sdk.loadBanner(0, {});
     await act(() => untilPlaced(1));
     act(() => lastBanner().onAdFailedToLoad?.(new Error('No fill.')));
@@ -150,7 +150,7 @@ describe('native ad adapter', () => {
 
   test('a newer load replaces a banner still loading, whose load then fails', async () => {
     const sdk = createNativeAdSdk(units);
-    render(<sdk.FullScreenLayer closeLabel="Close ad" />);
+    render(<sdk.FullScreenLayer closeLabel="Close ad" adLabel="Advertisement" />);
     const first = sdk.loadBanner(0, {});
     await act(() => untilPlaced(1));
     const firstView = lastBanner();
