@@ -85,17 +85,20 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
 }
 
 /**
- * Calls `onFirstFrame` once, after the first paint of the screens. It sits
- * inside the safe-area provider, which draws its children only once it has
- * measured the window: an effect of the root itself would run before the home
- * screen exists, and listeners the home screen starts would join too late.
+ * Calls `onFirstFrame` once, when the screens are first drawn. It sits inside
+ * the safe-area provider, which draws its children only once it has measured
+ * the window, and after the navigator, so the home screen's own effects (its
+ * connectivity listeners) have run before start-up subscribes the update
+ * checker: every listener then hears the first "connected". Called from the
+ * effect itself, not a later frame: a frame later the first check may already
+ * have answered.
  */
 function FirstFrameSignal({ onFirstFrame }: { onFirstFrame: () => void }) {
   const done = useRef(false);
   useEffect(() => {
     if (done.current) return;
     done.current = true;
-    requestAnimationFrame(() => onFirstFrame());
+    onFirstFrame();
   }, [onFirstFrame]);
   return null;
 }

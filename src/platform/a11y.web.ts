@@ -5,8 +5,10 @@ export function focusView(view: unknown): void {
 
 export function setDocumentLanguage(lang: string, dir: 'rtl' | 'ltr'): void {
   if (typeof document === 'undefined') return;
-  document.documentElement.lang = lang;
-  document.documentElement.dir = dir;
+  const root = document.documentElement;
+  // Unchanged attributes are not written again: a new direction lays out the whole page.
+  if (root.lang !== lang) root.lang = lang;
+  if ((root.dir || 'ltr') !== dir) root.dir = dir;
 }
 
 export function nativeLabel(_label: string): object {
