@@ -21,7 +21,6 @@ import { ThemedSlider } from '../shared/ThemedSlider';
 import { duaPdfAsset, mushafPdfAsset } from './assetModules';
 import { useBookmarkAction } from './BookmarkConfirmDialog';
 import { pageKey, parseIndexedValue } from './bookmarks';
-import { pageKey } from './bookmarks';
 import { namesFor } from './catalogue';
 import {
   documentOf,
