@@ -121,6 +121,16 @@ const SCREENS = [
     },
   },
   {
+    name: 'verse search',
+    async reach(page) {
+      await page.getByTestId('open-verse-search').click();
+      await page.getByTestId('VerseSearchScreen').waitFor();
+      await page.getByTestId('verse-search').fill('الله');
+      await page.getByTestId('verse-search-status').waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
     name: 'hadith reader',
     path: '/hadith/1',
     async reach(page) {

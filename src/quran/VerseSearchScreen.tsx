@@ -102,75 +102,79 @@ export function VerseSearchScreen({ navigation }: Props) {
     <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
       <ThemedBackground>
         <View style={styles.fill} testID="VerseSearchScreen">
-          <AppBar title={strings.searchInVerses} onBack={close} />
-          <View
-            style={[
-              styles.field,
-              {
-                borderColor: field.focusedOutline,
-                borderWidth: field.outlineWidth,
-                borderRadius: field.radius,
-                padding: field.padding,
-              },
-            ]}
-          >
-            <TextInput
-              ref={input}
-              value={query}
-              onChangeText={setQuery}
-              placeholder={strings.verseSearchHint}
-              placeholderTextColor={withAlpha(String(field.hint.color ?? '#000000'), 150)}
-              accessibilityLabel={strings.searchInVerses}
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-              style={[theme.text.bodyMedium, styles.input, { textAlign: textStart }]}
-              testID="verse-search"
-            />
-            <MaterialIcons name="manage-search" size={32} color={field.suffixIconColor} />
+          <View role="banner">
+            <AppBar title={strings.searchInVerses} onBack={close} />
           </View>
-          {loaded.kind === 'loading' ? (
-            <ActivityIndicator color={theme.accent} size="large" testID="verse-search-loading" />
-          ) : loaded.kind === 'failed' ? (
-            <Pressable onPress={() => setAttempt((n) => n + 1)} testID="verse-search-retry">
-              <Text style={[theme.text.bodyMedium, styles.status]}>{strings.tryAgain}</Text>
-            </Pressable>
-          ) : null}
-          {status !== null ? (
-            <Text
-              style={[theme.text.bodyMedium, styles.status, { textAlign: textStart }]}
-              accessibilityLiveRegion="polite"
-              testID="verse-search-status"
+          <View role="main" style={styles.fill}>
+            <View
+              style={[
+                styles.field,
+                {
+                  borderColor: field.focusedOutline,
+                  borderWidth: field.outlineWidth,
+                  borderRadius: field.radius,
+                  padding: field.padding,
+                },
+              ]}
             >
-              {status}
-            </Text>
-          ) : null}
-          <FlatList
-            style={styles.fill}
-            data={shown}
-            keyExtractor={(m) => m.verse.sura + ':' + m.verse.verse}
-            keyboardShouldPersistTaps="handled"
-            // About a screenful: each keystroke draws only what can be seen.
-            initialNumToRender={5}
-            maxToRenderPerBatch={5}
-            windowSize={5}
-            testID="verse-search-results"
-            // The query the drawn results belong to, for the timing of a keystroke.
-            {...webAttributes({ data: { query } })}
-            renderItem={({ item, index }) => (
-              <ResultRow
-                match={item}
-                position={index}
-                title={strings.verseRef(
-                  names[item.verse.sura],
-                  item.verse.sura + 1,
-                  item.verse.verse,
-                )}
-                theme={theme}
-                onOpen={open}
+              <TextInput
+                ref={input}
+                value={query}
+                onChangeText={setQuery}
+                placeholder={strings.verseSearchHint}
+                placeholderTextColor={withAlpha(String(field.hint.color ?? '#000000'), 150)}
+                accessibilityLabel={strings.searchInVerses}
+                autoCorrect={false}
+                autoCapitalize="none"
+                returnKeyType="search"
+                style={[theme.text.bodyMedium, styles.input, { textAlign: textStart }]}
+                testID="verse-search"
               />
-            )}
-          />
+              <MaterialIcons name="manage-search" size={32} color={field.suffixIconColor} />
+            </View>
+            {loaded.kind === 'loading' ? (
+              <ActivityIndicator color={theme.accent} size="large" testID="verse-search-loading" />
+            ) : loaded.kind === 'failed' ? (
+              <Pressable onPress={() => setAttempt((n) => n + 1)} testID="verse-search-retry">
+                <Text style={[theme.text.bodyMedium, styles.status]}>{strings.tryAgain}</Text>
+              </Pressable>
+            ) : null}
+            {status !== null ? (
+              <Text
+                style={[theme.text.bodyMedium, styles.status, { textAlign: textStart }]}
+                accessibilityLiveRegion="polite"
+                testID="verse-search-status"
+              >
+                {status}
+              </Text>
+            ) : null}
+            <FlatList
+              style={styles.fill}
+              data={shown}
+              keyExtractor={(m) => m.verse.sura + ':' + m.verse.verse}
+              keyboardShouldPersistTaps="handled"
+              // About a screenful: each keystroke draws only what can be seen.
+              initialNumToRender={5}
+              maxToRenderPerBatch={5}
+              windowSize={5}
+              testID="verse-search-results"
+              // The query the drawn results belong to, for the timing of a keystroke.
+              {...webAttributes({ data: { query } })}
+              renderItem={({ item, index }) => (
+                <ResultRow
+                  match={item}
+                  position={index}
+                  title={strings.verseRef(
+                    names[item.verse.sura],
+                    item.verse.sura + 1,
+                    item.verse.verse,
+                  )}
+                  theme={theme}
+                  onOpen={open}
+                />
+              )}
+            />
+          </View>
         </View>
       </ThemedBackground>
     </SafeAreaView>
