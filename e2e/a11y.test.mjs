@@ -140,7 +140,8 @@ const SCREENS = [
   },
 ];
 
-describe('axe finds nothing serious', () => {
+// The screens are independent pages: audited side by side, the file stays within its time.
+describe('axe finds nothing serious', { concurrency: 4 }, () => {
   for (const language of LANGUAGES) {
     for (const screen of SCREENS) {
       test(`${screen.name} in ${language.name}`, async () => {
@@ -152,7 +153,11 @@ describe('axe finds nothing serious', () => {
         assert.deepEqual(await audit(page), []);
         assert.equal(await page.evaluate(() => document.documentElement.lang), language.lang);
         const landmarks = await page.evaluate(() =>
-          ['header', 'main', 'nav'].map((tag) => document.querySelectorAll(tag).length),
+          // Screens under the shown one stay in the page, hidden.
+          ['header', 'main', 'nav'].map(
+            (tag) =>
+              [...document.querySelectorAll(tag)].filter((el) => el.checkVisibility()).length,
+          ),
         );
         assert.deepEqual(landmarks, [1, 1, screen.home ? 1 : 0]);
       });

@@ -257,7 +257,8 @@ function ReaderCard({
           {language.isArabic ? NO_SUCH_HADITH.ar : NO_SUCH_HADITH.en}
         </Text>
       ) : (
-        <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent}>
+        // A stop of its own, so a keyboard can scroll a text longer than the screen.
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} tabIndex={0}>
           <Text
             selectable
             style={[
