@@ -81,7 +81,7 @@ test("opening a sura, the du'a or a hadith inside the app writes the numbered ad
   // The written address opens the same screen again.
   await page.reload();
   assert.equal(
-    await page.getByTestId('sura-title').textContent(),
+    await settledText(page, 'sura-title', 'Duaa Completing The Holy Quran'),
     'Duaa Completing The Holy Quran',
   );
   await page.getByTestId('app-bar-back').click();
@@ -92,5 +92,6 @@ test("opening a sura, the du'a or a hadith inside the app writes the numbered ad
   await page.getByTestId('hadith-body').waitFor();
   assert.equal(path(), '/hadith/5');
   await page.reload();
-  assert.equal(await page.getByTestId('hadith-title').textContent(), 'الحديث الخامس');
+  // The title fills in once the collection has loaded after the reload.
+  assert.equal(await settledText(page, 'hadith-title', 'الحديث الخامس'), 'الحديث الخامس');
 });
