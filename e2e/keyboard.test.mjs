@@ -123,6 +123,20 @@ describe('a focused search field shows one ring, its own', { concurrency: 2 }, (
         await page.getByTestId('station-sheet').waitFor();
       },
     ],
+    [
+      'verse-search',
+      async (page) => {
+        await page.getByTestId('open-verse-search').click();
+        await page.getByTestId('VerseSearchScreen').waitFor();
+      },
+    ],
+    [
+      'go-to-verse',
+      async (page) => {
+        await page.getByTestId('sura-row-1').click();
+        await page.getByTestId('SuraScreen').waitFor();
+      },
+    ],
   ]) {
     test(testId, async () => {
       const page = await app.open({ storage: ENGLISH });
@@ -131,9 +145,10 @@ describe('a focused search field shows one ring, its own', { concurrency: 2 }, (
       await page.keyboard.press('Tab');
       await input.focus();
       const rings = await input.evaluate((el) => {
-        // The field's frame is the nearest box around the input that draws a border.
-        let field = el.parentElement;
-        while (field && getComputedStyle(field).borderTopWidth === '0px') field = field.parentElement;
+        // The field's frame is the input's own border or the nearest box around it that draws one.
+        let field = el;
+        while (field && getComputedStyle(field).borderTopWidth === '0px')
+          field = field.parentElement;
         return {
           input: getComputedStyle(el).outlineStyle,
           field: `${getComputedStyle(field).borderTopWidth} ${getComputedStyle(field).borderTopColor}`,

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { noBrowserFocusRing } from '../platform/keyboard';
 import { webAttributes } from '../platform/web';
 import { AppBar } from '../shared/AppBar';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
@@ -124,7 +125,13 @@ export function VerseSearchScreen({ navigation }: Props) {
               autoCorrect={false}
               autoCapitalize="none"
               returnKeyType="search"
-              style={[theme.text.bodyMedium, styles.input, { textAlign: textStart }]}
+              // The field's blue outline is the focus ring; the browser's would be a second one.
+              style={[
+                theme.text.bodyMedium,
+                styles.input,
+                noBrowserFocusRing,
+                { textAlign: textStart },
+              ]}
               testID="verse-search"
             />
             <MaterialIcons name="manage-search" size={32} color={field.suffixIconColor} />
