@@ -260,7 +260,8 @@ function Highlighted({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   field: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginVertical: 8 },
-  input: { flex: 1, paddingHorizontal: 4, paddingVertical: 6, minHeight: 44 },
+  // A browser input is as wide as its default size unless allowed to shrink; the icon stays inside.
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 4, paddingVertical: 6, minHeight: 44 },
   status: { paddingHorizontal: 14, paddingVertical: 4, fontSize: 16 },
   row: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: 1 },
   title: { fontSize: 16, textAlign: 'center' },
