@@ -1,9 +1,10 @@
 // Finger swipes on a phone-sized touch screen, with a page of history before the
-// app: a swipe turns tabs and never becomes the browser's back gesture.
+// app: a swipe turns tabs and never becomes the browser's back gesture, and a
+// long press's lifted finger does not close the dialog it opened.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { PHONE, startApp } from './harness.mjs';
+import { PHONE, startApp, storedPreference } from './harness.mjs';
 import { centreOf, swipe, tap } from './touch.mjs';
 
 let app;
@@ -197,6 +198,45 @@ describe('a sideways swipe elsewhere stays in the app', { concurrency: 2 }, () =
         await page.waitForTimeout(500);
         assert.deepEqual(await where(page), start);
       }
+    });
+  }
+});
+
+describe('a finger long press that asks before replacing a mark', { concurrency: 2 }, () => {
+  // where, the stored mark, how to get there, the element held, the mark stored after OK
+  for (const [name, storage, reach, held, [key, value]] of [
+    [
+      'a sura row',
+      { markedSurah: '"2"' },
+      async () => undefined,
+      'sura-row-4',
+      ['markedSurah', '4'],
+    ],
+    [
+      'a verse',
+      { markedVerse: '"1 255"' },
+      async (page) => {
+        const at = await centreOf(page.getByTestId('sura-row-0'));
+        await tap(page, at.x, at.y);
+        await page.getByTestId('verse-6').waitFor();
+      },
+      'verse-6',
+      ['markedVerse', '0 6'],
+    ],
+  ]) {
+    test(`${name}: the dialog stays open when the finger lifts, and OK moves the mark`, async () => {
+      const page = await openPhone({ ...ENGLISH, ...storage });
+      await reach(page);
+      const at = await centreOf(page.getByTestId(held));
+      await tap(page, at.x, at.y, { holdMs: 900 });
+      await page.waitForTimeout(400);
+      assert.equal(await page.getByTestId('bookmark-dialog-message').count(), 1);
+
+      // The next tap is an ordinary one again.
+      const ok = await centreOf(page.getByTestId('bookmark-dialog-ok'));
+      await tap(page, ok.x, ok.y);
+      await page.getByTestId('bookmark-dialog').waitFor({ state: 'detached' });
+      assert.equal(await storedPreference(page, key), value);
     });
   }
 });

@@ -1,6 +1,6 @@
 // A hardware keyboard in the browser: Mushaf pages turn with the arrow and page
 // keys, Escape closes the font-size panel and the option sheet, the sheet speaks
-// the app's language, and a focused field shows one ring.
+// the app's language, and a focused search field shows one ring.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -111,17 +111,50 @@ describe('the option sheet', { concurrency: 2 }, () => {
   }
 });
 
-test('the focused search field shows one ring, its own', async () => {
-  const page = await app.open({ storage: ENGLISH });
-  const input = page.getByTestId('quran-search');
-  await page.keyboard.press('Tab');
-  await input.focus();
-  const rings = await input.evaluate((el) => {
-    const field = el.parentElement.parentElement;
-    return {
-      input: getComputedStyle(el).outlineStyle,
-      field: `${getComputedStyle(field).borderTopWidth} ${getComputedStyle(field).borderTopColor}`,
-    };
-  });
-  assert.deepEqual(rings, { input: 'none', field: '2px rgb(33, 150, 243)' });
+describe('a focused search field shows one ring, its own', { concurrency: 2 }, () => {
+  // the field, how to reach it
+  for (const [testId, reach] of [
+    ['quran-search', async () => undefined],
+    [
+      'station-search',
+      async (page) => {
+        await page.getByTestId('bar-item-1').click();
+        await page.getByTestId('radio-station-button').click();
+        await page.getByTestId('station-sheet').waitFor();
+      },
+    ],
+    [
+      'verse-search',
+      async (page) => {
+        await page.getByTestId('open-verse-search').click();
+        await page.getByTestId('VerseSearchScreen').waitFor();
+      },
+    ],
+    [
+      'go-to-verse',
+      async (page) => {
+        await page.getByTestId('sura-row-1').click();
+        await page.getByTestId('SuraScreen').waitFor();
+      },
+    ],
+  ]) {
+    test(testId, async () => {
+      const page = await app.open({ storage: ENGLISH });
+      await reach(page);
+      const input = page.getByTestId(testId);
+      await page.keyboard.press('Tab');
+      await input.focus();
+      const rings = await input.evaluate((el) => {
+        // The field's frame is the input's own border or the nearest box around it that draws one.
+        let field = el;
+        while (field && getComputedStyle(field).borderTopWidth === '0px')
+          field = field.parentElement;
+        return {
+          input: getComputedStyle(el).outlineStyle,
+          field: `${getComputedStyle(field).borderTopWidth} ${getComputedStyle(field).borderTopColor}`,
+        };
+      });
+      assert.deepEqual(rings, { input: 'none', field: '2px rgb(33, 150, 243)' });
+    });
+  }
 });

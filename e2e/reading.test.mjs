@@ -278,6 +278,29 @@ describe('verse search', () => {
     await waitForVerseOnScreen(page, 286);
   });
 
+  for (const [name, storage] of [
+    ['English', english],
+    ['Arabic', arabic],
+  ]) {
+    test(`the field keeps its icon inside and the page does not move sideways (${name})`, async () => {
+      const page = await app.open({ storage, viewport: { width: 360, height: 640 } });
+      await search(page, 'mercy');
+      await page.waitForTimeout(800);
+      const m = await page.getByTestId('verse-search').evaluate((input) => {
+        let field = input;
+        while (getComputedStyle(field).borderTopWidth === '0px') field = field.parentElement;
+        const box = field.getBoundingClientRect();
+        const icon = field.lastElementChild.getBoundingClientRect();
+        return {
+          iconInside: icon.left >= box.left && icon.right <= box.right,
+          fieldOnScreen: box.left >= 0 && box.right <= innerWidth,
+          scrolledSideways: document.scrollingElement.scrollLeft,
+        };
+      });
+      assert.deepEqual(m, { iconInside: true, fieldOnScreen: true, scrolledSideways: 0 });
+    });
+  }
+
   test('a query matching nothing says so', async () => {
     const page = await app.open({ storage: english });
     await search(page, 'qqzzxx');

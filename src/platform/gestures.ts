@@ -7,3 +7,5 @@ export function holdBrowserSwipes(): void {}
 export function keepHorizontalDrags(_node: unknown): () => void {
   return () => undefined;
 }
+
+export function noClickFromHeldTouch(): void {}

@@ -53,3 +53,26 @@ export function keepHorizontalDrags(node: unknown): () => void {
     element.removeEventListener('touchmove', onMove);
   };
 }
+
+/**
+ * For something opened under a finger that is still down (a long press): when
+ * that finger lifts, the browser would send its mouse events and a click to
+ * whatever now lies under it — the backdrop of the dialog just opened, which
+ * closes it. Cancelling that touchend keeps them away. A touch that starts
+ * first means no finger was held, and the next tap is left alone.
+ */
+export function noClickFromHeldTouch(): void {
+  if (typeof window === 'undefined') return;
+  const done = () => {
+    window.removeEventListener('touchend', onEnd, true);
+    window.removeEventListener('touchstart', done, true);
+  };
+  const onEnd = (event: TouchEvent) => {
+    if (event.touches.length === 0) {
+      if (event.cancelable) event.preventDefault();
+      done();
+    }
+  };
+  window.addEventListener('touchend', onEnd, { capture: true, passive: false });
+  window.addEventListener('touchstart', done, true);
+}

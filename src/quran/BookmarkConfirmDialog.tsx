@@ -15,6 +15,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { noClickFromHeldTouch } from '../platform/gestures';
 import { directionStyle } from '../platform/web';
 import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import { ModalDialog } from '../shared/ModalDialog';
@@ -113,7 +114,11 @@ interface OpenDialog {
 /** Owns the one confirmation dialog of a screen and lets everything below open it. */
 export function BookmarkDialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<OpenDialog | null>(null);
-  const confirm = useCallback<Confirm>((message, onOk) => setOpen({ message, onOk }), []);
+  const confirm = useCallback<Confirm>((message, onOk) => {
+    // A long press opens the dialog with the finger still down; its release must not close it.
+    noClickFromHeldTouch();
+    setOpen({ message, onOk });
+  }, []);
   const close = useCallback(() => setOpen(null), []);
   const ok = useCallback(() => {
     open?.onOk();

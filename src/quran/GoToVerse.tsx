@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { noBrowserFocusRing } from '../platform/keyboard';
 import { useAppTheme, useDirection, useStrings } from '../shared/context';
 import { parseVerseNumber } from './goTo';
 
@@ -24,6 +25,7 @@ export function GoToVerse({
   const { textStart } = useDirection();
   const [text, setText] = useState('');
   const [refused, setRefused] = useState(false);
+  const [focused, setFocused] = useState(false);
   const body = theme.text.bodyMedium;
 
   const go = () => {
@@ -43,17 +45,25 @@ export function GoToVerse({
             setRefused(false);
           }}
           onSubmitEditing={go}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={strings.verseNumber}
           placeholderTextColor={theme.textField.hint.color}
           accessibilityLabel={strings.goToVerse}
           keyboardType="number-pad"
           returnKeyType="go"
           maxLength={4}
+          // The border shows the focus (a refused number keeps its accent); no browser ring besides.
           style={[
             body,
             styles.field,
+            noBrowserFocusRing,
             {
-              borderColor: refused ? theme.accent : theme.textField.outline,
+              borderColor: refused
+                ? theme.accent
+                : focused
+                  ? theme.textField.focusedOutline
+                  : theme.textField.outline,
               borderWidth: theme.textField.outlineWidth,
               borderRadius: theme.textField.radius,
               textAlign: textStart,

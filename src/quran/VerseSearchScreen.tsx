@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { noBrowserFocusRing } from '../platform/keyboard';
 import { webAttributes } from '../platform/web';
 import { AppBar } from '../shared/AppBar';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
@@ -127,7 +128,13 @@ export function VerseSearchScreen({ navigation }: Props) {
                 autoCorrect={false}
                 autoCapitalize="none"
                 returnKeyType="search"
-                style={[theme.text.bodyMedium, styles.input, { textAlign: textStart }]}
+                // The field's blue outline is the focus ring; the browser's would be a second one.
+                style={[
+                  theme.text.bodyMedium,
+                  styles.input,
+                  noBrowserFocusRing,
+                  { textAlign: textStart },
+                ]}
                 testID="verse-search"
               />
               <MaterialIcons name="manage-search" size={32} color={field.suffixIconColor} />
@@ -257,7 +264,8 @@ function Highlighted({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   field: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginVertical: 8 },
-  input: { flex: 1, paddingHorizontal: 4, paddingVertical: 6, minHeight: 44 },
+  // A browser input is as wide as its default size unless allowed to shrink; the icon stays inside.
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 4, paddingVertical: 6, minHeight: 44 },
   status: { paddingHorizontal: 14, paddingVertical: 4, fontSize: 16 },
   row: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: 1 },
   title: { fontSize: 16, textAlign: 'center' },

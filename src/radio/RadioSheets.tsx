@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { noBrowserPan } from '../platform/gestures';
-import { useEscapeKey } from '../platform/keyboard';
+import { noBrowserFocusRing, useEscapeKey } from '../platform/keyboard';
 import { directionStyle, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import type { AppTheme } from '../shared/themes';
@@ -86,6 +86,7 @@ function StationList({ radio, onClose }: { radio: RadioController; onClose(): vo
   const strings = useStrings();
   const { text } = useDirection();
   const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
   const stations = radio.stations;
   // The keys are made once per list; a keystroke then filters within a frame (see the bench).
   const search = useMemo(() => new StationSearch(stations), [stations]);
@@ -107,16 +108,23 @@ function StationList({ radio, onClose }: { radio: RadioController; onClose(): vo
       <View
         style={[
           styles.field,
-          { borderColor: field.outline, borderWidth: field.outlineWidth, borderRadius: field.radius },
+          {
+            borderColor: focused ? field.focusedOutline : field.outline,
+            borderWidth: field.outlineWidth,
+            borderRadius: field.radius,
+          },
         ]}
       >
         <TextInput
           value={query}
           onChangeText={setQuery}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={strings.searchStations}
           placeholderTextColor={field.hint.color as string | undefined}
           accessibilityLabel={strings.searchStations}
-          style={[theme.text.bodyMedium, text, styles.input, { color: plain }]}
+          // The field's border shows the focus; the browser's ring would be a second one.
+          style={[theme.text.bodyMedium, text, styles.input, noBrowserFocusRing, { color: plain }]}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
