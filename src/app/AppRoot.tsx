@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,13 +9,11 @@ import { HadithScreen } from '../hadith/HadithScreen';
 import { UpdateDialogHost } from '../online/UpdateDialog';
 import { SuraScreen } from '../quran/SuraScreen';
 import { VerseSearchScreen } from '../quran/VerseSearchScreen';
-import { useListenable } from '../shared/ChangeNotifier';
 import { launchScreen } from '../platform/system';
 import { useLanguageSettings, useThemeSettings } from '../shared/context';
 import { directionStyle, webAttributes } from '../platform/web';
 import { GestureRoot } from './GestureRoot';
 import { HomeScreen } from './HomeScreen';
-import { LaunchCover } from './LaunchCover';
 import type { RootStackParamList } from '../shared/routes';
 import { linking } from './addresses';
 import { appNavigatorKey } from './navigation';
@@ -39,7 +37,9 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   const language = useLanguageSettings();
   const direction = language.direction;
   const theme = themeFor(mode);
-  useListenable(launchScreen);
+  // The web page's own launch picture goes in the same task that commits the
+  // first frame, so the list is never drawn under it.
+  useLayoutEffect(() => launchScreen.firstFrameCommitted(), []);
 
   const firstFrameDone = useRef(false);
   useEffect(() => {
@@ -79,7 +79,6 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
             </NavigationContainer>
             <UpdateDialogHost />
             <SaveFailureNotice />
-            {launchScreen.held ? <LaunchCover /> : null}
           </PaperProvider>
         </View>
       </SafeAreaProvider>
