@@ -102,7 +102,11 @@ test('a stored dark theme paints a dark launch screen before any script has run'
     });
     releaseBundle();
     await page.getByTestId('sura-row-1').waitFor();
-    assert.equal(await page.locator('#launch').count(), 0, 'the launch picture goes with the first frame');
+    assert.equal(
+      await page.locator('#launch').count(),
+      0,
+      'the launch picture goes with the first frame',
+    );
   } finally {
     await context.close();
   }
@@ -178,9 +182,18 @@ test('the worker caches the app, never the radio directory, streams, probes, ver
   const page = await app.open();
   await workerActive(page);
   const urls = await cachedUrls(page);
-  assert.ok(urls.some((u) => /^\/_expo\/static\/js\/web\/index-.*\.js$/.test(u)), 'main bundle');
-  assert.ok(urls.some((u) => /suras_text\/2\.[0-9a-f]+\.txt$/.test(u)), 'sura text');
-  assert.ok(urls.some((u) => /doas_text\/.*\.txt$/.test(u)), "du'a text");
+  assert.ok(
+    urls.some((u) => /^\/_expo\/static\/js\/web\/index-.*\.js$/.test(u)),
+    'main bundle',
+  );
+  assert.ok(
+    urls.some((u) => /suras_text\/2\.[0-9a-f]+\.txt$/.test(u)),
+    'sura text',
+  );
+  assert.ok(
+    urls.some((u) => /doas_text\/.*\.txt$/.test(u)),
+    "du'a text",
+  );
   assert.ok(urls.includes('/index.html'));
   assert.deepEqual(
     urls.filter((u) => u.startsWith('/fixtures/') || u.endsWith('.pdf')),
@@ -201,7 +214,10 @@ test('a new export is used on the next visit, not the one the worker has cached'
     const index = join(copy, 'index.html');
     writeFileSync(
       index,
-      readFileSync(index, 'utf8').replace('</head>', '<meta name="export" content="next" /></head>'),
+      readFileSync(index, 'utf8').replace(
+        '</head>',
+        '<meta name="export" content="next" /></head>',
+      ),
     );
     await page.goto(server.url);
     assert.equal(await page.locator('meta[name="export"]').getAttribute('content'), 'next');

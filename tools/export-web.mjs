@@ -36,15 +36,32 @@ export const manifest = {
   ],
 };
 
-/** Runs Metro's web export into `outputDir` (settings from `env`, as `EXPO_PUBLIC_*`). */
+/**
+ * Runs Metro's web export into `outputDir` (settings from `env`, as
+ * `EXPO_PUBLIC_*`). Tree shaking drops the exports nobody imports, so of a
+ * component library only the components the app draws are evaluated.
+ */
 export function metroExport({ project = root, outputDir, env = {}, stdio = 'inherit' }) {
   execFileSync(
     process.execPath,
-    [join(project, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outputDir],
+    [
+      join(project, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+    ],
     {
       cwd: project,
       stdio: ['ignore', stdio === 'inherit' ? 'ignore' : stdio, 'inherit'],
-      env: { ...process.env, ...env, CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        ...env,
+        CI: '1',
+      },
     },
   );
 }
@@ -116,7 +133,9 @@ export function serviceWorkerConfig(outputDir) {
   return {
     globDirectory: outputDir,
     globPatterns: ['**/*'],
-    globIgnores: ['**/*.pdf', '**/*.map', 'sw.js', 'sw.js.map', 'workbox-*.js'],
+    // TTFs are the icon fonts' and font packages' files that libraries still
+    // refer to; the app draws with the WOFF2 faces and SVG icons.
+    globIgnores: ['**/*.pdf', '**/*.map', '**/*.ttf', 'sw.js', 'workbox-*.js'],
     swDest: join(outputDir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Content-hashed names need no revision of their own.
@@ -154,7 +173,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outputDir = resolve(root, values['output-dir']);
   const started = Date.now();
   metroExport({ outputDir });
-  if (!existsSync(join(outputDir, 'index.html'))) throw new Error('expo export wrote no index.html');
+  if (!existsSync(join(outputDir, 'index.html')))
+    throw new Error('expo export wrote no index.html');
   const { precached, precachedBytes } = await finishWebExport(outputDir);
   console.log(
     `web export in ${outputDir}: ${precached} files precached (${(precachedBytes / 1024 / 1024).toFixed(1)} MB), ` +

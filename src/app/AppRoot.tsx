@@ -5,13 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HadithScreen } from '../hadith/HadithScreen';
-import { UpdateDialogHost } from '../online/UpdateDialog';
-import { SuraScreen } from '../quran/SuraScreen';
-import { VerseSearchScreen } from '../quran/VerseSearchScreen';
 import { launchScreen } from '../platform/system';
 import { useLanguageSettings, useThemeSettings } from '../shared/context';
 import { directionStyle, webAttributes } from '../platform/web';
+import { lazyComponent, preloadDeferred } from '../shared/lazy';
 import { GestureRoot } from './GestureRoot';
 import { HomeScreen } from './HomeScreen';
 import type { RootStackParamList } from '../shared/routes';
@@ -21,6 +18,19 @@ import { themeFor } from '../shared/themes';
 import { SaveFailureNotice } from './SaveFailureNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the home screen is in the start-up bundle; the readers and the update
+// dialog load right after the first frame.
+const SuraScreen = lazyComponent(() => import('../quran/SuraScreen').then((m) => m.SuraScreen));
+const HadithScreen = lazyComponent(() =>
+  import('../hadith/HadithScreen').then((m) => m.HadithScreen),
+);
+const VerseSearchScreen = lazyComponent(() =>
+  import('../quran/VerseSearchScreen').then((m) => m.VerseSearchScreen),
+);
+const UpdateDialogHost = lazyComponent(() =>
+  import('../online/UpdateDialog').then((m) => m.UpdateDialogHost),
+);
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -45,7 +55,10 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   useEffect(() => {
     if (firstFrameDone.current || !onFirstFrame) return;
     firstFrameDone.current = true;
-    requestAnimationFrame(() => onFirstFrame());
+    requestAnimationFrame(() => {
+      onFirstFrame();
+      preloadDeferred();
+    });
   }, [onFirstFrame]);
 
   return (
