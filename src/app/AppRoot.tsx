@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -47,19 +47,27 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   const language = useLanguageSettings();
   const direction = language.direction;
   const theme = themeFor(mode);
-  // The web page's own launch picture goes in the same task that commits the
-  // first frame, so the list is never drawn under it.
-  useLayoutEffect(() => launchScreen.firstFrameCommitted(), []);
 
   const firstFrameDone = useRef(false);
-  useEffect(() => {
-    if (firstFrameDone.current || !onFirstFrame) return;
-    firstFrameDone.current = true;
-    requestAnimationFrame(() => {
-      onFirstFrame();
-      preloadDeferred();
-    });
-  }, [onFirstFrame]);
+  const onFirstFrameRef = useRef(onFirstFrame);
+  onFirstFrameRef.current = onFirstFrame;
+  const screenLayout = useCallback(
+    ({ children }: { children: ReactNode }) => (
+      <ScreenFrame
+        onCommitted={() => {
+          if (firstFrameDone.current) return;
+          firstFrameDone.current = true;
+          requestAnimationFrame(() => {
+            onFirstFrameRef.current?.();
+            preloadDeferred();
+          });
+        }}
+      >
+        {children}
+      </ScreenFrame>
+    ),
+    [],
+  );
 
   return (
     <GestureRoot style={styles.fill}>
@@ -79,6 +87,7 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
             >
               <Stack.Navigator
                 initialRouteName="MainScreen"
+                screenLayout={screenLayout}
                 screenOptions={{
                   headerShown: false,
                   contentStyle: { backgroundColor: 'transparent' },
@@ -97,6 +106,20 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * Around every screen. The first screen to commit is the app's first frame with
+ * content (the navigator resolves its route before it draws any screen): on web
+ * the page's launch picture goes in that same commit, so no frame shows it with
+ * or without the screen; start-up begins once that frame is on screen, after
+ * the screen's own effects.
+ */
+function ScreenFrame({ children, onCommitted }: { children: ReactNode; onCommitted(): void }) {
+  useLayoutEffect(() => launchScreen.firstFrameCommitted(), []);
+  const committed = useRef(onCommitted);
+  useEffect(() => committed.current(), []);
+  return children;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
