@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 type Loader = () => Promise<unknown>;
 
@@ -8,20 +8,38 @@ export type LazyComponent<P extends object> = ComponentType<P> & { preload: Load
 
 /**
  * A component whose module loads when it is first drawn (or preloaded), so it
- * stays out of the start-up bundle. Until it has arrived it draws nothing.
+ * stays out of the start-up bundle. Until it has arrived it draws nothing; once
+ * it has, it is drawn at once. A load that fails draws nothing and is tried
+ * again the next time the component is drawn.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyComponent<P> {
+  let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  const start = () => (loading ??= load());
-  const Inner = lazy(() => start().then((component) => ({ default: component })));
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+
   function Deferred(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Inner {...props} />
-      </Suspense>
-    );
+    const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (Component) return;
+      let live = true;
+      start().then(
+        (component) => live && setComponent(() => component),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [Component]);
+    return Component ? <Component {...props} /> : null;
   }
   Deferred.preload = start;
   loaders.push(start);
@@ -30,8 +48,7 @@ export function lazyComponent<P extends object>(
 
 /**
  * Loads every deferred component, once the first frame is on screen, so a tab
- * or reader opened later is drawn at once. A module that fails to load is
- * tried again when it is drawn.
+ * or reader opened later is drawn at once.
  */
 export function preloadDeferred(): void {
   for (const load of loaders) load().catch(() => undefined);

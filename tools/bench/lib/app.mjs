@@ -4,7 +4,8 @@ import { freshPage, settle, tap, watched } from './browser.mjs';
 
 export const sel = {
   firstRows: '[data-testid="quran-list"] [data-testid^="sura-row-"]',
-  cover: '[data-testid="launch-cover"]',
+  // The web launch cover of older builds, and index.html's launch picture.
+  cover: '[data-testid="launch-cover"], #launch',
   baqarahRow: '[data-testid="sura-row-1"]',
   firstVerse: '[data-testid="verse-list"] [data-testid="verse-1"] [data-testid="verse-text"]',
   lastVerse: '[data-testid="verse-286"]',
