@@ -107,7 +107,7 @@ export function fileRows(bytes) {
   return {
     header: ['File fetched before ready (last round)', 'Kind', 'Sent', 'Raw', 'Done at'],
     lines: bytes.files.map((f) => [
-      f.path.replace(/^\/assets\/(node_modules\/)?/, '/…/'),
+      f.path.replace(/^\/assets\/(.*\/node_modules\/)?/, '/…/'),
       f.kind,
       kb(f.bytes),
       kb(f.raw),
