@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { launchScreen } from '../platform/system';
 import { useLanguageSettings, useThemeSettings } from '../shared/context';
 import { directionStyle, webAttributes } from '../platform/web';
+import { loadRemainingFonts } from '../shared/fonts';
 import { lazyComponent, preloadDeferred } from '../shared/lazy';
 import { GestureRoot } from './GestureRoot';
 import { HomeScreen } from './HomeScreen';
@@ -60,6 +61,7 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
           requestAnimationFrame(() => {
             onFirstFrameRef.current?.();
             preloadDeferred();
+            loadRemainingFonts();
           });
         }}
       >

@@ -29,3 +29,6 @@ export function registerFonts(faces: readonly FontFaceSpec[]): Promise<void> {
   for (const face of faces) if (!face.weights) map[face.family] = files[face.file];
   return Font.loadAsync(map).catch(() => undefined);
 }
+
+/** Every face is loaded by registerFonts already. */
+export function warmFonts(): void {}

@@ -16,18 +16,14 @@ const files: Record<FontFile, number> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** How long after the page's load the faces no text has asked for yet are fetched. */
-const WARM_AFTER_LOAD_MS = 2000;
+const declared: FontFace[] = [];
 
 /**
  * Declares every face without fetching it: the browser fetches a face when
- * text first needs it, so the first screen asks only for its own faces. The
- * rest are fetched once the page has loaded and gone quiet, so a screen opened
- * later finds its face ready.
+ * text first needs it, so the first screen asks only for its own faces.
  */
 export function registerFonts(faces: readonly FontFaceSpec[]): Promise<void> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return Promise.resolve();
-  const declared: FontFace[] = [];
   for (const face of faces) {
     const uri = Asset.fromModule(files[face.file]).uri;
     const fontFace = new FontFace(face.family, `url(${JSON.stringify(uri)}) format("woff2")`, {
@@ -37,16 +33,10 @@ export function registerFonts(faces: readonly FontFaceSpec[]): Promise<void> {
     (document.fonts as unknown as { add(face: FontFace): void }).add(fontFace);
     declared.push(fontFace);
   }
-  const warm = () => {
-    for (const face of declared) if (face.status === 'unloaded') face.load().catch(() => undefined);
-  };
-  const later = () => setTimeout(() => whenIdle(warm), WARM_AFTER_LOAD_MS);
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
   return Promise.resolve();
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else run();
+/** Fetches the declared faces no text has asked for yet, so a screen opened later finds its face ready. */
+export function warmFonts(): void {
+  for (const face of declared) if (face.status === 'unloaded') face.load().catch(() => undefined);
 }

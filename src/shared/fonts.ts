@@ -1,4 +1,4 @@
-import { registerFonts } from '../platform/fonts';
+import { registerFonts, warmFonts } from '../platform/fonts';
 import type { FontFaceSpec } from '../platform/fontFaces';
 
 /** Family names as the styles refer to them; one name per shipped weight. */
@@ -31,4 +31,9 @@ export const fontFaces: readonly FontFaceSpec[] = [
  */
 export function loadFonts(): Promise<void> {
   return registerFonts(fontFaces);
+}
+
+/** After the first frame: the faces the first screen did not draw, so later screens find theirs. */
+export function loadRemainingFonts(): void {
+  warmFonts();
 }
