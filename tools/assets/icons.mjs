@@ -13,13 +13,16 @@ const vendor = fromRoot('node_modules/@expo/vector-icons/build/vendor/react-nati
 /** Every icon name the app uses; a name missing here is a type error where it is drawn. */
 export const ICON_NAMES = [
   'arrow-back',
+  'bedtime',
   'bookmark',
   'check',
   'close',
   'format-size',
+  'graphic-eq',
   'pause',
   'picture-as-pdf',
   'play-arrow',
+  'queue-music',
   'search',
   'settings',
   'stop',
