@@ -29,8 +29,10 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const repoRoot = join(here, '../../..');
 const baselinesDir = join(here, '../baselines');
 
+/** One scratch folder per checkout, so benches of two work trees never build into each other's. */
 export function workDirectory() {
-  return process.env.BENCH_DIR || join(tmpdir(), 'tilmara-bench');
+  const checkout = createHash('md5').update(realpathSync(repoRoot)).digest('hex').slice(0, 8);
+  return process.env.BENCH_DIR || join(tmpdir(), `tilmara-bench-${checkout}`);
 }
 
 /**
