@@ -73,6 +73,8 @@ test("opening a sura, the du'a or a hadith inside the app writes the numbered ad
   assert.equal(path(), '/surah/2');
   await page.goBack();
   await page.getByTestId('QuranTab').waitFor();
+  // The search resets one second after an entry opens; type after that.
+  await page.waitForTimeout(1200);
 
   await page.getByTestId('quran-search').fill('Duaa');
   await page.getByTestId('sura-row-114').click();
@@ -92,5 +94,7 @@ test("opening a sura, the du'a or a hadith inside the app writes the numbered ad
   await page.getByTestId('hadith-body').waitFor();
   assert.equal(path(), '/hadith/5');
   await page.reload();
+  // The title is drawn before the hadith text has been read; wait for its words.
+  await page.getByTestId('hadith-title').filter({ hasText: /\S/ }).waitFor();
   assert.equal(await page.getByTestId('hadith-title').textContent(), 'الحديث الخامس');
 });
