@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -50,26 +50,15 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   const theme = themeFor(mode);
 
   const firstFrameDone = useRef(false);
-  const onFirstFrameRef = useRef(onFirstFrame);
-  onFirstFrameRef.current = onFirstFrame;
-  const screenLayout = useCallback(
-    ({ children }: { children: ReactNode }) => (
-      <ScreenFrame
-        onCommitted={() => {
-          if (firstFrameDone.current) return;
-          firstFrameDone.current = true;
-          requestAnimationFrame(() => {
-            onFirstFrameRef.current?.();
-            preloadDeferred();
-            loadRemainingFonts();
-          });
-        }}
-      >
-        {children}
-      </ScreenFrame>
-    ),
-    [],
-  );
+  useEffect(() => {
+    if (firstFrameDone.current || !onFirstFrame) return;
+    firstFrameDone.current = true;
+    requestAnimationFrame(() => {
+      onFirstFrame();
+      preloadDeferred();
+      loadRemainingFonts();
+    });
+  }, [onFirstFrame]);
 
   return (
     <GestureRoot style={styles.fill}>
@@ -111,17 +100,17 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
 }
 
 /**
- * Around every screen. The first screen to commit is the app's first frame with
- * content (the navigator resolves its route before it draws any screen): on web
- * the page's launch picture goes in that same commit, so no frame shows it with
- * or without the screen; start-up begins once that frame is on screen, after
- * the screen's own effects.
+ * Around every screen: the first to commit removes the web page's launch
+ * picture in that same commit (the navigator resolves its route before it
+ * draws any screen, so the root's own first commit is still empty).
  */
-function ScreenFrame({ children, onCommitted }: { children: ReactNode; onCommitted(): void }) {
+function ScreenFrame({ children }: { children: ReactNode }) {
   useLayoutEffect(() => launchScreen.firstFrameCommitted(), []);
-  const committed = useRef(onCommitted);
-  useEffect(() => committed.current(), []);
   return children;
 }
+
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenFrame>{children}</ScreenFrame>
+);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Dimensions,
   Easing,
   PanResponder,
   StyleSheet,
@@ -28,9 +27,7 @@ interface Props {
  * reading direction. Works with touch and with a mouse drag in the browser.
  */
 export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
-  // The window's width until the first layout (the pager fills it), so the very
-  // first frame already holds the shown tab.
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const [width, setWidth] = useState(0);
   const [base, setBase] = useState(page);
   const [neighbour, setNeighbour] = useState<number | null>(null);
   const dx = useRef(new Animated.Value(0)).current;
