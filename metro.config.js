@@ -1,10 +1,10 @@
 // Text assets (sura, du'a and hadith texts) ship as files and are read at run time,
-// never inlined into the bundle.
+// never inlined into the bundle; the web build's fonts are WOFF2 files.
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
+config.resolver.assetExts = [...config.resolver.assetExts, 'txt', 'woff2'];
 
 // Builds with other EXPO_PUBLIC_* settings (the browser tests' build) keep a
 // transform cache of their own, so inlined settings never leak between builds.

@@ -73,6 +73,8 @@ test("opening a sura, the du'a or a hadith inside the app writes the numbered ad
   assert.equal(path(), '/surah/2');
   await page.goBack();
   await page.getByTestId('QuranTab').waitFor();
+  // The search resets one second after an entry opens; type after that.
+  await page.waitForTimeout(1200);
 
   await page.getByTestId('quran-search').fill('Duaa');
   await page.getByTestId('sura-row-114').click();

@@ -1,8 +1,9 @@
 // Exports the web build that the browser tests run against. Every outside
 // address points at the fixture server on the page's own origin.
-import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { finishWebExport, metroExport } from '../tools/export-web.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,19 +25,17 @@ export const e2eEnv = {
 /** Where the test build goes; E2E_DIST lets several checkouts of work build side by side. */
 export const testDistDir = process.env.E2E_DIST || join(root, 'dist-e2e');
 
-export function buildForTests(outputDir = testDistDir) {
-  execFileSync(
-    process.execPath,
-    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...e2eEnv, CI: '1', METRO_CACHE_DIR: `${outputDir}.metro-cache` },
-    },
-  );
+/** The production export (service worker included), with the test settings. */
+export async function buildForTests(outputDir = testDistDir) {
+  metroExport({
+    project: root,
+    outputDir,
+    env: { ...e2eEnv, METRO_CACHE_DIR: `${outputDir}.metro-cache` },
+  });
+  await finishWebExport(outputDir, root);
   return outputDir;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildForTests();
+  await buildForTests();
 }

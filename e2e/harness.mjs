@@ -82,8 +82,8 @@ export async function startApp({ extraRoutes } = {}) {
     await page.goto(server.url + path);
     if (waitForHome) {
       await page.getByTestId('app-root').waitFor();
-      // The launch cover stays up until one second after start-up's last step.
-      await page.getByTestId('launch-cover').waitFor({ state: 'detached', timeout: 15000 });
+      // index.html's launch picture goes in the commit of the first screen.
+      await page.locator('#launch').waitFor({ state: 'detached', timeout: 15000 });
     }
     return page;
   }

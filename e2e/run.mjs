@@ -13,7 +13,7 @@ process.env.CHROMIUM_PATH = ensureChromium();
 
 if (!process.env.E2E_SKIP_BUILD) {
   const started = Date.now();
-  buildForTests();
+  await buildForTests();
   console.log(`web export for tests built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

@@ -5,6 +5,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -23,7 +24,40 @@ const types = {
   '.woff2': 'font/woff2',
   '.mp3': 'audio/mpeg',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
+
+// Compressed as a host would: text, scripts, fonts that are not already
+// compressed, and PDFs; never pictures, WOFF2 or audio.
+const compressible = new Set(['.html', '.js', '.mjs', '.json', '.txt', '.svg', '.ico', '.ttf', '.otf', '.map', '.webmanifest']);
+const compressed = new Map();
+
+/** The encoding a host would answer with: brotli when offered, else gzip, else none. */
+export function chooseEncoding(acceptEncoding) {
+  const offered = String(acceptEncoding ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || Number(q.split('=')[1]) > 0)
+    .map(([name]) => name.toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return null;
+}
+
+function compressedBody(file, encoding) {
+  const { mtimeMs, size } = statSync(file);
+  const key = `${encoding}:${file}:${mtimeMs}:${size}`;
+  let body = compressed.get(key);
+  if (!body) {
+    const raw = readFileSync(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(raw, { level: 9 });
+    compressed.set(key, body);
+  }
+  return body;
+}
 
 /**
  * Starts the server. `routes` maps a path prefix under /fixtures to a handler
@@ -44,7 +78,7 @@ export function startServer({ root, routes = {}, port = 0 }) {
       res.end('no fixture');
       return;
     }
-    serveStatic(root, url.pathname, res);
+    serveStatic(root, url.pathname, res, req.headers['accept-encoding']);
   });
   // Endless streams keep sockets open; close them with the server.
   const sockets = new Set();
@@ -69,7 +103,7 @@ export function startServer({ root, routes = {}, port = 0 }) {
   });
 }
 
-function serveStatic(root, pathname, res) {
+function serveStatic(root, pathname, res, acceptEncoding) {
   let decoded;
   try {
     decoded = decodeURIComponent(pathname);
@@ -92,13 +126,22 @@ function serveStatic(root, pathname, res) {
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     return;
   }
-  const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const ext = extname(file).toLowerCase();
+  const type = types[ext] ?? 'application/octet-stream';
   const hashed = /[._-][0-9a-f]{16,}\./.test(file) || file.includes(`${sep}_expo${sep}`);
-  res.writeHead(200, {
+  const headers = {
     'content-type': type,
-    'content-length': statSync(file).size,
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
+    vary: 'accept-encoding',
+  };
+  const encoding = compressible.has(ext) ? chooseEncoding(acceptEncoding) : null;
+  if (encoding) {
+    const body = compressedBody(file, encoding);
+    res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
+    res.end(body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-length': statSync(file).size });
   createReadStream(file).pipe(res);
 }
 

@@ -87,11 +87,8 @@ describe('drawn in the theme slider style', { concurrency: 2 }, () => {
       const icons = await page
         .getByTestId('font-size-panel')
         .evaluate((panel) =>
-          [...panel.querySelectorAll('*')]
-            .filter(
-              (e) => e.childElementCount === 0 && /material/i.test(getComputedStyle(e).fontFamily),
-            )
-            .map((e) => getComputedStyle(e).fontSize),
+          // Icons are SVG drawn in the box the icon font's text took: size × size.
+          [...panel.querySelectorAll('svg')].map((e) => `${e.getBoundingClientRect().width}px`),
         );
       assert.deepEqual(icons, ['30px', '30px', '30px']); // close, and the two text-size icons
       await screenshot(page, `font-panel-${name}`);

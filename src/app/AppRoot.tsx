@@ -1,22 +1,18 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HadithScreen } from '../hadith/HadithScreen';
-import { UpdateDialogHost } from '../online/UpdateDialog';
-import { SuraScreen } from '../quran/SuraScreen';
-import { VerseSearchScreen } from '../quran/VerseSearchScreen';
-import { useListenable } from '../shared/ChangeNotifier';
 import { setDocumentLanguage } from '../platform/a11y';
 import { launchScreen } from '../platform/system';
 import { useLanguageSettings, useThemeSettings } from '../shared/context';
 import { directionStyle, webAttributes } from '../platform/web';
+import { loadRemainingFonts } from '../shared/fonts';
+import { lazyComponent, preloadDeferred } from '../shared/lazy';
 import { GestureRoot } from './GestureRoot';
 import { HomeScreen } from './HomeScreen';
-import { LaunchCover } from './LaunchCover';
 import type { RootStackParamList } from '../shared/routes';
 import { linking } from './addresses';
 import { appNavigatorKey } from './navigation';
@@ -24,6 +20,19 @@ import { themeFor } from '../shared/themes';
 import { SaveFailureNotice } from './SaveFailureNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the home screen is in the start-up bundle; the readers and the update
+// dialog load right after the first frame.
+const SuraScreen = lazyComponent(() => import('../quran/SuraScreen').then((m) => m.SuraScreen));
+const HadithScreen = lazyComponent(() =>
+  import('../hadith/HadithScreen').then((m) => m.HadithScreen),
+);
+const VerseSearchScreen = lazyComponent(() =>
+  import('../quran/VerseSearchScreen').then((m) => m.VerseSearchScreen),
+);
+const UpdateDialogHost = lazyComponent(() =>
+  import('../online/UpdateDialog').then((m) => m.UpdateDialogHost),
+);
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -40,9 +49,33 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   const language = useLanguageSettings();
   const direction = language.direction;
   const theme = themeFor(mode);
-  useListenable(launchScreen);
 
   useEffect(() => setDocumentLanguage(language.locale, direction), [language.locale, direction]);
+
+  const onFirstFrameRef = useRef(onFirstFrame);
+  onFirstFrameRef.current = onFirstFrame;
+  const firstFrameDone = useRef(false);
+  // Start-up runs from the effect of the first screen drawn, after that
+  // screen's own effects: the home screen's connectivity listeners are then
+  // subscribed before start-up subscribes the update checker, so every
+  // listener hears the first "connected". Not a frame later: by then the first
+  // check may already have answered.
+  const firstScreenCommitted = useCallback(() => {
+    if (firstFrameDone.current) return;
+    firstFrameDone.current = true;
+    onFirstFrameRef.current?.();
+    requestAnimationFrame(() => {
+      preloadDeferred();
+      loadRemainingFonts();
+    });
+  }, []);
+  // Stable, so theme and language changes never remount the screens.
+  const screenLayout = useCallback(
+    ({ children }: { children: ReactNode }) => (
+      <ScreenFrame onCommitted={firstScreenCommitted}>{children}</ScreenFrame>
+    ),
+    [firstScreenCommitted],
+  );
 
   return (
     <GestureRoot style={styles.fill}>
@@ -62,6 +95,7 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
             >
               <Stack.Navigator
                 initialRouteName="MainScreen"
+                screenLayout={screenLayout}
                 screenOptions={{
                   headerShown: false,
                   contentStyle: { backgroundColor: 'transparent' },
@@ -75,8 +109,6 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
             </NavigationContainer>
             <UpdateDialogHost />
             <SaveFailureNotice />
-            {launchScreen.held ? <LaunchCover /> : null}
-            {onFirstFrame ? <FirstFrameSignal onFirstFrame={onFirstFrame} /> : null}
           </PaperProvider>
         </View>
       </SafeAreaProvider>
@@ -85,22 +117,15 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
 }
 
 /**
- * Calls `onFirstFrame` once, when the screens are first drawn. It sits inside
- * the safe-area provider, which draws its children only once it has measured
- * the window, and after the navigator, so the home screen's own effects (its
- * connectivity listeners) have run before start-up subscribes the update
- * checker: every listener then hears the first "connected". Called from the
- * effect itself, not a later frame: a frame later the first check may already
- * have answered.
+ * Around every screen: the first to commit removes the web page's launch
+ * picture in that same commit (the navigator resolves its route before it
+ * draws any screen, so the root's own first commit is still empty), then
+ * reports the first frame once its children's effects have run.
  */
-function FirstFrameSignal({ onFirstFrame }: { onFirstFrame: () => void }) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    onFirstFrame();
-  }, [onFirstFrame]);
-  return null;
+function ScreenFrame({ children, onCommitted }: { children: ReactNode; onCommitted: () => void }) {
+  useLayoutEffect(() => launchScreen.firstFrameCommitted(), []);
+  useEffect(() => onCommitted(), [onCommitted]);
+  return children;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

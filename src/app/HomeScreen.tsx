@@ -3,16 +3,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HadithTab } from '../hadith/HadithTab';
-import { AdOverlay } from '../online/AdOverlay';
 import { useAdListeners } from '../online/useAdListeners';
 import { exitApp } from '../platform/system';
 import { QuranTab } from '../quran/QuranTab';
-import { RadioTab } from '../radio/RadioTab';
 import { useStationLoads } from '../radio/useStationLoads';
-import { SettingsTab } from '../settings/screens/SettingsTab';
 import { useListenable } from '../shared/ChangeNotifier';
-import { TasbeehTab } from '../tasbeeh/TasbeehTab';
 import { AppBar } from '../shared/AppBar';
 import { BottomBar } from './BottomBar';
 import { useDirection, useStrings } from '../shared/context';
@@ -25,6 +20,16 @@ import {
 import { TabPager } from './TabPager';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { ThemedSnackbar } from './ThemedSnackbar';
+import { lazyComponent } from '../shared/lazy';
+
+// The Quran tab opens first; the other tabs and the ads layer load after the first frame.
+const TasbeehTab = lazyComponent(() => import('../tasbeeh/TasbeehTab').then((m) => m.TasbeehTab));
+const RadioTab = lazyComponent(() => import('../radio/RadioTab').then((m) => m.RadioTab));
+const HadithTab = lazyComponent(() => import('../hadith/HadithTab').then((m) => m.HadithTab));
+const SettingsTab = lazyComponent(() =>
+  import('../settings/screens/SettingsTab').then((m) => m.SettingsTab),
+);
+const AdOverlay = lazyComponent(() => import('../online/AdOverlay').then((m) => m.AdOverlay));
 
 const tabs = [TasbeehTab, RadioTab, QuranTab, HadithTab, SettingsTab];
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { Image, Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { isWebAddress } from './http';

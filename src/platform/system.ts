@@ -10,7 +10,9 @@ export type Brightness = 'light' | 'dark';
 
 /**
  * The launch screen: held from the start until released. Native platforms keep
- * their splash screen up; on web the root draws a cover while `held` is true.
+ * their splash screen up until then; on web the page itself is the launch
+ * screen (index.html paints it before any script) and it goes with the first
+ * frame, since a browser has no system launch screen to hand over from.
  */
 class LaunchScreen extends ChangeNotifier {
   private isHeld = false;
@@ -23,6 +25,12 @@ class LaunchScreen extends ChangeNotifier {
     this.isHeld = true;
     this.notify();
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  }
+
+  /** The root's first frame is committed: on web, index.html's launch picture is removed. */
+  firstFrameCommitted(): void {
+    if (Platform.OS === 'web' && typeof document !== 'undefined')
+      document.getElementById('launch')?.remove();
   }
 
   release(): void {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../platform/icons';
 import { Asset } from 'expo-asset';
 import { useEffect, useState, type ReactNode } from 'react';
 import {

@@ -1,11 +1,5 @@
-import { ElMessiri_400Regular } from '@expo-google-fonts/el-messiri/400Regular';
-import { ElMessiri_700Bold } from '@expo-google-fonts/el-messiri/700Bold';
-import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
-import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
-import { NotoKufiArabic_400Regular } from '@expo-google-fonts/noto-kufi-arabic/400Regular';
-import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
-import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
-import * as Font from 'expo-font';
+import { registerFonts, warmFonts } from '../platform/fonts';
+import type { FontFaceSpec } from '../platform/fontFaces';
 
 /** Family names as the styles refer to them; one name per shipped weight. */
 export const Fonts = {
@@ -18,20 +12,28 @@ export const Fonts = {
   elMessiriRegular: 'El_Messiri_400',
 } as const;
 
-const files = {
-  [Fonts.ibmPlex]: IBMPlexSansArabic_400Regular,
-  [Fonts.ibmPlexBold]: IBMPlexSansArabic_700Bold,
-  [Fonts.notoSansArabic]: NotoSansArabic_400Regular,
-  [Fonts.notoKufiArabic]: NotoKufiArabic_400Regular,
-  [Fonts.notoSans]: NotoSans_400Regular,
-  [Fonts.elMessiri]: ElMessiri_700Bold,
-  [Fonts.elMessiriRegular]: ElMessiri_400Regular,
-};
+export const fontFaces: readonly FontFaceSpec[] = [
+  { family: Fonts.ibmPlex, file: 'IBMPlexSansArabic_400Regular' },
+  { family: Fonts.ibmPlexBold, file: 'IBMPlexSansArabic_700Bold' },
+  { family: Fonts.notoSansArabic, file: 'NotoSansArabic_400Regular' },
+  { family: Fonts.notoKufiArabic, file: 'NotoKufiArabic_400Regular' },
+  { family: Fonts.notoSans, file: 'NotoSans_400Regular' },
+  { family: Fonts.elMessiri, file: 'ElMessiri_700Bold' },
+  // El Messiri has no light face: below the regular weight (the Quran list's
+  // header titles ask for 300) the lightest face it has is used, not the bold.
+  { family: Fonts.elMessiri, file: 'ElMessiri_400Regular', weights: '100 399' },
+  { family: Fonts.elMessiriRegular, file: 'ElMessiri_400Regular' },
+];
 
 /**
- * Starts loading the shipped font files. Nothing waits for it: until a family
- * has arrived its text is drawn in the platform's fallback font.
+ * Registers the shipped faces. Nothing waits for it: until a face has arrived
+ * its text is drawn in the platform's fallback font.
  */
 export function loadFonts(): Promise<void> {
-  return Font.loadAsync(files).catch(() => undefined);
+  return registerFonts(fontFaces);
+}
+
+/** After the first frame: the faces the first screen did not draw, so later screens find theirs. */
+export function loadRemainingFonts(): void {
+  warmFonts();
 }

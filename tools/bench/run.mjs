@@ -6,7 +6,7 @@
 //
 //   node tools/bench/run.mjs [--rounds 5] [--taps 200]
 //                            [--only startup,sura,mushaf,tasbeeh,fontsize,stations,versesearch,versejump,memory]
-//                            [--source head|tree] [--skip-build] [--no-write]
+//                            [--source head|tree|<revision>] [--skip-build] [--no-write]
 import { writeFileSync } from 'node:fs';
 import { cpus, release, totalmem, type } from 'node:os';
 import { join } from 'node:path';
@@ -16,7 +16,9 @@ import { ensureChromium } from '../chromium.mjs';
 import { launchBrowser, startServers } from './lib/browser.mjs';
 import { prepare, repoRoot, staticPages, workDirectory } from './lib/prepare.mjs';
 import {
+  bytesRows,
   consoleTable,
+  fileRows,
   markdownResults,
   sizeRows,
   timingRows,
@@ -26,6 +28,7 @@ import { median, pairedSummary } from './lib/stats.mjs';
 import { fontsize } from './measure/fontsize.mjs';
 import { appMemory, baselineMemory } from './measure/memory.mjs';
 import { mushaf } from './measure/mushaf.mjs';
+import { bytesBeforeReady, GOALS as byteGoals } from './measure/bytes.mjs';
 import { exportSizes } from './measure/sizes.mjs';
 import { startup } from './measure/startup.mjs';
 import { stations } from './measure/stations.mjs';
@@ -78,7 +81,7 @@ async function main() {
       staticDir: staticPages(work, join(work, 'src')).dir,
     };
   } else {
-    built = await prepare({ source: args.source === 'tree' ? 'tree' : 'head', log });
+    built = await prepare({ source: args.source, log });
   }
   const sizes = {
     app: exportSizes(built.appDir),
@@ -229,6 +232,11 @@ async function main() {
     ],
   };
   console.log('\n' + consoleTable(timingRows(timings)));
+  const bytes = raw.startup ? bytesBeforeReady(raw.startup.map((r) => r.app)) : null;
+  if (bytes) {
+    console.log('\n' + consoleTable(bytesRows(bytes, byteGoals)));
+    console.log('\n' + consoleTable(fileRows(bytes)));
+  }
   if (memory.length) {
     console.log(
       '\nJS heap: ' +
@@ -238,10 +246,10 @@ async function main() {
   for (const n of notes) console.log(`note: ${n}`);
   writeFileSync(
     join(built.work, 'results.json'),
-    JSON.stringify({ machine, raw, timings, memory, sizes }, null, 1),
+    JSON.stringify({ machine, raw, timings, memory, sizes, bytes }, null, 1),
   );
   if (!args['no-write'] && !only) {
-    const block = markdownResults({ machine, timings, sizes, memory, notes });
+    const block = markdownResults({ machine, timings, sizes, memory, notes, bytes, byteGoals });
     await writeResults(join(repoRoot, 'BENCHMARKS.md'), block, '# Benchmarks\n');
     log('BENCHMARKS.md updated');
   } else {

@@ -4,7 +4,8 @@ import { freshPage, settle, tap, watched } from './browser.mjs';
 
 export const sel = {
   firstRows: '[data-testid="quran-list"] [data-testid^="sura-row-"]',
-  cover: '[data-testid="launch-cover"]',
+  // The web launch cover of older builds, and index.html's launch picture.
+  cover: '[data-testid="launch-cover"], #launch',
   baqarahRow: '[data-testid="sura-row-1"]',
   firstVerse: '[data-testid="verse-list"] [data-testid="verse-1"] [data-testid="verse-text"]',
   lastVerse: '[data-testid="verse-286"]',
@@ -19,19 +20,39 @@ export const sel = {
   tasbeehCount: '[data-testid="tasbeeh-count"]',
 };
 
+/**
+ * `rows`: the list's first rows in the DOM and painted; `ready`: the first row
+ * painted, on screen and reachable by a tap (nothing over it, no launch cover).
+ */
 export const homeWatch = {
   rows: { present: sel.firstRows },
-  uncovered: { present: sel.firstRows, absent: sel.cover },
+  ready: { present: sel.firstRows, absent: sel.cover, hit: true },
 };
 
-/** A fresh app page on the home screen, the list shown and the launch cover gone. */
+/** A fresh app page on the home screen, the list shown and nothing over it. */
 export async function openHome(browser, url) {
   const session = await freshPage(browser, { watch: homeWatch });
   await session.page.goto(url, { waitUntil: 'commit' });
   const rows = await watched(session.page, 'rows');
-  const uncovered = await watched(session.page, 'uncovered');
+  const ready = await watched(session.page, 'ready');
   await settle(session.page, 300);
-  return { ...session, rows, uncovered };
+  return { ...session, rows, ready };
+}
+
+/**
+ * Once the page's service worker (if the export has one) is active, so that
+ * the next visit is served the way a returning user's is.
+ */
+export async function workerSettled(page) {
+  await page.evaluate(async () => {
+    if (!document.querySelector('link[rel="manifest"]') || !('serviceWorker' in navigator)) return;
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    if (!worker || worker.state === 'activated') return;
+    await new Promise((resolve) =>
+      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+    );
+  });
 }
 
 /**

@@ -18,6 +18,17 @@ export async function blankStartup(browser, url) {
   }
 }
 
+/** The blank static page in a fresh context: navigation start → its first contentful paint. */
+export async function staticFirstPaint(browser, plainUrl) {
+  const s = await freshPage(browser);
+  try {
+    await s.page.goto(`${plainUrl}/blank.html`, { waitUntil: 'commit' });
+    return await s.page.evaluate(() => window.__bench.firstContentfulPaint());
+  } finally {
+    await s.close();
+  }
+}
+
 /**
  * The static Al-Baqarah page, loaded once so its font is cached (as the app's
  * is by the time a sura opens), then loaded again and timed: navigation start →

@@ -107,3 +107,19 @@ export function pdfPage() {
 </html>
 `;
 }
+
+/** The floor for a first paint: one line of text in a static page, no script at all. */
+export function blankPage() {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>blank</title>
+</head>
+<body>
+<p data-testid="blank-text">Tilmara</p>
+</body>
+</html>
+`;
+}

@@ -23,19 +23,22 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { e2eEnv } from '../../../e2e/build.mjs';
-import { pdfPage, versesPage } from './pages.mjs';
+import { blankPage, pdfPage, versesPage } from './pages.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoRoot = join(here, '../../..');
 const baselinesDir = join(here, '../baselines');
 
+/** One scratch folder per checkout, so benches of two work trees never build into each other's. */
 export function workDirectory() {
-  return process.env.BENCH_DIR || join(tmpdir(), 'tilmara-bench');
+  const checkout = createHash('md5').update(realpathSync(repoRoot)).digest('hex').slice(0, 8);
+  return process.env.BENCH_DIR || join(tmpdir(), `tilmara-bench-${checkout}`);
 }
 
 /**
  * Copies the code under test into work/src: `head` takes the last commit (so
- * half-finished work in the tree cannot break the run), `tree` the working tree.
+ * half-finished work in the tree cannot break the run), `tree` the working tree,
+ * anything else is a revision (for a "before" run of an older commit).
  */
 export function snapshotSource(work, source) {
   const dest = join(work, 'src');
@@ -57,9 +60,10 @@ export function snapshotSource(work, source) {
     }
     revision = `${git(['rev-parse', '--short', 'HEAD'])} + working tree`;
   } else {
-    const archive = spawnSyncBuffer('git', ['archive', 'HEAD'], repoRoot);
+    const rev = source === 'head' ? 'HEAD' : source;
+    const archive = spawnSyncBuffer('git', ['archive', rev], repoRoot);
     execFileSync('tar', ['-x', '-C', dest], { input: archive });
-    revision = git(['rev-parse', '--short', 'HEAD']);
+    revision = git(['rev-parse', '--short', rev]);
   }
   symlinkSync(realpathSync(join(repoRoot, 'node_modules')), join(dest, 'node_modules'));
   // The pdf.js worker is copied into public/ at install time, so it is not in git.
@@ -68,7 +72,8 @@ export function snapshotSource(work, source) {
     join(repoRoot, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'),
     join(dest, 'public/pdf.worker.min.mjs'),
   );
-  return { dir: dest, revision, subject: git(['log', '-1', '--format=%s']) };
+  const rev = source === 'tree' || source === 'head' ? 'HEAD' : source;
+  return { dir: dest, revision, subject: git(['log', '-1', '--format=%s', rev]) };
 }
 
 function git(args) {
@@ -163,7 +168,24 @@ export function staticPages(work, src) {
   );
   copyFileSync(join(src, 'assets/suras/suras_pdf/E-Quran.pdf'), join(dir, 'E-Quran.pdf'));
   writeFileSync(join(dir, 'pdf.html'), pdfPage());
+  writeFileSync(join(dir, 'blank.html'), blankPage());
   return { dir, verseCount: verses.length };
+}
+
+/**
+ * The app's production export: the snapshot's own one-step export (Metro, then
+ * manifest and service worker) when it has one, else Metro's export alone.
+ */
+async function exportApp({ project, outputDir, cacheDir }) {
+  const tool = join(project, 'tools/export-web.mjs');
+  if (!existsSync(tool)) return exportWeb({ project, outputDir, cacheDir, env: e2eEnv });
+  rmSync(outputDir, { recursive: true, force: true });
+  const started = Date.now();
+  const { metroExport, finishWebExport } = await import(tool);
+  await new Promise((resolve) => setImmediate(resolve));
+  metroExport({ project, outputDir, env: { ...e2eEnv, METRO_CACHE_DIR: cacheDir } });
+  await finishWebExport(outputDir, project);
+  return (Date.now() - started) / 1000;
 }
 
 /** Builds the three exports side by side and writes the static pages. */
@@ -176,13 +198,7 @@ export async function prepare({ source, log }) {
   const counterProject = baselineProject(work, 'counter');
   const cache = (name) => join(work, 'metro-cache', name);
   const started = Date.now();
-  const [appSeconds, blankSeconds, counterSeconds] = await Promise.all([
-    exportWeb({
-      project: snapshot.dir,
-      outputDir: join(work, 'out/app'),
-      cacheDir: cache('app'),
-      env: e2eEnv,
-    }),
+  const [blankSeconds, counterSeconds, appSeconds] = await Promise.all([
     exportWeb({
       project: blankProject,
       outputDir: join(work, 'out/blank'),
@@ -193,6 +209,8 @@ export async function prepare({ source, log }) {
       outputDir: join(work, 'out/counter'),
       cacheDir: cache('counter'),
     }),
+    // Started last: its Metro run blocks this process, after the others are spawned.
+    exportApp({ project: snapshot.dir, outputDir: join(work, 'out/app'), cacheDir: cache('app') }),
   ]);
   log(
     `exports built in ${((Date.now() - started) / 1000).toFixed(1)} s ` +

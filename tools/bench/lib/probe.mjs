@@ -111,12 +111,52 @@ function installProbe(config) {
     );
   }
 
-  /** Holds when `present` matches (with its font loaded if asked) and `absent` matches nothing. */
-  function matches({ present, absent, font }) {
+  /** True when a tap on el's middle would reach el: it is on screen with nothing over it. */
+  function reachable(el) {
+    const r = el.getBoundingClientRect();
+    if (!inView(el) || getComputedStyle(el).visibility === 'hidden') return false;
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return Boolean(top && el.contains(top));
+  }
+
+  /**
+   * Holds when `present` matches (with its font loaded if asked, and reachable
+   * by a tap if asked) and `absent` matches nothing.
+   */
+  function matches({ present, absent, font, hit }) {
     const el = present ? document.querySelector(present) : document.documentElement;
     if (!el) return false;
     if (absent && document.querySelector(absent)) return false;
+    if (hit && !reachable(el)) return false;
     return font ? fontReady(el) : true;
+  }
+
+  /** The first contentful paint, ms since navigation start (waits for it). */
+  function firstContentfulPaint() {
+    return new Promise((resolve) => {
+      const seen = performance.getEntriesByName('first-contentful-paint')[0];
+      if (seen) return resolve(seen.startTime);
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) {
+          observer.disconnect();
+          resolve(entry.startTime);
+        }
+      }).observe({ type: 'paint', buffered: true });
+    });
+  }
+
+  /** Every file the page fetched whose answer ended by `until` (ms), with its size on the wire. */
+  function fetchedBy(until) {
+    return [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((e) => e.responseEnd <= until)
+      .map((e) => ({
+        path: new URL(e.name).pathname,
+        type: e.initiatorType || e.entryType,
+        bytes: e.encodedBodySize,
+        raw: e.decodedBodySize,
+        end: e.responseEnd,
+      }));
   }
 
   /** Arms a watch for the text of `selector` to change; resolves like when(). */
@@ -138,7 +178,10 @@ function installProbe(config) {
     fontReady,
     scrollerOf,
     inView,
+    reachable,
     matches,
+    firstContentfulPaint,
+    fetchedBy,
     textChange,
     watch: {},
   };

@@ -89,6 +89,33 @@ export function largestAssetRows(appSizes) {
   };
 }
 
+/** The bytes-before-ready totals against their goals, and every file in the order it arrived. */
+export function bytesRows(bytes, goals) {
+  const label = { script: 'JavaScript', font: 'fonts', picture: 'pictures', other: 'other (page, texts)' };
+  return {
+    header: ['Fetched before ready (as sent, compressed)', 'Bytes', 'Goal', 'Result'],
+    lines: Object.entries(bytes.totals).map(([k, v]) => [
+      `${label[k]} (median of ${bytes.rounds} first visits)`,
+      kb(v),
+      goals[k] ? `≤ ${kb(goals[k])}` : '',
+      goals[k] ? (v <= goals[k] ? 'meets goal' : 'misses goal') : '',
+    ]),
+  };
+}
+
+export function fileRows(bytes) {
+  return {
+    header: ['File fetched before ready (last round)', 'Kind', 'Sent', 'Raw', 'Done at'],
+    lines: bytes.files.map((f) => [
+      f.path.replace(/^\/assets\/(.*\/node_modules\/)?/, '/…/'),
+      f.kind,
+      kb(f.bytes),
+      kb(f.raw),
+      `${ms(f.end)} ms`,
+    ]),
+  };
+}
+
 export function memoryRows(memory) {
   const header = ['Page and state', 'JS heap used (median)', 'runs', 'DOM nodes', 'Note'];
   const lines = memory.map((m) => [
@@ -102,7 +129,7 @@ export function memoryRows(memory) {
 }
 
 /** The Markdown that goes between the markers. */
-export function markdownResults({ machine, timings, sizes, memory, notes }) {
+export function markdownResults({ machine, timings, sizes, memory, notes, bytes, byteGoals }) {
   return [
     START,
     `_Written by \`npm run bench\` on ${machine.date}; do not edit between these markers._`,
@@ -113,6 +140,16 @@ export function markdownResults({ machine, timings, sizes, memory, notes }) {
     '',
     'Ratio = app ÷ baseline of the same round (for frames per second: baseline fps ÷ app fps, so above 1 always means the app is slower). Times are milliseconds.',
     '',
+    ...(bytes
+      ? [
+          '**Bytes before ready** (first visit, fresh context)',
+          '',
+          markdownTable(bytesRows(bytes, byteGoals)),
+          '',
+          markdownTable(fileRows(bytes)),
+          '',
+        ]
+      : []),
     '**Memory** (main thread, after two forced collections)',
     '',
     markdownTable(memoryRows(memory)),

@@ -35,6 +35,7 @@ export const sura = {
       baseline: 'static page: navigation → verse 286 on screen',
       app: (a) => a.last,
       base: (b) => b.last,
+      goal: 3.0,
     },
   ],
 };

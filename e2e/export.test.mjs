@@ -1,0 +1,160 @@
+// What the production export and its server give before any browser runs: the
+// launch screen's inline script read against stored values, the worker's
+// precache list, and the server's compression.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { get } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
+import { after, before, describe, test } from 'node:test';
+
+import { distDir } from './harness.mjs';
+import { chooseEncoding, startServer } from './server.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const template = readFileSync(join(here, '../public/index.html'), 'utf8');
+const launchScript = template.match(/<script id="launch-look">([\s\S]*?)<\/script>/)[1];
+
+/** Runs index.html's inline script against a stored map (or a storage that throws). */
+function launchLook(stored, { storageThrows = false, getItemThrows = false } = {}) {
+  const attributes = {};
+  const meta = { content: '', setAttribute: (_, value) => (meta.content = value) };
+  const root = {
+    setAttribute: (name, value) => (attributes[name] = value),
+    querySelector: () => meta,
+  };
+  const window = {};
+  Object.defineProperty(window, 'localStorage', {
+    get() {
+      if (storageThrows) throw new Error('SecurityError');
+      return {
+        getItem(key) {
+          if (getItemThrows) throw new Error('broken');
+          return key in stored ? stored[key] : null;
+        },
+      };
+    },
+  });
+  new Function('window', 'document', launchScript)(window, { documentElement: root });
+  return { ...attributes, themeColor: meta.content };
+}
+
+const light = { 'data-theme': 'light', themeColor: '#F5EFE4' };
+const dark = { 'data-theme': 'dark', themeColor: '#141A2E' };
+const arabic = { lang: 'ar', dir: 'rtl' };
+const english = { lang: 'en', dir: 'ltr' };
+
+describe("index.html's launch look follows the stored preferences as the app reads them", () => {
+  for (const [name, stored, expected] of [
+    ['nothing stored', {}, { ...light, ...arabic }],
+    [
+      'dark and English',
+      { savedTheme: '"ThemeMode.dark"', savedLocale: '"en"' },
+      { ...dark, ...english },
+    ],
+    [
+      'an unknown theme is dark, as in the app',
+      { savedTheme: '"ThemeMode.sepia"' },
+      { ...dark, ...arabic },
+    ],
+    [
+      'hand-written text that is not JSON is the text itself',
+      { savedTheme: 'ThemeMode.dark', savedLocale: 'ar' },
+      { ...dark, ...arabic },
+    ],
+    [
+      'a stored number reads as missing',
+      { savedTheme: '5', savedLocale: 'true' },
+      { ...light, ...arabic },
+    ],
+    ['any language but Arabic is English', { savedLocale: '"fr"' }, { ...light, ...english }],
+  ]) {
+    test(name, () => assert.deepEqual(launchLook(stored), expected));
+  }
+
+  test('storage that cannot be read leaves the defaults', () => {
+    assert.deepEqual(launchLook({}, { storageThrows: true }), { ...light, ...arabic });
+    assert.deepEqual(launchLook({ savedTheme: '"ThemeMode.dark"' }, { getItemThrows: true }), {
+      ...light,
+      ...arabic,
+    });
+  });
+});
+
+describe('the export', () => {
+  const index = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
+  const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+
+  test('index.html holds the launch picture, the manifest link and the registration', () => {
+    assert.match(index, /<div id="launch" aria-hidden="true"><svg /);
+    assert.match(index, /<link rel="manifest" href="\/manifest.webmanifest"/);
+    assert.match(index, /navigator\.serviceWorker\.register\('\/sw\.js'\)/);
+  });
+
+  test('the worker precaches the app shell, scripts, fonts, pictures and every text, never a PDF', () => {
+    assert.ok(precached.includes('index.html'));
+    assert.ok(precached.some((u) => /^_expo\/static\/js\/web\/index-/.test(u)));
+    assert.ok(precached.includes('pdf.worker.min.mjs'));
+    const texts = precached.filter((u) => u.endsWith('.txt'));
+    assert.equal(texts.filter((u) => /suras_text\/\d+\./.test(u)).length, 114, 'every sura');
+    assert.equal(
+      texts.filter((u) => /suras_text\/\d+_en\./.test(u)).length,
+      114,
+      'every translation',
+    );
+    assert.ok(
+      texts.some((u) => u.includes('doas_text/')),
+      "the du'a",
+    );
+    assert.ok(texts.some((u) => u.includes('hadeeths/')));
+    assert.ok(precached.some((u) => u.endsWith('.woff2')));
+    assert.ok(precached.some((u) => u.endsWith('.png')));
+    assert.deepEqual(
+      precached.filter((u) => /\.(pdf|map|ttf)$/.test(u)),
+      [],
+    );
+  });
+});
+
+describe('the server compresses as a host does', () => {
+  for (const [header, expected] of [
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', null],
+    [undefined, null],
+  ]) {
+    test(`Accept-Encoding ${header} → ${expected}`, () =>
+      assert.equal(chooseEncoding(header), expected));
+  }
+
+  let server;
+  before(async () => {
+    server = await startServer({ root: distDir });
+  });
+  after(() => server?.close());
+
+  const fetchRaw = (path, encoding) =>
+    new Promise((resolve, reject) => {
+      get(`${server.url}${path}`, { headers: { 'accept-encoding': encoding } }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+
+  test('a script comes gzipped with its length; a picture as it is', async () => {
+    const js = await fetchRaw('/sw.js', 'gzip');
+    assert.equal(js.headers['content-encoding'], 'gzip');
+    assert.equal(Number(js.headers['content-length']), js.body.length);
+    assert.equal(
+      gunzipSync(js.body).toString('utf8'),
+      readFileSync(join(distDir, 'sw.js'), 'utf8'),
+    );
+    const png = await fetchRaw('/icons/icon-192.png', 'gzip');
+    assert.equal(png.headers['content-encoding'], undefined);
+  });
+});

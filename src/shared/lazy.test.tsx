@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyComponent, preloadDeferred } from './lazy';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>hello {name}</Text>;
+}
+
+describe('lazyComponent', () => {
+  it('draws nothing until the module arrives, then the component with its props', async () => {
+    let arrive: (c: typeof Greeting) => void = () => undefined;
+    const load = jest.fn(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    const Deferred = lazyComponent(load);
+    render(<Deferred name="Sara" />);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => arrive(Greeting));
+    expect(screen.getByText('hello Sara')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('once preloaded is drawn in the first render, and never loads twice', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const Deferred = lazyComponent(load);
+    preloadDeferred();
+    await act(async () => Deferred.preload());
+    render(<Deferred name="Omar" />);
+    expect(screen.getByText('hello Omar')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load draws nothing, does not throw, and is tried again at the next drawing', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Greeting);
+    const Deferred = lazyComponent(load);
+    const first = render(<Deferred name="Ali" />);
+    await act(async () => undefined);
+    expect(first.toJSON()).toBeNull();
+    first.unmount();
+    render(<Deferred name="Ali" />);
+    await act(async () => undefined);
+    expect(screen.getByText('hello Ali')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

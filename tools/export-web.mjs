@@ -1,0 +1,183 @@
+// The production web export in one step: `expo export --platform web`, then what
+// makes it an installable app that opens offline: the launch picture in
+// index.html, the web app manifest with its icons, and a service worker with a
+// precache of the whole export (PDFs excepted: they are cached when first opened).
+//
+//   node tools/export-web.mjs [--output-dir dist]
+//
+// The service worker is registered only by the index.html written here, so the
+// development server never installs one.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const LAUNCH_COLOURS = { light: '#F5EFE4', dark: '#141A2E' };
+
+export const manifest = {
+  name: 'تلمارا',
+  short_name: 'تلمارا',
+  description: 'المسبحة والإذاعة والقرآن والأحاديث',
+  lang: 'ar',
+  dir: 'rtl',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: LAUNCH_COLOURS.light,
+  background_color: LAUNCH_COLOURS.light,
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+/**
+ * Runs Metro's web export into `outputDir` (settings from `env`, as
+ * `EXPO_PUBLIC_*`). Tree shaking drops the exports nobody imports, so of a
+ * component library only the components the app draws are evaluated.
+ */
+export function metroExport({ project = root, outputDir, env = {}, stdio = 'inherit' }) {
+  execFileSync(
+    process.execPath,
+    [
+      join(project, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+    ],
+    {
+      cwd: project,
+      stdio: ['ignore', stdio === 'inherit' ? 'ignore' : stdio, 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        ...env,
+        CI: '1',
+      },
+    },
+  );
+}
+
+/** Everything after Metro: launch picture, manifest, icons, service worker. */
+export async function finishWebExport(outputDir, project = root) {
+  const { rasterise } = await import('./assets/art.mjs');
+  const { encodePng } = await import('./assets/png.mjs');
+  const icon = readFileSync(join(project, 'tools/art/icon.svg'), 'utf8');
+  mkdirSync(join(outputDir, 'icons'), { recursive: true });
+  for (const [name, width] of [
+    ['icon-192.png', 192],
+    ['icon-512.png', 512],
+    ['maskable-512.png', 512],
+  ]) {
+    const { width: w, height: h, pixels } = rasterise(icon, width);
+    writeFileSync(join(outputDir, 'icons', name), encodePng(w, h, pixels));
+  }
+  writeFileSync(join(outputDir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
+
+  const indexPath = join(outputDir, 'index.html');
+  const picture = readFileSync(join(project, 'tools/art/splash.svg'), 'utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/\s*\n\s*/g, ' ')
+    .trim();
+  writeFileSync(indexPath, finishIndexHtml(readFileSync(indexPath, 'utf8'), picture));
+
+  const { generateSW } = await import('workbox-build');
+  const { count, size, warnings } = await generateSW(serviceWorkerConfig(outputDir));
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { precached: count, precachedBytes: size };
+}
+
+/** index.html with the launch picture, the manifest link and the worker's registration. */
+export function finishIndexHtml(html, picture) {
+  if (!html.includes('<div id="launch" aria-hidden="true"></div>'))
+    throw new Error('index.html has no launch placeholder (public/index.html is the template)');
+  const head = [
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+  ].join('\n    ');
+  // Registered once the page has loaded and gone idle, so the precache download
+  // never competes with the first screen.
+  const register = `<script>
+      if ('serviceWorker' in navigator) {
+        addEventListener('load', function () {
+          var idle = window.requestIdleCallback || function (run) { setTimeout(run, 200); };
+          idle(function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); }, { timeout: 3000 });
+        });
+      }
+    </script>`;
+  return html
+    .replace('</head>', `    ${head}\n  </head>`)
+    .replace(
+      '<div id="launch" aria-hidden="true"></div>',
+      `<div id="launch" aria-hidden="true">${picture}</div>`,
+    )
+    .replace('</body>', `  ${register}\n  </body>`);
+}
+
+/**
+ * What the worker does: precache the export (no PDFs, no source maps); pages
+ * come from the network first, so a new export is used on the next visit, and
+ * from the precached index.html when there is no network; PDFs are kept once
+ * fetched. Every other request (the radio directory, streams, probes, the
+ * version document, ads) is not handled and never cached.
+ */
+export function serviceWorkerConfig(outputDir) {
+  return {
+    globDirectory: outputDir,
+    globPatterns: ['**/*'],
+    // TTFs are the icon fonts' and font packages' files that libraries still
+    // refer to; the app draws with the WOFF2 faces and SVG icons.
+    globIgnores: ['**/*.pdf', '**/*.map', '**/*.ttf', 'sw.js', 'workbox-*.js'],
+    swDest: join(outputDir, 'sw.js'),
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Content-hashed names need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
+    // '/' is a page like any other: from the network first, never straight from the precache.
+    directoryIndex: null,
+    skipWaiting: true,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) =>
+          request.mode === 'navigate' && url.origin === self.location.origin,
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'pages',
+          networkTimeoutSeconds: 4,
+          precacheFallback: { fallbackURL: 'index.html' },
+        },
+      },
+      {
+        urlPattern: ({ url }) => url.origin === self.location.origin && /\.pdf$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'documents', cacheableResponse: { statuses: [200] } },
+      },
+    ],
+  };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { values } = parseArgs({ options: { 'output-dir': { type: 'string', default: 'dist' } } });
+  const outputDir = resolve(root, values['output-dir']);
+  const started = Date.now();
+  metroExport({ outputDir });
+  if (!existsSync(join(outputDir, 'index.html')))
+    throw new Error('expo export wrote no index.html');
+  const { precached, precachedBytes } = await finishWebExport(outputDir);
+  console.log(
+    `web export in ${outputDir}: ${precached} files precached (${(precachedBytes / 1024 / 1024).toFixed(1)} MB), ` +
+      `${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+}
