@@ -24,9 +24,11 @@ const files = args.length
       .filter((f) => f.endsWith('.test.mjs'))
       .sort()
       .map((f) => join(here, f));
+// The bound also covers a whole file (the runner treats each file as a test):
+// long enough for the largest files on a busy machine, short enough to end a hang.
 const result = spawnSync(
   process.execPath,
-  ['--test', '--test-concurrency=4', '--test-timeout=120000', ...files],
+  ['--test', '--test-concurrency=4', '--test-timeout=240000', ...files],
   { stdio: 'inherit', env: process.env },
 );
 process.exit(result.status ?? 1);
