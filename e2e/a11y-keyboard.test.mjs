@@ -15,10 +15,14 @@ const focused = (page) =>
   page.evaluate(() => document.activeElement?.closest('[data-testid]')?.dataset.testid ?? null);
 const focusInDialog = (page) =>
   page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
-const dialogNames = (page) =>
-  page
+// The web modal names its layer a dialog once it knows it is the top one, an
+// effect after its content is drawn: wait for that before reading the names.
+const dialogNames = async (page) => {
+  await page.locator('[role="dialog"]').first().waitFor();
+  return page
     .locator('[role="dialog"]')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+};
 const documentLanguage = (page) =>
   page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
 
