@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
-import { startApp } from './harness.mjs';
+import { longPress, startApp } from './harness.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -63,15 +63,6 @@ async function audit(page) {
     }))
     .filter((v) => v.nodes.length > 0)
     .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target).join(', ')}`);
-}
-
-async function longPress(page, locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
 }
 
 /** Every screen of the audit: how to reach it from a fresh start. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { screenshot, startApp, storedPreference } from './harness.mjs';
+import { longPress, screenshot, startApp, storedPreference } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -26,14 +26,8 @@ const marks = (page) =>
     .locator('[data-testid^="hadith-mark-"]')
     .evaluateAll((els) => els.map((e) => e.dataset.testid));
 
-async function longPress(page, index) {
-  const target = button(page, index);
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+function longPressRow(page, index) {
+  return longPress(page, button(page, index));
 }
 
 async function label(page, index) {
@@ -96,17 +90,17 @@ test('a long press marks, clears and, after asking, moves the hadith bookmark', 
   const page = await openHadithTab({ storage: ENGLISH });
   assert.deepEqual(await marks(page), []);
 
-  await longPress(page, 3);
+  await longPressRow(page, 3);
   await mark(page, 3).waitFor();
   assert.equal(await storedPreference(page, 'markedHadeeth'), '3');
 
-  await longPress(page, 3);
+  await longPressRow(page, 3);
   await mark(page, 3).waitFor({ state: 'detached' });
   assert.equal(await storedPreference(page, 'markedHadeeth'), '');
 
-  await longPress(page, 3);
+  await longPressRow(page, 3);
   await mark(page, 3).waitFor();
-  await longPress(page, 5);
+  await longPressRow(page, 5);
   const message = page.getByTestId('bookmark-dialog-message');
   await message.waitFor();
   assert.equal(
@@ -118,7 +112,7 @@ test('a long press marks, clears and, after asking, moves the hadith bookmark', 
   await message.waitFor({ state: 'detached' });
   assert.deepEqual(await marks(page), ['hadith-mark-3']);
 
-  await longPress(page, 5);
+  await longPressRow(page, 5);
   await page.getByTestId('bookmark-dialog-ok').click();
   await mark(page, 5).waitFor();
   assert.deepEqual(await marks(page), ['hadith-mark-5']);
@@ -135,7 +129,7 @@ test('a long press marks, clears and, after asking, moves the hadith bookmark', 
 test('the Arabic question names the old hadith by its number', async () => {
   const page = await openHadithTab({ storage: { markedHadeeth: '"0"' } });
   await mark(page, 0).waitFor();
-  await longPress(page, 2);
+  await longPressRow(page, 2);
   assert.equal(
     await page.getByTestId('bookmark-dialog-message').innerText(),
     'إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على الحديث رقم 1',

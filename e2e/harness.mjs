@@ -27,6 +27,22 @@ export function defaultFixtures() {
   };
 }
 
+/** Puts each radio fixture back to a healthy directory, stream and network; the routes read these objects afresh. */
+export function resetRadioFixtures(app) {
+  const { radios, stream, probes } = defaultFixtures();
+  Object.assign(app.fixtures, { radios, stream, probes });
+}
+
+/** A mouse press held for 800 ms, longer than a long press, in the middle of `locator`. */
+export async function longPress(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
 export const PHONE = { width: 412, height: 860 };
 
 export async function startApp({ extraRoutes } = {}) {

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { screenshot, startApp, storedPreference } from './harness.mjs';
+import { longPress, screenshot, startApp, storedPreference } from './harness.mjs';
 
 // The tests share one browser but each has its own context, so they run side by side.
 let app;
@@ -27,15 +27,6 @@ async function openEntry(page, index, query) {
   const row = page.getByTestId(`sura-row-${index}`);
   await row.click();
   await page.getByTestId('SuraScreen').waitFor();
-}
-
-async function longPress(page, locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
 }
 
 async function tap(page, locator, at) {

@@ -4,17 +4,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { defaultFixtures, screenshot, startApp } from './harness.mjs';
+import { resetRadioFixtures, screenshot, startApp } from './harness.mjs';
 
 let app;
 before(async () => {
   app = await startApp();
 });
 after(() => app?.close());
-beforeEach(() => {
-  const { radios, stream, probes } = defaultFixtures();
-  Object.assign(app.fixtures, { radios, stream, probes });
-});
+beforeEach(() => resetRadioFixtures(app));
 
 const AUDIO = 'audio[data-testid="radio-audio"]';
 

@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { defaultFixtures, screenshot, startApp } from './harness.mjs';
+import { resetRadioFixtures, screenshot, startApp } from './harness.mjs';
 
 let app;
 before(async () => {
   app = await startApp();
 });
 after(() => app?.close());
-beforeEach(() => {
-  // Each test starts from a healthy directory, stream and network; the routes read these objects afresh.
-  const { radios, stream, probes } = defaultFixtures();
-  Object.assign(app.fixtures, { radios, stream, probes });
-});
+beforeEach(() => resetRadioFixtures(app));
 
 const CAIRO_AR = 'إذاعة القران الكريم القاهرة';
 const CAIRO_EN = 'Radio Quran Kareem Cairo';

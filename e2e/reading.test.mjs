@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { screenshot, startApp, storedPreference } from './harness.mjs';
+import { longPress, screenshot, startApp, storedPreference } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -55,14 +55,6 @@ async function waitForVerseOnScreen(page, verse) {
 async function goToVerse(page, text) {
   await page.getByTestId('go-to-verse').fill(text);
   await page.getByTestId('go-to-verse-button').click();
-}
-
-async function longPress(page, locator) {
-  const box = await locator.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
 }
 
 async function back(page) {
