@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../platform/icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { noBrowserFocusRing } from '../platform/keyboard';
 import { useAppTheme, useDirection, useStrings } from '../shared/context';
+import { IconButton } from '../shared/IconButton';
 import { parseVerseNumber } from './goTo';
 
 /**
@@ -71,28 +71,24 @@ export function GoToVerse({
           ]}
           testID="go-to-verse"
         />
-        <Pressable
+        <IconButton
+          icon="low-priority"
+          label={strings.goToVerse}
           onPress={go}
+          color={theme.accent}
           style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel={strings.goToVerse}
-          hitSlop={4}
           testID="go-to-verse-button"
-        >
-          <MaterialIcons name="low-priority" size={30} color={theme.accent} />
-        </Pressable>
+        />
         <View style={styles.space} />
         {markedVerse !== undefined ? (
-          <Pressable
+          <IconButton
+            icon="bookmark"
+            label={strings.toMarkedVerse}
             onPress={() => onGo(markedVerse)}
+            color={theme.accent}
             style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel={strings.toMarkedVerse}
-            hitSlop={4}
             testID="to-marked-verse"
-          >
-            <MaterialIcons name="bookmark" size={30} color={theme.accent} />
-          </Pressable>
+          />
         ) : null}
       </View>
       {refused ? (

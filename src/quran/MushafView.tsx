@@ -2,7 +2,6 @@ import { MaterialIcons } from '../platform/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -18,6 +17,7 @@ import { PdfPager, type PdfPagerHandle } from '../platform/pdf';
 import { useReaderState } from '../settings/readerContext';
 import { longPressAccess } from '../shared/longPressAccess';
 import { ThemedSlider } from '../shared/ThemedSlider';
+import { IconButton } from '../shared/IconButton';
 import { duaPdfAsset, mushafPdfAsset } from './assetModules';
 import { useBookmarkAction } from './BookmarkConfirmDialog';
 import { pageKey, parseIndexedValue } from './bookmarks';
@@ -184,19 +184,17 @@ export function MushafView({
         </View>
       ) : null}
       {markedPage !== undefined && markedPage !== current && reader.barsVisible ? (
-        <Pressable
-          style={[styles.toMark, { backgroundColor: theme.card.color }]}
+        <IconButton
+          icon="bookmark"
+          label={strings.toMarkedPage}
           onPress={() => {
             setCurrent(markedPage);
             pager.current?.jumpTo(markedPage);
           }}
-          accessibilityRole="button"
-          accessibilityLabel={strings.toMarkedPage}
-          hitSlop={4}
+          color={theme.accent}
+          style={[styles.toMark, { backgroundColor: theme.card.color }]}
           testID="to-marked-page"
-        >
-          <MaterialIcons name="bookmark" size={30} color={theme.accent} />
-        </Pressable>
+        />
       ) : null}
       <View style={[styles.slider, { width: width * 0.95 }]} onLayout={onSliderLayout}>
         <ThemedSlider

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '../../platform/icons';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useEscapeKey } from '../../platform/keyboard';
 import { webOnly } from '../../platform/web';
 import { useAppTheme, useDirection, useStrings } from '../../shared/context';
 import { ThemedSlider } from '../../shared/ThemedSlider';
+import { IconButton } from '../../shared/IconButton';
 import { fontPanelHeight, fontSlider } from './fontPanel';
 import { snapFontSize } from '../ReaderState';
 import { useReaderState } from '../readerContext';
@@ -38,15 +39,14 @@ export function FontSizePanel({ onClose }: { onClose: () => void }) {
       {...webOnly({ onClick: (e: { stopPropagation(): void }) => e.stopPropagation() })}
     >
       <View style={styles.topRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={strings.a11y.close}
+        <IconButton
+          icon="close"
+          label={strings.a11y.close}
           onPress={onClose}
+          color={theme.accent}
           hitSlop={8}
           style={styles.close}
-        >
-          <MaterialIcons name="close" size={30} color={theme.accent} />
-        </Pressable>
+        />
       </View>
       <View style={styles.body}>
         <View style={styles.iconRow}>
