@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Dimensions,
   Easing,
   PanResponder,
   StyleSheet,
@@ -27,7 +28,9 @@ interface Props {
  * reading direction. Works with touch and with a mouse drag in the browser.
  */
 export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
-  const [width, setWidth] = useState(0);
+  // The window's width until the first layout (the pager fills it), so the
+  // first commit already holds the shown tab instead of waiting a layout round.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [base, setBase] = useState(page);
   const [neighbour, setNeighbour] = useState<number | null>(null);
   const dx = useRef(new Animated.Value(0)).current;
