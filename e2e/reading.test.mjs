@@ -317,6 +317,14 @@ describe('the hadith in English', () => {
       /^It is narrated on the authority of Amirul Mu'minin/,
     );
     assert.match(await arabicBody.innerText(), /^عَنْ أَمِيرِ الْمُؤْمِنِينَ/);
+    // "(ﷺ)" in the English is drawn from an Arabic face of the English text's family.
+    assert.ok((await englishBody.innerText()).includes('ﷺ'));
+    await page.waitForFunction(() =>
+      [...document.fonts].some(
+        (face) =>
+          face.family === 'NotoSans' && /FB50-FDFF/i.test(face.unicodeRange) && face.status === 'loaded',
+      ),
+    );
     const [a, e] = [await arabicBody.boundingBox(), await englishBody.boundingBox()];
     assert.ok(e.y >= a.y + a.height, 'the English comes after the Arabic');
     await screenshot(page, 'reading-hadith-en');

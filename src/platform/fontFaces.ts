@@ -10,10 +10,12 @@ export type FontFile =
 
 /**
  * One face of a family as styles name it. `weights` (a CSS weight range, for
- * example "100 300") puts an extra file into a family for those weights only.
+ * example "100 300") puts an extra file into a family for those weights only;
+ * `characters` (a CSS unicode-range) for those characters only.
  */
 export interface FontFaceSpec {
   readonly family: string;
   readonly file: FontFile;
   readonly weights?: string;
+  readonly characters?: string;
 }

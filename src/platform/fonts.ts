@@ -21,12 +21,13 @@ const files = {
 
 /**
  * Registers the shipped faces from the font packages' TTF files. A family here
- * is one file: faces that only add weights to a family are left to the web,
- * where a family can hold several.
+ * is one file: faces that only add weights or characters to a family are left
+ * to the web, where a family can hold several (phones fall back to their own
+ * fonts for characters a face lacks).
  */
 export function registerFonts(faces: readonly FontFaceSpec[]): Promise<void> {
   const map: Record<string, number> = {};
-  for (const face of faces) if (!face.weights) map[face.family] = files[face.file];
+  for (const face of faces) if (!face.weights && !face.characters) map[face.family] = files[face.file];
   return Font.loadAsync(map).catch(() => undefined);
 }
 

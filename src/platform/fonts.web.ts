@@ -29,6 +29,7 @@ export function registerFonts(faces: readonly FontFaceSpec[]): Promise<void> {
     const fontFace = new FontFace(face.family, `url(${JSON.stringify(uri)}) format("woff2")`, {
       display: 'auto',
       ...(face.weights ? { weight: face.weights } : {}),
+      ...(face.characters ? { unicodeRange: face.characters } : {}),
     });
     (document.fonts as unknown as { add(face: FontFace): void }).add(fontFace);
     declared.push(fontFace);

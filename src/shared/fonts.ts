@@ -12,12 +12,17 @@ export const Fonts = {
   elMessiriRegular: 'El_Messiri_400',
 } as const;
 
+const ARABIC_CHARACTERS = 'U+0600-06FF, U+0750-077F, U+08A0-08FF, U+FB50-FDFF, U+FE70-FEFF';
+
 export const fontFaces: readonly FontFaceSpec[] = [
   { family: Fonts.ibmPlex, file: 'IBMPlexSansArabic_400Regular' },
   { family: Fonts.ibmPlexBold, file: 'IBMPlexSansArabic_700Bold' },
   { family: Fonts.notoSansArabic, file: 'NotoSansArabic_400Regular' },
   { family: Fonts.notoKufiArabic, file: 'NotoKufiArabic_400Regular' },
   { family: Fonts.notoSans, file: 'NotoSans_400Regular' },
+  // The English texts carry a few Arabic signs (ﷺ after the Prophet's name)
+  // that the Latin face lacks: those come from the Arabic face of the same design.
+  { family: Fonts.notoSans, file: 'NotoSansArabic_400Regular', characters: ARABIC_CHARACTERS },
   { family: Fonts.elMessiri, file: 'ElMessiri_700Bold' },
   // El Messiri has no light face: below the regular weight (the Quran list's
   // header titles ask for 300) the lightest face it has is used, not the bold.
