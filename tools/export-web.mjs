@@ -142,6 +142,8 @@ export function serviceWorkerConfig(outputDir) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
     // '/' is a page like any other: from the network first, never straight from the precache.
     directoryIndex: null,
+    // The page's request starts while the worker boots instead of after it.
+    navigationPreload: true,
     skipWaiting: true,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
