@@ -227,3 +227,29 @@ test('a new export is used on the next visit, not the one the worker has cached'
     rmSync(copy, { recursive: true, force: true });
   }
 });
+
+test("the first screen's faces are preloaded by the page and fetched once each", async () => {
+  const page = await app.open({});
+  await page.getByTestId('sura-row-1').waitFor();
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="font"]')].map(
+      (link) => new URL(link.href).pathname,
+    ),
+  );
+  assert.deepEqual(
+    preloaded.map((path) => path.split('/').pop().split('.')[0]),
+    ['IBMPlexSansArabic_400Regular', 'ElMessiri_700Bold', 'ElMessiri_400Regular'],
+  );
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.woff2')),
+  );
+  for (const path of preloaded) assert.equal(fetched.filter((p) => p === path).length, 1, path);
+  const loaded = await page.evaluate(() =>
+    [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+  );
+  for (const family of ['IBMPlexSansArabic', 'El_Messiri']) assert.ok(loaded.includes(family));
+});

@@ -8,7 +8,7 @@
 // The service worker is registered only by the index.html written here, so the
 // development server never installs one.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -35,6 +35,27 @@ export const manifest = {
     { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ],
 };
+
+/**
+ * The faces the home screen draws in its first frame, in either language: the
+ * list, the header titles (weight 300 draws the regular face) and the app bar.
+ */
+export const FIRST_SCREEN_FACES = [
+  'IBMPlexSansArabic_400Regular',
+  'ElMessiri_700Bold',
+  'ElMessiri_400Regular',
+];
+
+/** The exported addresses of the first screen's faces (content-hashed names). */
+export function firstScreenFonts(outputDir) {
+  const folder = join(outputDir, 'assets/assets/fonts');
+  const files = existsSync(folder) ? readdirSync(folder) : [];
+  return FIRST_SCREEN_FACES.map((face) => {
+    const file = files.find((name) => name.startsWith(`${face}.`) && name.endsWith('.woff2'));
+    if (!file) throw new Error(`the export has no ${face}.woff2 in ${folder}`);
+    return `/assets/assets/fonts/${file}`;
+  });
+}
 
 /**
  * Runs Metro's web export into `outputDir` (settings from `env`, as
@@ -87,7 +108,10 @@ export async function finishWebExport(outputDir, project = root) {
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/\s*\n\s*/g, ' ')
     .trim();
-  writeFileSync(indexPath, finishIndexHtml(readFileSync(indexPath, 'utf8'), picture));
+  writeFileSync(
+    indexPath,
+    finishIndexHtml(readFileSync(indexPath, 'utf8'), picture, firstScreenFonts(outputDir)),
+  );
 
   const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW(serviceWorkerConfig(outputDir));
@@ -95,13 +119,22 @@ export async function finishWebExport(outputDir, project = root) {
   return { precached: count, precachedBytes: size };
 }
 
-/** index.html with the launch picture, the manifest link and the worker's registration. */
-export function finishIndexHtml(html, picture) {
+/**
+ * index.html with the launch picture, the manifest link, the worker's
+ * registration and `fonts` (addresses) preloaded: the first frame's faces then
+ * arrive beside the script instead of after the first layout asks for them, so
+ * the list is laid out once, in its own font.
+ */
+export function finishIndexHtml(html, picture, fonts = []) {
   if (!html.includes('<div id="launch" aria-hidden="true"></div>'))
     throw new Error('index.html has no launch placeholder (public/index.html is the template)');
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+    // The FontFace API fetches in CORS mode: the preload must too, or it is fetched twice.
+    ...fonts.map(
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
+    ),
   ].join('\n    ');
   // Registered once the page has loaded and gone idle, so the precache download
   // never competes with the first screen.
