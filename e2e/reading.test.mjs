@@ -322,7 +322,9 @@ describe('the hadith in English', () => {
     await page.waitForFunction(() =>
       [...document.fonts].some(
         (face) =>
-          face.family === 'NotoSans' && /FB50-FDFF/i.test(face.unicodeRange) && face.status === 'loaded',
+          face.family === 'NotoSans' &&
+          /FB50-FDFF/i.test(face.unicodeRange) &&
+          face.status === 'loaded',
       ),
     );
     const [a, e] = [await arabicBody.boundingBox(), await englishBody.boundingBox()];

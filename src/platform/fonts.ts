@@ -27,7 +27,8 @@ const files = {
  */
 export function registerFonts(faces: readonly FontFaceSpec[]): Promise<void> {
   const map: Record<string, number> = {};
-  for (const face of faces) if (!face.weights && !face.characters) map[face.family] = files[face.file];
+  for (const face of faces)
+    if (!face.weights && !face.characters) map[face.family] = files[face.file];
   return Font.loadAsync(map).catch(() => undefined);
 }
 
