@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDocumentLanguage } from '../platform/a11y';
@@ -16,7 +15,6 @@ import { HomeScreen } from './HomeScreen';
 import type { RootStackParamList } from '../shared/routes';
 import { linking } from './addresses';
 import { appNavigatorKey } from './navigation';
-import { themeFor } from '../shared/themes';
 import { SaveFailureNotice } from './SaveFailureNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -48,7 +46,6 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   const mode = useThemeSettings().mode;
   const language = useLanguageSettings();
   const direction = language.direction;
-  const theme = themeFor(mode);
 
   useEffect(() => setDocumentLanguage(language.locale, direction), [language.locale, direction]);
 
@@ -85,31 +82,29 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
           {...webAttributes({ dir: direction, lang: language.locale, data: { theme: mode } })}
           testID="app-root"
         >
-          <PaperProvider theme={theme.paper}>
-            <NavigationContainer
-              ref={appNavigatorKey}
-              linking={linking}
-              direction={direction}
-              theme={navigationTheme}
-              documentTitle={{ enabled: false }}
+          <NavigationContainer
+            ref={appNavigatorKey}
+            linking={linking}
+            direction={direction}
+            theme={navigationTheme}
+            documentTitle={{ enabled: false }}
+          >
+            <Stack.Navigator
+              initialRouteName="MainScreen"
+              screenLayout={screenLayout}
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: 'transparent' },
+              }}
             >
-              <Stack.Navigator
-                initialRouteName="MainScreen"
-                screenLayout={screenLayout}
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: 'transparent' },
-                }}
-              >
-                <Stack.Screen name="MainScreen" component={HomeScreen} />
-                <Stack.Screen name="SurahScreen" component={SuraScreen} />
-                <Stack.Screen name="HadeethScreen" component={HadithScreen} />
-                <Stack.Screen name="VerseSearchScreen" component={VerseSearchScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <UpdateDialogHost />
-            <SaveFailureNotice />
-          </PaperProvider>
+              <Stack.Screen name="MainScreen" component={HomeScreen} />
+              <Stack.Screen name="SurahScreen" component={SuraScreen} />
+              <Stack.Screen name="HadeethScreen" component={HadithScreen} />
+              <Stack.Screen name="VerseSearchScreen" component={VerseSearchScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <UpdateDialogHost />
+          <SaveFailureNotice />
         </View>
       </SafeAreaProvider>
     </GestureRoot>

@@ -10,8 +10,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '../platform/vector';
 import { directionStyle, nativeDriver, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useStrings } from '../shared/context';
 import { useHomeState } from '../settings/homeContext';

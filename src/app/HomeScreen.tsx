@@ -21,10 +21,14 @@ import { TabPager } from './TabPager';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { ThemedSnackbar } from './ThemedSnackbar';
 import { lazyComponent } from '../shared/lazy';
+import { loadPaperControls } from '../shared/paperControls';
 
 // The Quran tab opens first; the other tabs and the ads layer load after the first frame.
 const TasbeehTab = lazyComponent(() => import('../tasbeeh/TasbeehTab').then((m) => m.TasbeehTab));
-const RadioTab = lazyComponent(() => import('../radio/RadioTab').then((m) => m.RadioTab));
+// Drawn once the controls it is made of have arrived as well.
+const RadioTab = lazyComponent(() =>
+  Promise.all([import('../radio/RadioTab'), loadPaperControls()]).then(([m]) => m.RadioTab),
+);
 const HadithTab = lazyComponent(() => import('../hadith/HadithTab').then((m) => m.HadithTab));
 const SettingsTab = lazyComponent(() =>
   import('../settings/screens/SettingsTab').then((m) => m.SettingsTab),

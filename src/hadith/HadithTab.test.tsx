@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ContextType } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { ProvideSettings } from '../shared/context';
 import { HomeStateContext } from '../settings/homeContext';
@@ -26,13 +25,11 @@ function setUp(readText: ComponentProps<typeof HadithTab>['readText'], locale = 
   const navigation = { navigate } as unknown as Navigation;
   render(
     <ProvideSettings theme={new ThemeSettings(store)} language={language}>
-      <PaperProvider>
-        <NavigationContext.Provider value={navigation}>
-          <HomeStateContext.Provider value={home}>
-            <HadithTab readText={readText} />
-          </HomeStateContext.Provider>
-        </NavigationContext.Provider>
-      </PaperProvider>
+      <NavigationContext.Provider value={navigation}>
+        <HomeStateContext.Provider value={home}>
+          <HadithTab readText={readText} />
+        </HomeStateContext.Provider>
+      </NavigationContext.Provider>
     </ProvideSettings>,
   );
   return { home, language, navigate, store };

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { Modal, StyleSheet } from 'react-native';
 
 import { ProvideSettings } from '../shared/context';
@@ -16,9 +15,7 @@ function setUp(locale: 'ar' | 'en') {
   const prompt = new UpdatePrompt();
   render(
     <ProvideSettings theme={new ThemeSettings(store)} language={new LanguageSettings(store)}>
-      <PaperProvider>
-        <UpdateDialogHost prompt={prompt} />
-      </PaperProvider>
+      <UpdateDialogHost prompt={prompt} />
     </ProvideSettings>,
   );
   return prompt;

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { ICON_BOX_HEIGHT, ICON_EM, iconGlyphs } from './iconGlyphs';
+import { Path, Svg } from './vector';
 
 export type IconName = keyof typeof iconGlyphs;
 

@@ -1,6 +1,5 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { Appearance, BackHandler, Linking, Platform } from 'react-native';
 
@@ -42,12 +41,7 @@ class LaunchScreen extends ChangeNotifier {
 
 export const launchScreen = new LaunchScreen();
 
-/** Portrait-up only; a platform that refuses the request is left as it is. */
-export function lockPortraitUp(): Promise<void> {
-  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
-    () => undefined,
-  );
-}
+export { lockPortraitUp } from './orientation';
 
 export function systemBrightness(): Brightness {
   return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ProvideSettings } from '../shared/context';
 import { LanguageSettings } from '../settings/LanguageSettings';
@@ -23,17 +22,32 @@ function setUp(locale: 'ar' | 'en', initial: string, kind: BookmarkSlot['kind'] 
   const slot: BookmarkSlot = { kind, current: initial, set: (value) => values.push(value) };
   render(
     <ProvideSettings theme={new ThemeSettings(store)} language={new LanguageSettings(store)}>
-      <PaperProvider>
-        <BookmarkDialogHost>
-          <Harness slot={slot} itemKey="2 5" />
-        </BookmarkDialogHost>
-      </PaperProvider>
+      <BookmarkDialogHost>
+        <Harness slot={slot} itemKey="2 5" />
+      </BookmarkDialogHost>
     </ProvideSettings>,
   );
   return values;
 }
 
+/** A long press on the item, and the dialog it opens once the dialog's code is there. */
+async function longPressToDialog() {
+  fireEvent(screen.getByTestId('item'), 'longPress');
+  await screen.findByTestId('bookmark-dialog');
+}
+
 describe('BookmarkConfirmDialog', () => {
+  // First in this file, so the dialog's deferred code has not been loaded yet.
+  test('a long press before the dialog has loaded opens it as soon as it has', async () => {
+    const values = setUp('en', '1 255');
+    fireEvent(screen.getByTestId('item'), 'longPress');
+    expect(screen.queryByTestId('bookmark-dialog')).toBeNull();
+    expect(await screen.findByTestId('bookmark-dialog-message')).toHaveTextContent(
+      "If you proceed, you're going to lose the old bookmark made in Al-Baqarah surah the verse number 255",
+    );
+    expect(values).toEqual([]);
+  });
+
   test('an empty slot is set without a dialog', () => {
     const values = setUp('en', '');
     fireEvent(screen.getByTestId('item'), 'longPress');
@@ -41,9 +55,9 @@ describe('BookmarkConfirmDialog', () => {
     expect(screen.queryByTestId('bookmark-dialog')).toBeNull();
   });
 
-  test('another mark opens the dialog naming the old verse; OK moves the mark', () => {
+  test('another mark opens the dialog naming the old verse; OK moves the mark', async () => {
     const values = setUp('en', '1 255');
-    fireEvent(screen.getByTestId('item'), 'longPress');
+    await longPressToDialog();
     expect(screen.getByText('Alert!!')).toBeTruthy();
     expect(screen.getByTestId('bookmark-dialog-message')).toHaveTextContent(
       "If you proceed, you're going to lose the old bookmark made in Al-Baqarah surah the verse number 255",
@@ -53,9 +67,9 @@ describe('BookmarkConfirmDialog', () => {
     expect(screen.queryByTestId('bookmark-dialog')).toBeNull();
   });
 
-  test('Cancel keeps the old mark', () => {
+  test('Cancel keeps the old mark', async () => {
     const values = setUp('ar', '1 255');
-    fireEvent(screen.getByTestId('item'), 'longPress');
+    await longPressToDialog();
     expect(screen.getByText('تنبيه!!')).toBeTruthy();
     fireEvent.press(screen.getByText('إلغاء'));
     expect(values).toEqual([]);
@@ -68,23 +82,23 @@ describe('BookmarkConfirmDialog', () => {
       () => fireEvent(screen.getByTestId('bookmark-dialog-backdrop'), 'responderRelease'),
     ],
     ['the back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
-  ])('%s is Cancel', (_name, close) => {
+  ])('%s is Cancel', async (_name, close) => {
     const values = setUp('en', '1 255');
-    fireEvent(screen.getByTestId('item'), 'longPress');
+    await longPressToDialog();
     close();
     expect(values).toEqual([]);
     expect(screen.queryByTestId('bookmark-dialog')).toBeNull();
   });
 
-  test('the dialog is named by its title', () => {
+  test('the dialog is named by its title', async () => {
     setUp('ar', '1 255');
-    fireEvent(screen.getByTestId('item'), 'longPress');
+    await longPressToDialog();
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('تنبيه!!');
   });
 
-  test('a malformed stored value opens the dialog with the stored text, never a crash', () => {
+  test('a malformed stored value opens the dialog with the stored text, never a crash', async () => {
     const values = setUp('en', '999 3');
-    fireEvent(screen.getByTestId('item'), 'longPress');
+    await longPressToDialog();
     expect(screen.getByTestId('bookmark-dialog-message')).toHaveTextContent(
       'If you proceed, you\'re going to lose the old bookmark "999 3"',
     );
@@ -92,10 +106,10 @@ describe('BookmarkConfirmDialog', () => {
     expect(values).toEqual(['2 5']);
   });
 
-  test('the action row is laid out right to left in both languages, Cancel in red', () => {
+  test('the action row is laid out right to left in both languages, Cancel in red', async () => {
     for (const locale of ['en', 'ar'] as const) {
       setUp(locale, '1 255');
-      fireEvent(screen.getByTestId('item'), 'longPress');
+      await longPressToDialog();
       const flat = (style: unknown) =>
         Object.assign({}, ...[style].flat(Infinity as 1).filter(Boolean));
       const row = screen.UNSAFE_root.find(

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ProvideSettings } from '../shared/context';
+import { loadPaperControls } from '../shared/paperControls';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { ThemeSettings } from '../settings/ThemeSettings';
 import { storeWith } from '../testing/fakes';
@@ -11,6 +11,9 @@ import { RadioContext } from './RadioContext';
 import type { RadioController } from './RadioController';
 import { FakeRepository, makeController, sampleStations } from './radioFakes';
 import { RadioTab } from './RadioTab';
+
+// As in the app, the tab is drawn once its controls have loaded.
+beforeAll(() => loadPaperControls());
 
 const controllers: RadioController[] = [];
 // A load left running keeps its timers; stopping ends them before the next test.
@@ -24,11 +27,9 @@ function setUp(locale = 'ar', repository = new FakeRepository()) {
   controllers.push(made.controller);
   render(
     <ProvideSettings theme={new ThemeSettings(store)} language={new LanguageSettings(store)}>
-      <PaperProvider>
-        <RadioContext.Provider value={made.controller}>
-          <RadioTab />
-        </RadioContext.Provider>
-      </PaperProvider>
+      <RadioContext.Provider value={made.controller}>
+        <RadioTab />
+      </RadioContext.Provider>
     </ProvideSettings>,
   );
   return made;

@@ -12,11 +12,11 @@ import {
   type ImageSourcePropType,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Button, TouchableRipple } from 'react-native-paper';
 
 import { directionStyle } from '../platform/web';
 import { useListenable } from '../shared/ChangeNotifier';
 import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
+import { Button, TouchableRipple } from '../shared/paperControls';
 import type { AppTheme } from '../shared/themes';
 import { failureMessage } from './outcome';
 import { PlayIndicator, type RadioController, type RadioError } from './RadioController';

@@ -1,4 +1,3 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
 import type { ThemeMode } from '../settings/ThemeSettings';
@@ -16,7 +15,6 @@ export interface AppTheme {
   readonly mode: ThemeMode;
   /** The indicator colour, which screens use as their accent. */
   readonly accent: string;
-  readonly paper: MD3Theme;
   readonly appBar: { readonly title: TextStyle; readonly iconColor: string };
   readonly icon: { readonly size: number; readonly color: string };
   readonly card: { readonly color: string; readonly radius: number };
@@ -68,26 +66,9 @@ const LIGHT_ACCENT = '#B7935F';
 const DARK_ACCENT = '#FACC1D';
 const DARK_SURFACE = '#141A2E';
 
-function paperTheme(accent: string, onAccent: string, surface: string, onSurface: string): MD3Theme {
-  // Both themes keep the light base: only the listed colours change.
-  return {
-    ...MD3LightTheme,
-    colors: {
-      ...MD3LightTheme.colors,
-      primary: accent,
-      onPrimary: onAccent,
-      background: 'transparent',
-      surface,
-      onSurface,
-      elevation: { ...MD3LightTheme.colors.elevation, level3: surface },
-    },
-  };
-}
-
 export const lightTheme: AppTheme = {
   mode: 'light',
   accent: LIGHT_ACCENT,
-  paper: paperTheme(LIGHT_ACCENT, '#FFFFFF', '#FFFFFF', '#000000'),
   appBar: {
     title: { fontFamily: Fonts.elMessiri, fontSize: 25, fontWeight: 'bold', color: '#242424' },
     iconColor: LIGHT_ACCENT,
@@ -144,7 +125,6 @@ export const lightTheme: AppTheme = {
 export const darkTheme: AppTheme = {
   mode: 'dark',
   accent: DARK_ACCENT,
-  paper: paperTheme(DARK_ACCENT, '#000000', DARK_SURFACE, '#FFFFFF'),
   appBar: {
     title: { fontFamily: Fonts.elMessiri, fontSize: 25, fontWeight: 'bold', color: '#FFFFFF' },
     iconColor: DARK_ACCENT,
