@@ -4,7 +4,15 @@
  * touch) turns the pages.
  */
 import { Asset } from 'expo-asset';
-import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -14,6 +22,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { flushSync } from 'react-dom';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 
 import {
@@ -22,6 +31,7 @@ import {
   PAGE_FADE_MS,
   pageBitmap,
   settlePage,
+  turnFraction,
   type PdfPagerHandle,
   type PdfPagerProps,
 } from './pdfShared';
@@ -68,7 +78,9 @@ export const PdfPager = memo(
 
     const pageCount = state.kind === 'open' ? state.doc.numPages : 0;
     // Kept in refs so the gesture handlers (made once) always see the latest values.
+    const doc = state.kind === 'open' ? state.doc : null;
     const live = useRef({
+      doc,
       page,
       pageCount,
       width: size.width,
@@ -77,7 +89,16 @@ export const PdfPager = memo(
       onTap,
       onLongPress,
     });
-    live.current = { page, pageCount, width: size.width, rtl, onPageChanged, onTap, onLongPress };
+    live.current = {
+      doc,
+      page,
+      pageCount,
+      width: size.width,
+      rtl,
+      onPageChanged,
+      onTap,
+      onLongPress,
+    };
 
     useEffect(() => {
       let cancelled = false;
@@ -108,29 +129,42 @@ export const PdfPager = memo(
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [size.width, rtl]);
 
+    // The page turn under way, if any; a new turn or a touch stops it where it is.
+    const turn = useRef<(() => void) | null>(null);
+    const stopTurn = () => {
+      turn.current?.();
+      turn.current = null;
+      position.stopAnimation();
+    };
+    useEffect(() => () => turn.current?.(), []);
+
     const show = (target: number, durationMs: number) => {
       const { pageCount: count } = live.current;
       const clamped = count > 0 ? Math.min(count, Math.max(1, target)) : Math.max(1, target);
-      setFocus(clamped);
+      // Committed on its own, before whatever else the caller's event re-renders, so the
+      // destination's canvas starts drawing at once.
+      flushSync(() => setFocus(clamped));
+      performance.mark('TMP show ' + clamped);
+      // Asked for now, while React renders the strip; the canvas's own request then finds it ready.
+      if (live.current.doc) void live.current.doc.getPage(clamped).catch(() => undefined);
       const settle = () => {
-        setPage(clamped);
+        // In the frame that ends the turn, not one frame after it.
+        performance.mark('TMP settle ' + clamped);
+        flushSync(() => setPage(clamped));
+        performance.mark(
+          'TMP settled ' +
+            document.querySelector('[data-testid="pdf-pager"]')?.getAttribute('data-page'),
+        );
         live.current.page = clamped;
         live.current.onPageChanged(clamped);
       };
+      stopTurn();
       if (durationMs <= 0) {
-        position.stopAnimation();
         position.setValue(offsetOf(clamped));
         settle();
         return;
       }
-      Animated.timing(position, {
-        toValue: offsetOf(clamped),
-        duration: durationMs,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (finished) settle();
-      });
+      turn.current = glide(position, offsetOf(clamped), durationMs, settle);
     };
 
     useImperativeHandle(ref, () => ({
@@ -142,6 +176,8 @@ export const PdfPager = memo(
     showRef.current = show;
     const offsetRef = useRef(offsetOf);
     offsetRef.current = offsetOf;
+    const stopRef = useRef(stopTurn);
+    stopRef.current = stopTurn;
     // The handlers read everything that changes through refs, so they are made once.
     const [responder] = useState(() =>
       pagerGestures(
@@ -149,6 +185,7 @@ export const PdfPager = memo(
         position,
         (p) => offsetRef.current(p),
         (p, ms) => showRef.current(p, ms),
+        () => stopRef.current(),
       ),
     );
 
@@ -159,7 +196,14 @@ export const PdfPager = memo(
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
 
-    const focusDrawn = drawn.has(focus);
+    // The neighbours start once the destination is drawn, the strip has come to rest on it
+    // and a frame has shown it: until then they would only hold that frame back.
+    const focusShown = drawn.has(focus) && page === focus;
+    const [quiet, setQuiet] = useState<number | null>(null);
+    useEffect(() => {
+      if (!focusShown) return;
+      return afterNextPaint(() => setQuiet(focus));
+    }, [focusShown, focus]);
     const shown = [...new Set([page, focus, focus - 1, focus + 1])]
       .filter((p) => p >= 1 && p <= pageCount)
       .sort((a, b) => a - b);
@@ -202,7 +246,7 @@ export const PdfPager = memo(
                 <PageCanvas
                   doc={state.doc}
                   pageNumber={p}
-                  start={p === focus || p === page || focusDrawn}
+                  start={p === focus || p === page || quiet === focus}
                   onDrawn={onDrawn}
                   width={size.width}
                   height={size.height}
@@ -236,6 +280,7 @@ function pagerGestures(
   position: Animated.Value,
   offsetOf: (page: number) => number,
   show: (page: number, durationMs: number) => void,
+  stop: () => void,
 ) {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let moved = false;
@@ -269,7 +314,7 @@ function pagerGestures(
     onPanResponderGrant: () => {
       moved = false;
       longPressed = false;
-      position.stopAnimation();
+      stop();
       timer = setTimeout(() => {
         timer = null;
         longPressed = true;
@@ -319,13 +364,16 @@ function PageCanvas({
   report.current = onDrawn;
   useEffect(() => () => report.current(pageNumber, false), [pageNumber]);
 
-  useEffect(() => {
+  // Started in the commit itself, not after the next paint: the page is what the user waits for.
+  useLayoutEffect(() => {
     if (!go) return;
+    performance.mark('TMP effect ' + pageNumber);
     let task: RenderTask | null = null;
     let cancelled = false;
     doc
       .getPage(pageNumber)
       .then((pdfPage) => {
+        performance.mark('TMP got ' + pageNumber);
         const canvas = canvasRef.current;
         if (cancelled || !canvas) return;
         // The canvas covers the slot; the page is drawn whole and centred in it.
@@ -344,11 +392,15 @@ function PageCanvas({
         context.fillRect(bitmap.offsetX, bitmap.offsetY, viewport.width, viewport.height);
         // Transparent around the page, so the screen's background shows there.
         task = pdfPage.render({ canvas, viewport, background: 'rgba(0, 0, 0, 0)' });
+        performance.mark('TMP render ' + pageNumber);
         return task.promise.then(() => {
-          if (!cancelled) {
-            setRendered(true);
-            report.current(pageNumber, true);
-          }
+          performance.mark('TMP done ' + pageNumber);
+          if (cancelled) return;
+          // Shown in the coming frame rather than at React's next render.
+          canvas.dataset.rendered = 'true';
+          canvas.style.opacity = '1';
+          setRendered(true);
+          report.current(pageNumber, true);
         });
       })
       .catch(() => undefined);
@@ -375,6 +427,43 @@ function PageCanvas({
       />
     </View>
   );
+}
+
+const turnEasing = Easing.out(Easing.cubic);
+
+/**
+ * Moves `value` to `to` over `durationMs`, timed by the frames that draw it
+ * (the first one counts as the start), so a turn as long as three frames ends
+ * on the third rather than a frame later; `done` runs in that last frame.
+ * Returns what stops it where it is.
+ */
+function glide(value: Animated.Value, to: number, durationMs: number, done: () => void) {
+  let from = to;
+  value.stopAnimation((at) => {
+    from = at;
+  });
+  let start: number | null = null;
+  const step = (time: number) => {
+    start ??= time;
+    const t = turnFraction(time - start, durationMs);
+    value.setValue(from + (to - from) * turnEasing(t));
+    if (t < 1) frame = requestAnimationFrame(step);
+    else done();
+  };
+  let frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+/** Runs `run` once the next frame has been produced; returns what calls it off. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 const styles = StyleSheet.create({
