@@ -72,15 +72,16 @@ export const PdfPager = memo(
     const [page, setPage] = useState(initialPage);
     // The page being turned to renders at once and first; its neighbours wait until it is drawn.
     const [focus, setFocus] = useState(initialPage);
+    // Whether the focus was still to be drawn when the turn to it began.
+    const [fresh, setFresh] = useState(true);
     const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
     const [size, setSize] = useState({ width: 0, height: 0 });
     const position = useRef(new Animated.Value(0)).current;
 
     const pageCount = state.kind === 'open' ? state.doc.numPages : 0;
     // Kept in refs so the gesture handlers (made once) always see the latest values.
-    const doc = state.kind === 'open' ? state.doc : null;
     const live = useRef({
-      doc,
+      drawn,
       page,
       pageCount,
       width: size.width,
@@ -90,7 +91,7 @@ export const PdfPager = memo(
       onLongPress,
     });
     live.current = {
-      doc,
+      drawn,
       page,
       pageCount,
       width: size.width,
@@ -143,18 +144,14 @@ export const PdfPager = memo(
       const clamped = count > 0 ? Math.min(count, Math.max(1, target)) : Math.max(1, target);
       // Committed on its own, before whatever else the caller's event re-renders, so the
       // destination's canvas starts drawing at once.
-      flushSync(() => setFocus(clamped));
-      performance.mark('TMP show ' + clamped);
-      // Asked for now, while React renders the strip; the canvas's own request then finds it ready.
-      if (live.current.doc) void live.current.doc.getPage(clamped).catch(() => undefined);
+      const unseen = !live.current.drawn.has(clamped);
+      flushSync(() => {
+        setFocus(clamped);
+        setFresh(unseen);
+      });
       const settle = () => {
         // In the frame that ends the turn, not one frame after it.
-        performance.mark('TMP settle ' + clamped);
         flushSync(() => setPage(clamped));
-        performance.mark(
-          'TMP settled ' +
-            document.querySelector('[data-testid="pdf-pager"]')?.getAttribute('data-page'),
-        );
         live.current.page = clamped;
         live.current.onPageChanged(clamped);
       };
@@ -196,9 +193,10 @@ export const PdfPager = memo(
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
 
-    // The neighbours start once the destination is drawn, the strip has come to rest on it
-    // and a frame has shown it: until then they would only hold that frame back.
-    const focusShown = drawn.has(focus) && page === focus;
+    // The neighbours start once the destination is drawn and a frame has shown it, and
+    // when it had to be drawn first, once the strip has come to rest on it too: until
+    // then they would only hold that frame back.
+    const focusShown = drawn.has(focus) && (page === focus || !fresh);
     const [quiet, setQuiet] = useState<number | null>(null);
     useEffect(() => {
       if (!focusShown) return;
@@ -367,13 +365,11 @@ function PageCanvas({
   // Started in the commit itself, not after the next paint: the page is what the user waits for.
   useLayoutEffect(() => {
     if (!go) return;
-    performance.mark('TMP effect ' + pageNumber);
     let task: RenderTask | null = null;
     let cancelled = false;
     doc
       .getPage(pageNumber)
       .then((pdfPage) => {
-        performance.mark('TMP got ' + pageNumber);
         const canvas = canvasRef.current;
         if (cancelled || !canvas) return;
         // The canvas covers the slot; the page is drawn whole and centred in it.
@@ -392,9 +388,7 @@ function PageCanvas({
         context.fillRect(bitmap.offsetX, bitmap.offsetY, viewport.width, viewport.height);
         // Transparent around the page, so the screen's background shows there.
         task = pdfPage.render({ canvas, viewport, background: 'rgba(0, 0, 0, 0)' });
-        performance.mark('TMP render ' + pageNumber);
         return task.promise.then(() => {
-          performance.mark('TMP done ' + pageNumber);
           if (cancelled) return;
           // Shown in the coming frame rather than at React's next render.
           canvas.dataset.rendered = 'true';
@@ -432,10 +426,10 @@ function PageCanvas({
 const turnEasing = Easing.out(Easing.cubic);
 
 /**
- * Moves `value` to `to` over `durationMs`, timed by the frames that draw it
- * (the first one counts as the start), so a turn as long as three frames ends
- * on the third rather than a frame later; `done` runs in that last frame.
- * Returns what stops it where it is.
+ * Moves `value` to `to` over `durationMs`, timed by the time stamps of the
+ * frames that draw it with the first frame as its start, so a 50 ms turn at
+ * 60 Hz ends on the third frame after it, not on a fourth; `done` runs in that
+ * last frame. Returns what stops it where it is.
  */
 function glide(value: Animated.Value, to: number, durationMs: number, done: () => void) {
   let from = to;
