@@ -71,6 +71,7 @@ export function pageBitmap(
     offsetY: Math.round((height - page.height * scale) / 2),
   };
 }
+
 /** Frame times wobble by a fraction of a millisecond; a frame this close to a turn's end ends it. */
 export const FRAME_SLACK_MS = 1;
 
