@@ -4,7 +4,15 @@
  * touch) turns the pages.
  */
 import { Asset } from 'expo-asset';
-import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -14,6 +22,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { flushSync } from 'react-dom';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 
 import {
@@ -22,6 +31,7 @@ import {
   PAGE_FADE_MS,
   pageBitmap,
   settlePage,
+  turnFraction,
   type PdfPagerHandle,
   type PdfPagerProps,
 } from './pdfShared';
@@ -62,6 +72,8 @@ export const PdfPager = memo(
     const [page, setPage] = useState(initialPage);
     // The page being turned to renders at once and first; its neighbours wait until it is drawn.
     const [focus, setFocus] = useState(initialPage);
+    // Whether the focus was still to be drawn when the turn to it began.
+    const [fresh, setFresh] = useState(true);
     const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
     const [size, setSize] = useState({ width: 0, height: 0 });
     const position = useRef(new Animated.Value(0)).current;
@@ -69,6 +81,7 @@ export const PdfPager = memo(
     const pageCount = state.kind === 'open' ? state.doc.numPages : 0;
     // Kept in refs so the gesture handlers (made once) always see the latest values.
     const live = useRef({
+      drawn,
       page,
       pageCount,
       width: size.width,
@@ -77,7 +90,16 @@ export const PdfPager = memo(
       onTap,
       onLongPress,
     });
-    live.current = { page, pageCount, width: size.width, rtl, onPageChanged, onTap, onLongPress };
+    live.current = {
+      drawn,
+      page,
+      pageCount,
+      width: size.width,
+      rtl,
+      onPageChanged,
+      onTap,
+      onLongPress,
+    };
 
     useEffect(() => {
       let cancelled = false;
@@ -108,29 +130,38 @@ export const PdfPager = memo(
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [size.width, rtl]);
 
+    // The page turn under way, if any; a new turn or a touch stops it where it is.
+    const turn = useRef<(() => void) | null>(null);
+    const stopTurn = () => {
+      turn.current?.();
+      turn.current = null;
+      position.stopAnimation();
+    };
+    useEffect(() => () => turn.current?.(), []);
+
     const show = (target: number, durationMs: number) => {
       const { pageCount: count } = live.current;
       const clamped = count > 0 ? Math.min(count, Math.max(1, target)) : Math.max(1, target);
-      setFocus(clamped);
+      // Committed on its own, before whatever else the caller's event re-renders, so the
+      // destination's canvas starts drawing at once.
+      const unseen = !live.current.drawn.has(clamped);
+      flushSync(() => {
+        setFocus(clamped);
+        setFresh(unseen);
+      });
       const settle = () => {
-        setPage(clamped);
+        // In the frame that ends the turn, not one frame after it.
+        flushSync(() => setPage(clamped));
         live.current.page = clamped;
         live.current.onPageChanged(clamped);
       };
+      stopTurn();
       if (durationMs <= 0) {
-        position.stopAnimation();
         position.setValue(offsetOf(clamped));
         settle();
         return;
       }
-      Animated.timing(position, {
-        toValue: offsetOf(clamped),
-        duration: durationMs,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (finished) settle();
-      });
+      turn.current = glide(position, offsetOf(clamped), durationMs, settle);
     };
 
     useImperativeHandle(ref, () => ({
@@ -142,6 +173,8 @@ export const PdfPager = memo(
     showRef.current = show;
     const offsetRef = useRef(offsetOf);
     offsetRef.current = offsetOf;
+    const stopRef = useRef(stopTurn);
+    stopRef.current = stopTurn;
     // The handlers read everything that changes through refs, so they are made once.
     const [responder] = useState(() =>
       pagerGestures(
@@ -149,6 +182,7 @@ export const PdfPager = memo(
         position,
         (p) => offsetRef.current(p),
         (p, ms) => showRef.current(p, ms),
+        () => stopRef.current(),
       ),
     );
 
@@ -159,7 +193,15 @@ export const PdfPager = memo(
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
 
-    const focusDrawn = drawn.has(focus);
+    // The neighbours start once the destination is drawn and a frame has shown it, and
+    // when it had to be drawn first, once the strip has come to rest on it too: until
+    // then they would only hold that frame back.
+    const focusShown = drawn.has(focus) && (page === focus || !fresh);
+    const [quiet, setQuiet] = useState<number | null>(null);
+    useEffect(() => {
+      if (!focusShown) return;
+      return afterNextPaint(() => setQuiet(focus));
+    }, [focusShown, focus]);
     const shown = [...new Set([page, focus, focus - 1, focus + 1])]
       .filter((p) => p >= 1 && p <= pageCount)
       .sort((a, b) => a - b);
@@ -202,7 +244,7 @@ export const PdfPager = memo(
                 <PageCanvas
                   doc={state.doc}
                   pageNumber={p}
-                  start={p === focus || p === page || focusDrawn}
+                  start={p === focus || p === page || quiet === focus}
                   onDrawn={onDrawn}
                   width={size.width}
                   height={size.height}
@@ -236,6 +278,7 @@ function pagerGestures(
   position: Animated.Value,
   offsetOf: (page: number) => number,
   show: (page: number, durationMs: number) => void,
+  stop: () => void,
 ) {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let moved = false;
@@ -269,7 +312,7 @@ function pagerGestures(
     onPanResponderGrant: () => {
       moved = false;
       longPressed = false;
-      position.stopAnimation();
+      stop();
       timer = setTimeout(() => {
         timer = null;
         longPressed = true;
@@ -319,7 +362,8 @@ function PageCanvas({
   report.current = onDrawn;
   useEffect(() => () => report.current(pageNumber, false), [pageNumber]);
 
-  useEffect(() => {
+  // Started in the commit itself, not after the next paint: the page is what the user waits for.
+  useLayoutEffect(() => {
     if (!go) return;
     let task: RenderTask | null = null;
     let cancelled = false;
@@ -345,10 +389,12 @@ function PageCanvas({
         // Transparent around the page, so the screen's background shows there.
         task = pdfPage.render({ canvas, viewport, background: 'rgba(0, 0, 0, 0)' });
         return task.promise.then(() => {
-          if (!cancelled) {
-            setRendered(true);
-            report.current(pageNumber, true);
-          }
+          if (cancelled) return;
+          // Shown in the coming frame rather than at React's next render.
+          canvas.dataset.rendered = 'true';
+          canvas.style.opacity = '1';
+          setRendered(true);
+          report.current(pageNumber, true);
         });
       })
       .catch(() => undefined);
@@ -375,6 +421,43 @@ function PageCanvas({
       />
     </View>
   );
+}
+
+const turnEasing = Easing.out(Easing.cubic);
+
+/**
+ * Moves `value` to `to` over `durationMs`, timed by the time stamps of the
+ * frames that draw it with the first frame as its start, so a 50 ms turn at
+ * 60 Hz ends on the third frame after it, not on a fourth; `done` runs in that
+ * last frame. Returns what stops it where it is.
+ */
+function glide(value: Animated.Value, to: number, durationMs: number, done: () => void) {
+  let from = to;
+  value.stopAnimation((at) => {
+    from = at;
+  });
+  let start: number | null = null;
+  const step = (time: number) => {
+    start ??= time;
+    const t = turnFraction(time - start, durationMs);
+    value.setValue(from + (to - from) * turnEasing(t));
+    if (t < 1) frame = requestAnimationFrame(step);
+    else done();
+  };
+  let frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+/** Runs `run` once the next frame has been produced; returns what calls it off. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 const styles = StyleSheet.create({

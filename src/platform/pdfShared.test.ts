@@ -1,4 +1,4 @@
-import { describePdfError, pageBitmap, settlePage } from './pdfShared';
+import { describePdfError, pageBitmap, settlePage, turnFraction } from './pdfShared';
 
 describe('settlePage', () => {
   const width = 400;
@@ -60,5 +60,22 @@ describe('pageBitmap', () => {
       expect(Math.abs(b.height - h - 2 * b.offsetY)).toBeLessThanOrEqual(1);
       expect(Math.min(b.offsetX, b.offsetY)).toBeLessThanOrEqual(1);
     }
+  });
+});
+
+describe('turnFraction', () => {
+  test.each([
+    // [elapsed, duration, fraction]
+    [0, 50, 0],
+    [-3, 50, 0], // a frame stamped before the start
+    [25, 50, 0.5],
+    [48.9, 50, 48.9 / 50],
+    [49.2, 50, 1], // three 60 Hz frames after the start: the turn ends there, not a frame later
+    [50, 50, 1],
+    [80, 50, 1],
+    [0, 0, 1], // no duration: at once
+    [0, Number.NaN, 1],
+  ])('%p ms of a %p ms turn → %p', (elapsed, duration, expected) => {
+    expect(turnFraction(elapsed, duration)).toBeCloseTo(expected, 10);
   });
 });

@@ -71,6 +71,19 @@ export function pageBitmap(
     offsetY: Math.round((height - page.height * scale) / 2),
   };
 }
+
+/** Frame times wobble by a fraction of a millisecond; a frame this close to a turn's end ends it. */
+export const FRAME_SLACK_MS = 1;
+
+/**
+ * How far a page turn of `durationMs` has come, 0 to 1, `elapsedMs` after the
+ * frame that started it.
+ */
+export function turnFraction(elapsedMs: number, durationMs: number): number {
+  if (!(durationMs > FRAME_SLACK_MS) || elapsedMs >= durationMs - FRAME_SLACK_MS) return 1;
+  return Math.max(0, elapsedMs / durationMs);
+}
+
 /** From indicator to page. */
 export const PAGE_FADE_MS = 1000;
 export const LONG_PRESS_MS = 500;

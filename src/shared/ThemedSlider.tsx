@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   PanResponder,
   StyleSheet,
@@ -192,21 +192,15 @@ export function ThemedSlider(props: ThemedSliderProps) {
         {ticks > 0
           ? Array.from({ length: ticks + 1 }, (_, i) => {
               const at = r + (i / ticks) * usable;
-              const active = min + i * step <= shown;
               const t = style.tickRadius;
               return (
-                <View
+                <Tick
                   key={i}
+                  left={(inverted ? trackWidth - at : at) - t}
+                  top={trackHeight / 2 - t}
+                  radius={t}
+                  colour={min + i * step <= shown ? style.activeTick : style.inactiveTick}
                   testID={props.testID ? `${props.testID}-tick` : undefined}
-                  style={{
-                    position: 'absolute',
-                    left: (inverted ? trackWidth - at : at) - t,
-                    top: trackHeight / 2 - t,
-                    width: t * 2,
-                    height: t * 2,
-                    borderRadius: t,
-                    backgroundColor: active ? style.activeTick : style.inactiveTick,
-                  }}
                 />
               );
             })
@@ -262,6 +256,36 @@ export function ThemedSlider(props: ThemedSliderProps) {
     </View>
   );
 }
+
+// One stop of the track; a move re-draws only the stops whose colour it changes.
+const Tick = memo(function Tick({
+  left,
+  top,
+  radius,
+  colour,
+  testID,
+}: {
+  left: number;
+  top: number;
+  radius: number;
+  colour: string;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        width: radius * 2,
+        height: radius * 2,
+        borderRadius: radius,
+        backgroundColor: colour,
+      }}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   root: { justifyContent: 'center' },

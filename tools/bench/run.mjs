@@ -215,6 +215,11 @@ async function main() {
     notes.push(
       `Mushaf slider moves: app samples ${slideRuns.map((v) => v.toFixed(0)).join(', ')} ms`,
     );
+  const drawnRuns = raw.mushaf?.flatMap((r) => r.app?.drawn ?? []) ?? [];
+  if (drawnRuns.length)
+    notes.push(
+      `Mushaf slider moves: the target's canvas drawn, the 50 ms turn perhaps still running: median ${median(drawnRuns).toFixed(0)} ms`,
+    );
   for (const [label, message] of Object.entries(errors)) notes.push(`${label}: ${message}`);
 
   const elapsed = (Date.now() - started) / 1000;

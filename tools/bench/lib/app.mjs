@@ -165,7 +165,9 @@ export async function sliderState(page) {
 
 /**
  * Drags the page slider's thumb to `target` in one move and times that move →
- * the target page drawn. Returns { ms, page } with the page actually shown.
+ * the pager at rest on the target page with its canvas drawn, painted (`ms`);
+ * `drawn` is the move → the target's canvas drawn and painted, whether or not
+ * the page turn has ended by then.
  */
 export async function slideTo(page, target, inverted) {
   const s = await sliderState(page);
@@ -175,16 +177,13 @@ export async function slideTo(page, target, inverted) {
   await page.evaluate(
     ({ pager, target: p }) => {
       const b = window.__bench;
+      const canvas = () =>
+        document.querySelector(`[data-testid="pdf-page-${p}"] canvas[data-rendered="true"]`);
       b.slide = b.when(
-        () => {
-          const el = document.querySelector(pager);
-          return (
-            el?.dataset.page === String(p) &&
-            document.querySelector(`[data-testid="pdf-page-${p}"] canvas[data-rendered="true"]`)
-          );
-        },
+        () => document.querySelector(pager)?.dataset.page === String(p) && canvas(),
         { timeout: 20000 },
       );
+      b.slideDrawn = b.when(canvas, { timeout: 20000 });
     },
     { pager: sel.pager, target },
   );
@@ -192,13 +191,14 @@ export async function slideTo(page, target, inverted) {
   await page.mouse.down();
   await page.mouse.move(x, s.thumb.y);
   await page.mouse.up();
-  const ms = await page.evaluate(async () => {
+  const timed = await page.evaluate(async () => {
     const b = window.__bench;
     const r = await b.slide;
-    return r.painted - b.input.move;
+    const drawn = await b.slideDrawn;
+    return { ms: r.painted - b.input.move, drawn: drawn.painted - b.input.move };
   });
   await pagerQuiet(page);
-  return ms;
+  return timed;
 }
 
 export { tap };

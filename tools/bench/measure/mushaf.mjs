@@ -23,8 +23,13 @@ export const mushaf = {
         () => document.querySelector('[data-testid="app-root"]')?.getAttribute('dir') === 'rtl',
       );
       const slides = [];
-      for (const target of SLIDE_TARGETS) slides.push(await slideTo(home.page, target, rtl));
-      return { open, slide: median(slides), slides };
+      const drawn = [];
+      for (const target of SLIDE_TARGETS) {
+        const timed = await slideTo(home.page, target, rtl);
+        slides.push(timed.ms);
+        drawn.push(timed.drawn);
+      }
+      return { open, slide: median(slides), slides, drawn };
     } finally {
       await home.close();
     }
