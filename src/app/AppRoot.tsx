@@ -9,7 +9,7 @@ import { launchScreen } from '../platform/system';
 import { useLanguageSettings, useThemeSettings } from '../shared/context';
 import { directionStyle, webAttributes } from '../platform/web';
 import { loadRemainingFonts } from '../shared/fonts';
-import { lazyComponent, preloadDeferred } from '../shared/lazy';
+import { afterPaint, lazyComponent, preloadDeferred } from '../shared/lazy';
 import { GestureRoot } from './GestureRoot';
 import { HomeScreen } from './HomeScreen';
 import type { RootStackParamList } from '../shared/routes';
@@ -61,7 +61,9 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
     if (firstFrameDone.current) return;
     firstFrameDone.current = true;
     onFirstFrameRef.current?.();
-    requestAnimationFrame(() => {
+    // The other screens' code and faces come once the first frame is on
+    // screen and the page is idle, so they never hold up that frame.
+    afterPaint(() => {
       preloadDeferred();
       loadRemainingFonts();
     });

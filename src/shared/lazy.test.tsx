@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyComponent, preloadDeferred } from './lazy';
+import { afterPaint, IDLE_WAIT_MS, lazyComponent, preloadDeferred } from './lazy';
 
 function Greeting({ name }: { name: string }) {
   return <Text>hello {name}</Text>;
@@ -43,5 +43,46 @@ describe('lazyComponent', () => {
     await act(async () => undefined);
     expect(screen.getByText('hello Ali')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('afterPaint', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("waits for the frame's animation callbacks and the task after them, then for idle time", () => {
+    const frames: FrameRequestCallback[] = [];
+    const idle: (() => void)[] = [];
+    const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    const ric = jest.fn((cb: () => void, options?: { timeout: number }) => {
+      expect(options?.timeout).toBe(IDLE_WAIT_MS);
+      idle.push(cb);
+      return idle.length;
+    });
+    Object.assign(global, { requestIdleCallback: ric });
+    const run = jest.fn();
+    try {
+      afterPaint(run);
+      expect(run).not.toHaveBeenCalled();
+      frames.shift()?.(0);
+      expect(ric).not.toHaveBeenCalled();
+      jest.runOnlyPendingTimers();
+      expect(run).not.toHaveBeenCalled();
+      idle.shift()?.();
+      expect(run).toHaveBeenCalledTimes(1);
+    } finally {
+      raf.mockRestore();
+      delete (global as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
+  });
+
+  it('without idle callbacks runs in the task after the frame', () => {
+    const run = jest.fn();
+    afterPaint(run);
+    jest.runAllTimers();
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

@@ -53,3 +53,21 @@ export function lazyComponent<P extends object>(
 export function preloadDeferred(): void {
   for (const load of loaders) load().catch(() => undefined);
 }
+
+/** The longest a deferred job waits for the page to go idle once the frame is painted. */
+export const IDLE_WAIT_MS = 500;
+
+/**
+ * Runs `run` after the frame being drawn now has been painted (the task after
+ * its animation frame), once the page is idle or `IDLE_WAIT_MS` have passed,
+ * so work meant for later never holds up that frame.
+ */
+export function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+      else run();
+    }, 0);
+  });
+}
