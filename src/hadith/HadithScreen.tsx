@@ -216,6 +216,7 @@ function ReaderCard({
   onFontButton(): void;
 }) {
   const theme = useAppTheme();
+  const strings = useStrings();
   const language = useLanguageSettings();
   const entry = lookup.kind === 'entry' ? lookup.entry : null;
 
@@ -248,6 +249,7 @@ function ReaderCard({
       {lookup.kind === 'loading' ? (
         <ActivityIndicator
           color={theme.accent}
+          accessibilityLabel={strings.a11y.loading}
           size="large"
           style={styles.fill}
           testID="hadith-loading"

@@ -128,6 +128,7 @@ function HadithList({ readText }: { readText: HadithTextReader }) {
         {entries.length === 0 ? (
           <ActivityIndicator
             color={theme.accent}
+            accessibilityLabel={strings.a11y.loading}
             size="large"
             style={styles.fill}
             testID="hadith-loading"

@@ -123,10 +123,15 @@ export function MushafView({
   const renderProgress = useCallback(
     () => (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={theme.accent} testID="mushaf-progress" />
+        <ActivityIndicator
+          size="large"
+          color={theme.accent}
+          accessibilityLabel={strings.a11y.loading}
+          testID="mushaf-progress"
+        />
       </View>
     ),
-    [theme.accent],
+    [theme.accent, strings],
   );
 
   const renderError = useCallback(

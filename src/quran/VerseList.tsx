@@ -231,7 +231,11 @@ export function VerseList({
   if (arabic.length === 0) {
     return (
       <View style={styles.centre} testID="verse-list-loading">
-        <ActivityIndicator size="large" color={theme.accent} />
+        <ActivityIndicator
+          size="large"
+          color={theme.accent}
+          accessibilityLabel={strings.a11y.loading}
+        />
       </View>
     );
   }

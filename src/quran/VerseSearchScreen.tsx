@@ -140,7 +140,12 @@ export function VerseSearchScreen({ navigation }: Props) {
               <MaterialIcons name="manage-search" size={32} color={field.suffixIconColor} />
             </View>
             {loaded.kind === 'loading' ? (
-              <ActivityIndicator color={theme.accent} size="large" testID="verse-search-loading" />
+              <ActivityIndicator
+                color={theme.accent}
+                size="large"
+                accessibilityLabel={strings.a11y.loading}
+                testID="verse-search-loading"
+              />
             ) : loaded.kind === 'failed' ? (
               <Pressable onPress={() => setAttempt((n) => n + 1)} testID="verse-search-retry">
                 <Text style={[theme.text.bodyMedium, styles.status]}>{strings.tryAgain}</Text>

@@ -79,11 +79,12 @@ function pictureSize(): { width: number; height: number } {
 function ControllerArea() {
   const radio = useRadioController();
   const theme = useAppTheme();
+  const strings = useStrings();
   const state = radio.viewState;
   if (state.kind === 'RadioLoading') {
     return (
       <View style={styles.centre} testID="radio-loading">
-        <ActivityIndicator size="large" color={theme.accent} />
+        <ActivityIndicator size="large" color={theme.accent} accessibilityLabel={strings.a11y.loading} />
       </View>
     );
   }

@@ -76,6 +76,8 @@ export interface UiStrings {
     readonly advertisement: string;
     readonly selected: string;
     readonly pageSlider: string;
+    /** A spinner while a page or a text is being prepared. */
+    readonly loading: string;
     /** A Mushaf page as a screen reader says it. */
     page(number: string): string;
   };
@@ -151,6 +153,7 @@ const english: UiStrings = {
     advertisement: 'Advertisement',
     selected: 'selected',
     pageSlider: 'Page',
+    loading: 'Loading',
     page: (number) => `Page ${number}`,
   },
 };
@@ -225,6 +228,7 @@ const arabic: UiStrings = {
     advertisement: 'إعلان',
     selected: 'محدد',
     pageSlider: 'الصفحة',
+    loading: 'جارٍ التحميل',
     page: (number) => `صفحة ${number}`,
   },
 };
