@@ -80,17 +80,7 @@ export const PdfPager = memo(
 
     const pageCount = state.kind === 'open' ? state.doc.numPages : 0;
     // Kept in refs so the gesture handlers (made once) always see the latest values.
-    const live = useRef({
-      drawn,
-      page,
-      pageCount,
-      width: size.width,
-      rtl,
-      onPageChanged,
-      onTap,
-      onLongPress,
-    });
-    live.current = {
+    const latest = {
       drawn,
       page,
       pageCount,
@@ -100,6 +90,8 @@ export const PdfPager = memo(
       onTap,
       onLongPress,
     };
+    const live = useRef(latest);
+    live.current = latest;
 
     useEffect(() => {
       let cancelled = false;

@@ -1,13 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { StorageChangeListener } from './storageChange';
 import { watchOtherWindows } from './storageEvents';
 
-/**
- * A change made to the key-value storage by another copy of the app running at
- * the same time: `key` null means the whole storage was cleared, `raw` null
- * that the key was removed.
- */
-export type StorageChangeListener = (key: string | null, raw: string | null) => void;
+export type { StorageChangeListener } from './storageChange';
 
 /** The platform key-value storage behind the preferences store. */
 export interface KeyValueStorage {

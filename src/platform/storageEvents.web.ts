@@ -1,4 +1,4 @@
-import type { StorageChangeListener } from './storage';
+import type { StorageChangeListener } from './storageChange';
 
 /**
  * Other tabs of the app share this origin's local storage; the browser tells
