@@ -36,17 +36,30 @@ async function longPressToDialog() {
   await screen.findByTestId('bookmark-dialog');
 }
 
+// The dialog's code and the component library's chunk transformed once in
+// a registry of their own: a cold run takes longer than a test's 5 s for that,
+// and this file's copy of the dialog stays unloaded for the first test.
+beforeAll(
+  () =>
+    jest.isolateModulesAsync(async () => {
+      await import('./BookmarkConfirmDialogView');
+      await import('../shared/ThemedPaperControls');
+    }),
+  60_000,
+);
+
 describe('BookmarkConfirmDialog', () => {
   // First in this file, so the dialog's deferred code has not been loaded yet.
   test('a long press before the dialog has loaded opens it as soon as it has', async () => {
     const values = setUp('en', '1 255');
     fireEvent(screen.getByTestId('item'), 'longPress');
     expect(screen.queryByTestId('bookmark-dialog')).toBeNull();
-    expect(await screen.findByTestId('bookmark-dialog-message')).toHaveTextContent(
+    const message = await screen.findByTestId('bookmark-dialog-message', {}, { timeout: 20_000 });
+    expect(message).toHaveTextContent(
       "If you proceed, you're going to lose the old bookmark made in Al-Baqarah surah the verse number 255",
     );
     expect(values).toEqual([]);
-  });
+  }, 30_000);
 
   test('an empty slot is set without a dialog', () => {
     const values = setUp('en', '');

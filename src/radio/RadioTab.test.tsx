@@ -13,7 +13,8 @@ import { FakeRepository, makeController, sampleStations } from './radioFakes';
 import { RadioTab } from './RadioTab';
 
 // As in the app, the tab is drawn once its controls have loaded.
-beforeAll(() => loadPaperControls());
+// A cold run transforms the whole component library here: more than a test's usual 5 s.
+beforeAll(() => loadPaperControls(), 60_000);
 
 const controllers: RadioController[] = [];
 // A load left running keeps its timers; stopping ends them before the next test.

@@ -21,12 +21,22 @@ const backgroundOf = (testID: string) =>
     .map((n) => StyleSheet.flatten(n.props.style)?.backgroundColor)
     .find(Boolean);
 
+// The library's chunk transformed once in a registry of its own: a cold run
+// takes longer than a test's 5 s for that, and this file's copy stays unloaded.
+beforeAll(
+  () =>
+    jest.isolateModulesAsync(async () => {
+      await import('./ThemedPaperControls');
+    }),
+  60_000,
+);
+
 // First in this file: the library's chunk has not been loaded yet.
 test('a control drawn before its code has arrived appears once it has', async () => {
   draw('ThemeMode.light', <Button testID="button">OK</Button>);
   expect(screen.queryByText('OK')).toBeNull();
-  expect(await screen.findByText('OK')).toBeTruthy();
-});
+  expect(await screen.findByText('OK', {}, { timeout: 20_000 })).toBeTruthy();
+}, 30_000);
 
 test('once loaded, the controls are drawn in their first render', async () => {
   await act(() => loadPaperControls());
