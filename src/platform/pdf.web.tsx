@@ -25,6 +25,7 @@ import {
 import { flushSync } from 'react-dom';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 
+import { afterNextPaint } from './frames';
 import {
   describePdfError,
   LONG_PRESS_MS,
@@ -438,18 +439,6 @@ function glide(value: Animated.Value, to: number, durationMs: number, done: () =
   };
   let frame = requestAnimationFrame(step);
   return () => cancelAnimationFrame(frame);
-}
-
-/** Runs `run` once the next frame has been produced; returns what calls it off. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { afterNextPaint } from '../platform/frames';
+
 type Loader = () => Promise<unknown>;
 
 const loaders: Loader[] = [];
@@ -63,11 +65,9 @@ export const IDLE_WAIT_MS = 500;
  * so work meant for later never holds up that frame.
  */
 export function afterPaint(run: () => void): void {
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-      else run();
-    }, 0);
+  afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    else run();
   });
 }
