@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { holdRadios, releaseRadios } from './fixtures/radio.mjs';
 import { resetRadioFixtures, screenshot, startApp } from './harness.mjs';
+import { waitForLine } from './wait.mjs';
 
 let app;
 before(async () => {
@@ -39,13 +41,7 @@ async function waitForPlaying(page, atLeast = 1) {
   assert.equal(paused, false);
 }
 
-async function waitForLog(logs, line, timeout = 30000) {
-  const until = Date.now() + timeout;
-  while (!logs.includes(line)) {
-    if (Date.now() > until) throw new Error(`no log line "${line}" in:\n${logs.join('\n')}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const waitForLog = (logs, line) => waitForLine(logs, line);
 
 test('the Arabic list starts with the built-in station, and Play starts real audio', async () => {
   const { page } = await openRadio();
@@ -212,14 +208,15 @@ for (const [theme, storage] of [
   ['dark', DARK],
 ]) {
   test(`the three views in the ${theme} theme`, async () => {
-    app.fixtures.radios.delayMs = 6000; // outlasts the launch cover
+    // The directory answers only once the loading view has been seen.
+    holdRadios(app.fixtures);
     const ar = await openRadio({ storage });
     await ar.page.getByTestId('radio-loading').waitFor();
     await screenshot(ar.page, `radio-loading-ar-${theme}`);
+    releaseRadios(app.fixtures);
     await ar.page.getByTestId('radio-loaded').waitFor();
     await screenshot(ar.page, `radio-loaded-ar-${theme}`);
 
-    app.fixtures.radios.delayMs = 0;
     app.fixtures.radios.status = 500;
     const en = await openRadio({ storage, english: true });
     await en.page.getByTestId('radio-error').waitFor();
