@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import { PHONE, screenshot, startApp } from './harness.mjs';
 import { consoleBarrier, waitForLine } from './wait.mjs';
@@ -9,6 +9,12 @@ before(async () => {
   app = await startApp();
 });
 after(() => app?.close());
+// A page left open would go on checking reachability and loading ads, into
+// the next test's counters.
+const opened = [];
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+});
 
 /** Opens the app with its console heard from the first line of start-up. */
 async function openLogged({ storage } = {}) {
@@ -17,6 +23,7 @@ async function openLogged({ storage } = {}) {
     storage,
     beforeLoad: (p) => p.on('console', (message) => lines.push(message.text())),
   });
+  opened.push(page);
   const log = {
     lines,
     /** Resolves once `line` has been logged at least `times` times. */

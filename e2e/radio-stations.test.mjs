@@ -1,6 +1,6 @@
 // The station list sheet, the station kept across restarts and the sleep timer.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import { resetRadioFixtures, screenshot, startApp, storedPreference } from './harness.mjs';
 
@@ -10,6 +10,11 @@ before(async () => {
 });
 after(() => app?.close());
 beforeEach(() => resetRadioFixtures(app));
+// A page left playing would go on fetching its stream into the next test's counters.
+const opened = [];
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+});
 
 const AUDIO = 'audio[data-testid="radio-audio"]';
 // Stream addresses are rewritten to the fixture server's /fixtures/stream/<id>.mp3.
@@ -27,6 +32,7 @@ async function openRadio({ english = false, storage } = {}) {
     storage: english ? { savedLocale: '"en"', ...storage } : storage,
     viewport: { width: 360, height: 640 },
   });
+  opened.push(page);
   await page.getByRole('tab', { name: english ? 'Radio' : 'الراديو' }).click();
   await page.getByTestId('radio-loaded').waitFor();
   return page;

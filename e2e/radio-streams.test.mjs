@@ -9,7 +9,7 @@
 // that would have come after it: a console barrier for what the app logs, the
 // reachability monitor's own next 10-second round for what its timers do.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import { resetRadioFixtures, screenshot, startApp } from './harness.mjs';
 import { consoleBarrier, waitForLine, waitUntil } from './wait.mjs';
@@ -20,6 +20,11 @@ before(async () => {
 });
 after(() => app?.close());
 beforeEach(() => resetRadioFixtures(app));
+// A page left playing would go on fetching its stream into the next test's counters.
+const opened = [];
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+});
 
 const AUDIO = 'audio[data-testid="radio-audio"]';
 /** The test build's load bound (e2e/build.mjs). */
@@ -28,7 +33,7 @@ const LOAD_TIMEOUT_MS = 4000;
 /**
  * Opens the English radio tab. In the page, `__samples` takes the view and the
  * audio element every 100 ms and at every change of either; `__timeline` lists,
- * in the order they happened, the audio element's playing and pause events,
+ * in the order they happened, the audio element's loadstart, playing and pause events,
  * the buffering and error views appearing and going, and the marks of `markTap`.
  */
 async function openRadio() {
@@ -46,6 +51,7 @@ async function openRadio() {
         };
       }),
   });
+  opened.push(page);
   const logs = [];
   page.on('console', (message) => logs.push(message.text()));
   await page.getByRole('tab', { name: 'Radio' }).click();
@@ -75,6 +81,8 @@ async function openRadio() {
       note('pause');
       sample();
     });
+    // A new connection set by the app (the browser's own refetches fire none).
+    audio.addEventListener('loadstart', () => note('loadstart'));
     const shown = { 'radio-buffering': has('radio-buffering'), 'radio-error': has('radio-error') };
     new MutationObserver(() => {
       for (const id of Object.keys(shown)) {
@@ -242,13 +250,25 @@ test('(c) a live stream the host closes after a few seconds is reconnected and p
   const { page, logs } = await openRadio();
   app.fixtures.stream.closeAfterMs = 2500;
   await playing(page);
-  const before = await page.evaluate(() => window.__playing);
   await waitUntil(() => app.fixtures.stream.closed >= 1, {
     message: 'the host never closed the stream',
   });
   app.fixtures.stream.closeAfterMs = 0;
 
-  await waitForPlaying(page, before + 1);
+  // Sound again on a new connection: a playing event after the second load (a
+  // short underrun of the first connection also ends in a playing event).
+  await page.waitForFunction(
+    () => {
+      const what = window.__timeline.map((entry) => entry.what);
+      const loads = what.filter((w) => w === 'loadstart').length;
+      return (
+        loads >= 2 && what.slice(what.lastIndexOf('loadstart')).some((w) => w.startsWith('playing'))
+      );
+    },
+    null,
+    { timeout: 30000 },
+  );
+  assert.equal(await audioPaused(page), false);
   assert.ok(logs.includes('Reconnecting the stream'), logs.join('\n'));
   assert.ok(app.fixtures.stream.requests.length >= 2, 'the stream was fetched again');
   await page.getByRole('button', { name: 'Pause' }).waitFor();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import { holdRadios, releaseRadios } from './fixtures/radio.mjs';
 import { resetRadioFixtures, screenshot, startApp } from './harness.mjs';
@@ -11,6 +11,11 @@ before(async () => {
 });
 after(() => app?.close());
 beforeEach(() => resetRadioFixtures(app));
+// A page left playing would go on fetching its stream into the next test's counters.
+const opened = [];
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+});
 
 const CAIRO_AR = 'إذاعة القران الكريم القاهرة';
 const CAIRO_EN = 'Radio Quran Kareem Cairo';
@@ -19,6 +24,7 @@ const DARK = { savedTheme: '"ThemeMode.dark"' };
 /** Opens the app on the radio tab and counts the audio element's `playing` events. */
 async function openRadio({ storage, english = false } = {}) {
   const page = await app.open({ storage: english ? { savedLocale: '"en"', ...storage } : storage });
+  opened.push(page);
   const logs = [];
   page.on('console', (message) => logs.push(message.text()));
   await page.getByRole('tab', { name: english ? 'Radio' : 'الراديو' }).click();

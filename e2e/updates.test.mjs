@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import { screenshot, startApp } from './harness.mjs';
 import { waitForLine } from './wait.mjs';
@@ -9,6 +9,12 @@ before(async () => {
   app = await startApp();
 });
 after(() => app?.close());
+// A page left open would go on checking reachability and the version, into
+// the next test's counters.
+const opened = [];
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+});
 
 /** Opens the app with the version document naming `latest` and `updateUrl`. */
 async function openWithVersion({ latest = '1.0.4', updateUrl, storage, viewport } = {}) {
@@ -24,10 +30,11 @@ async function openWithVersion({ latest = '1.0.4', updateUrl, storage, viewport 
     // Heard from the first line of start-up, when the first check runs.
     beforeLoad: (p) => p.on('console', (message) => lines.push(message.text())),
   });
+  opened.push(page);
   return { page, lines };
 }
 
-/** Waits until the update dialog's fade-in has finished: it and every layer around it fully opaque, none animating. */
+/** Waits for the update dialog's fade-in to end: it and every layer around it opaque, none animating. */
 const settled = (page) =>
   page.waitForFunction(() => {
     const dialog = document.querySelector('[data-testid="update-dialog"]');
