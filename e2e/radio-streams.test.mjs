@@ -1,6 +1,6 @@
 // Live streams that misbehave: for each, what the tab shows and what the
 // <audio> element does over time. The test build shortens the radio's times
-// (load bound 4 s, stall 3 s, first reconnect after 0.3 s).
+// (e2e/build.mjs: load bound 4 s, stall 3 s, first reconnect after 0.3 s).
 //
 // Nothing here waits for time to pass. Each step waits for what the listener
 // would notice (the buffering view, the error view, sound again) or for what
@@ -11,6 +11,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
+import { e2eEnv } from './build.mjs';
 import { resetRadioFixtures, screenshot, startApp } from './harness.mjs';
 import { consoleBarrier, waitForLine, waitUntil } from './wait.mjs';
 
@@ -27,8 +28,8 @@ afterEach(async () => {
 });
 
 const AUDIO = 'audio[data-testid="radio-audio"]';
-/** The test build's load bound (e2e/build.mjs). */
-const LOAD_TIMEOUT_MS = 4000;
+/** The test build's load bound: no sound by then, the error view. */
+const LOAD_TIMEOUT_MS = Number(e2eEnv.EXPO_PUBLIC_RADIO_LOAD_TIMEOUT_MS);
 
 /**
  * Opens the English radio tab. In the page, `__samples` takes the view and the
@@ -168,12 +169,22 @@ test('(a) a stream that stalls and recovers on its own connection plays on, no e
   await playing(page);
   const requests = app.fixtures.stream.requests.length;
 
+  // The stall is short: the host carries on as soon as the element runs dry
+  // and waits, told by the page itself rather than by the test's polling, so
+  // it ends well within the radio's stall bound.
+  await page.exposeFunction('__resumeStream', () => {
+    app.fixtures.stream.mode = 'play';
+  });
+  const { before, from } = await page.evaluate((selector) => {
+    document
+      .querySelector(selector)
+      .addEventListener('waiting', () => window.__resumeStream(), { once: true });
+    return { before: window.__playing, from: window.__timeline.length };
+  }, AUDIO);
   app.fixtures.stream.mode = 'hold';
-  await page.getByTestId('radio-buffering').waitFor({ timeout: 30000 });
-  await screenshot(page, 'radio-stall-en-light');
-  const before = await page.evaluate(() => window.__playing);
-  app.fixtures.stream.mode = 'play';
   await waitForPlaying(page, before + 1);
+  // The stall showed (the buffering view), then sound came back.
+  assertBefore((await timeline(page)).slice(from), 'radio-buffering shown', 'playing');
   await page.getByRole('button', { name: 'Pause' }).waitFor();
 
   assertNoErrorWhilePlaying(await samples(page));
@@ -190,8 +201,13 @@ test('(b) a station that sends headers and no audio ends in the error view withi
     'Radio Mahmoud Khalil Al-Hussary',
   );
 
-  // Reference points from the tap: the error view comes after 3.5 s and before 7 s.
-  await markTap(page, { feedback: 1000, early: 3500, late: 7000 });
+  // Reference points from the tap: the error view comes no sooner than half a
+  // second before the bound (3.5 s of 4 s) and within 3 s after it (7 s).
+  await markTap(page, {
+    feedback: 1000,
+    early: LOAD_TIMEOUT_MS - 500,
+    late: LOAD_TIMEOUT_MS + 3000,
+  });
   await page.getByRole('button', { name: 'Play' }).click();
   // Feedback at once: the loading state, and more taps do not connect again.
   await page.getByTestId('radio-buffering').waitFor();
@@ -326,6 +342,7 @@ test('(d) a stream stalled with the network down waits, then reconnects once it 
   await recheckNetwork(page, logs, false);
   // The stall runs out while the network is down: the radio's recovery begins offline.
   await waitForLine(logs, 'The stream stalled');
+  await screenshot(page, 'radio-stall-en-light');
   assert.ok(
     logs.indexOf(DISCONNECTED) < logs.indexOf('The stream stalled'),
     `offline before the stall ran out:\n${logs.join('\n')}`,
