@@ -27,14 +27,23 @@ async function recordPages(page) {
   await page.evaluate(() => {
     window.__pages = [];
     window.__pagesObserver?.disconnect();
-    window.__pagesObserver = new MutationObserver((changes) => {
-      for (const change of changes)
-        window.__pages.push(change.target.getAttribute(change.attributeName));
-    });
+    // A change's value is the old value of the next change to the same attribute,
+    // or, for the last one, the attribute's value now.
+    window.__pagesObserver = new MutationObserver((changes) =>
+      changes.forEach((change, i) => {
+        const next = changes
+          .slice(i + 1)
+          .find((c) => c.target === change.target && c.attributeName === change.attributeName);
+        window.__pages.push(
+          next ? next.oldValue : change.target.getAttribute(change.attributeName),
+        );
+      }),
+    );
     for (const id of ['mushaf-view', 'pdf-pager']) {
       window.__pagesObserver.observe(document.querySelector(`[data-testid="${id}"]`), {
         attributes: true,
         attributeFilter: ['data-page', 'data-focus'],
+        attributeOldValue: true,
       });
     }
   });
