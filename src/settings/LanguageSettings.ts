@@ -9,9 +9,12 @@ export const languageKey = textKey('savedLocale', 'ar');
 
 export const languageKeys = [languageKey];
 
-/** The page language and direction of a stored code; anything but "ar" is English. */
+/** The one code that means Arabic; every other code behaves as English. */
+export const ARABIC = 'ar';
+
+/** The page language and direction of a stored code. */
 export function pageLanguageOf(code: string): { lang: LanguageCode; dir: 'rtl' | 'ltr' } {
-  return code === 'ar' ? { lang: 'ar', dir: 'rtl' } : { lang: 'en', dir: 'ltr' };
+  return code === ARABIC ? { lang: 'ar', dir: 'rtl' } : { lang: 'en', dir: 'ltr' };
 }
 
 export class LanguageSettings extends ChangeNotifier {
