@@ -10,14 +10,17 @@ import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
+import { LAUNCH_COLOURS, launchValues } from '../tools/export-web.mjs';
+import { requireTypeScript } from '../tools/typescript.mjs';
 import { distDir } from './harness.mjs';
 import { chooseEncoding, startServer } from './server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const template = readFileSync(join(here, '../public/index.html'), 'utf8');
-const launchScript = template.match(/<script id="launch-look">([\s\S]*?)<\/script>/)[1];
+const exported = readFileSync(join(distDir, 'index.html'), 'utf8');
+const launchScript = exported.match(/<script id="launch-look">([\s\S]*?)<\/script>/)[1];
 
-/** Runs index.html's inline script against a stored map (or a storage that throws). */
+/** Runs the exported index.html's inline script against a stored map (or a storage that throws). */
 function launchLook(stored, { storageThrows = false, getItemThrows = false } = {}) {
   const attributes = {};
   const meta = { content: '', setAttribute: (_, value) => (meta.content = value) };
@@ -70,6 +73,11 @@ describe("index.html's launch look follows the stored preferences as the app rea
       { ...light, ...arabic },
     ],
     ['any language but Arabic is English', { savedLocale: '"fr"' }, { ...light, ...english }],
+    [
+      'an empty theme is dark and an empty language English, as in the app',
+      { savedTheme: '""', savedLocale: '""' },
+      { ...dark, ...english },
+    ],
   ]) {
     test(name, () => assert.deepEqual(launchLook(stored), expected));
   }
@@ -83,8 +91,35 @@ describe("index.html's launch look follows the stored preferences as the app rea
   });
 });
 
+describe("the launch script's values, written by the export", () => {
+  const key = (file, name) => requireTypeScript(join(here, '../src/settings', file))[name];
+  const written = JSON.parse(launchScript.match(/\/\* launch values \*\/ (\{.*\}),$/m)[1]);
+
+  test("are the theme and language keys' own", () => {
+    const theme = key('ThemeSettings.ts', 'themeKey');
+    const language = key('LanguageSettings.ts', 'languageKey');
+    assert.deepEqual(written, launchValues());
+    assert.equal(written.theme.key, theme.name);
+    assert.equal(written.theme.missing, theme.default);
+    assert.equal(written.theme.otherText, theme.otherText);
+    assert.deepEqual(
+      Object.entries(written.theme.forms),
+      Object.entries(theme.forms).map(([mode, text]) => [text, mode]),
+    );
+    assert.equal(written.language.key, language.name);
+    assert.equal(written.language.missing, language.default);
+    assert.deepEqual(written.colours, LAUNCH_COLOURS);
+  });
+
+  test("and the page's colours before the script are the same", () => {
+    const style = template.match(/<style id="launch-style">([\s\S]*?)<\/style>/)[1].toUpperCase();
+    for (const colour of Object.values(LAUNCH_COLOURS)) assert.ok(style.includes(colour), colour);
+    assert.match(template, new RegExp(`name="theme-color" content="${LAUNCH_COLOURS.light}"`));
+  });
+});
+
 describe('the export', () => {
-  const index = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const index = exported;
   const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
   const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
 

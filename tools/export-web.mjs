@@ -13,9 +13,14 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { requireTypeScript } from './typescript.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const LAUNCH_COLOURS = { light: '#F5EFE4', dark: '#141A2E' };
+
+/** Where public/index.html's launch script takes its values; the export writes them there. */
+const LAUNCH_VALUES = '/* launch values */ null';
 
 export const manifest = {
   name: 'تلمارا',
@@ -35,6 +40,24 @@ export const manifest = {
     { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ],
 };
+
+/**
+ * What index.html's launch script reads the stored theme and language with:
+ * the keys' names, stored forms and defaults from their own declarations, the
+ * page language and direction of each code, and the colours of each theme.
+ */
+export function launchValues(project = root) {
+  const { launchPreferences } = requireTypeScript(join(project, 'src/app/launchLook.ts'));
+  const preferences = launchPreferences();
+  const { theme } = preferences;
+  const modes = new Set([theme.missing, theme.otherText, ...Object.values(theme.forms)]);
+  const colours = {};
+  for (const mode of modes) {
+    if (!LAUNCH_COLOURS[mode]) throw new Error(`no launch colour for the theme "${mode}"`);
+    colours[mode] = LAUNCH_COLOURS[mode];
+  }
+  return { ...preferences, colours };
+}
 
 /**
  * The faces the home screen draws in its first frame, in either language: the
@@ -110,7 +133,12 @@ export async function finishWebExport(outputDir, project = root) {
     .trim();
   writeFileSync(
     indexPath,
-    finishIndexHtml(readFileSync(indexPath, 'utf8'), picture, firstScreenFonts(outputDir)),
+    finishIndexHtml(
+      readFileSync(indexPath, 'utf8'),
+      picture,
+      firstScreenFonts(outputDir),
+      launchValues(project),
+    ),
   );
 
   const { generateSW } = await import('workbox-build');
@@ -120,14 +148,18 @@ export async function finishWebExport(outputDir, project = root) {
 }
 
 /**
- * index.html with the launch picture, the manifest link, the worker's
- * registration and `fonts` (addresses) preloaded: the first frame's faces then
- * arrive beside the script instead of after the first layout asks for them, so
- * the list is laid out once, in its own font.
+ * index.html with the launch picture, the launch script's values (`launch`),
+ * the manifest link, the worker's registration and `fonts` (addresses)
+ * preloaded: the first frame's faces then arrive beside the script instead of
+ * after the first layout asks for them, so the list is laid out once, in its own font.
  */
-export function finishIndexHtml(html, picture, fonts = []) {
+export function finishIndexHtml(html, picture, fonts, launch) {
   if (!html.includes('<div id="launch" aria-hidden="true"></div>'))
     throw new Error('index.html has no launch placeholder (public/index.html is the template)');
+  if (!html.includes(LAUNCH_VALUES))
+    throw new Error(
+      'index.html has no place for the launch values (public/index.html is the template)',
+    );
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
@@ -146,13 +178,20 @@ export function finishIndexHtml(html, picture, fonts = []) {
         });
       }
     </script>`;
-  return html
-    .replace('</head>', `    ${head}\n  </head>`)
-    .replace(
-      '<div id="launch" aria-hidden="true"></div>',
-      `<div id="launch" aria-hidden="true">${picture}</div>`,
-    )
-    .replace('</body>', `  ${register}\n  </body>`);
+  return (
+    html
+      .replace('</head>', `    ${head}\n  </head>`)
+      .replace(
+        '<div id="launch" aria-hidden="true"></div>',
+        `<div id="launch" aria-hidden="true">${picture}</div>`,
+      )
+      .replace('</body>', `  ${register}\n  </body>`)
+      // Inside a script: no "<" may close it.
+      .replace(
+        LAUNCH_VALUES,
+        () => `/* launch values */ ${JSON.stringify(launch).replace(/</g, '\\u003c')}`,
+      )
+  );
 }
 
 /**

@@ -21,6 +21,7 @@ import { openPreferences, PreferencesStoreToken } from '../settings/preferences'
 import { ReaderState, ReaderStateToken } from '../settings/ReaderState';
 import { config } from '../shared/config';
 import type { ServiceRegistry } from '../shared/registry';
+import { appPreferences } from './preferenceKeys';
 
 let adNetwork: AdNetworkSdk | null = null;
 
@@ -33,7 +34,7 @@ function sharedAdNetwork(): AdNetworkSdk {
 /** The only place that fills the registry, in this order. */
 export async function configureServices(registry: ServiceRegistry): Promise<void> {
   registry.factory(AdsControllerToken, () => new AdsController(sharedAdNetwork(), connectivityMonitor));
-  const store = await openPreferences();
+  const store = await openPreferences(appPreferences);
   registry.instance(PreferencesStoreToken, store);
   registry.singleton(NetworkClientToken, () => new NetworkClient());
   registry.factory(ReaderStateToken, () => new ReaderState(registry.get(PreferencesStoreToken)));

@@ -3,7 +3,8 @@
  * screen in the text view and the Mushaf page. Kept in four text preferences;
  * a missing or malformed one means there is nothing to continue. Plain TypeScript.
  */
-import { PrefKeys, type PreferencesStore } from '../settings/preferences';
+import type { PreferencesStore } from '../settings/preferences';
+import { textKey } from '../settings/preferenceSchema';
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 import { parseSuraValue } from './bookmarks';
 import { DUA_INDEX, verseCountOf } from './catalogue';
@@ -20,6 +21,18 @@ export interface Place {
   /** Page of the entry's document in the Mushaf view. */
   page: number;
 }
+
+export const lastReadEntryKey = textKey('lastReadEntry');
+export const lastReadViewKey = textKey('lastReadView');
+export const lastReadVerseKey = textKey('lastReadVerse');
+export const lastReadPageKey = textKey('lastReadPage');
+
+export const readingPlaceKeys = [
+  lastReadEntryKey,
+  lastReadViewKey,
+  lastReadVerseKey,
+  lastReadPageKey,
+];
 
 /** Scrolling keeps changing the place; it is written this long after it last changed. */
 export const PLACE_WRITE_DELAY_MS = 800;
@@ -71,10 +84,10 @@ export class ReadingPlace extends ChangeNotifier {
   ) {
     super();
     this.place = parsePlace(
-      store.getText(PrefKeys.lastReadEntry),
-      store.getText(PrefKeys.lastReadView),
-      store.getText(PrefKeys.lastReadVerse),
-      store.getText(PrefKeys.lastReadPage),
+      store.get(lastReadEntryKey),
+      store.get(lastReadViewKey),
+      store.get(lastReadVerseKey),
+      store.get(lastReadPageKey),
     );
   }
 
@@ -108,10 +121,10 @@ export class ReadingPlace extends ChangeNotifier {
     this.pending = null;
     const place = this.place;
     if (!place) return;
-    void this.store.setText(PrefKeys.lastReadEntry, String(place.index));
-    void this.store.setText(PrefKeys.lastReadView, place.view);
-    void this.store.setText(PrefKeys.lastReadVerse, String(place.verse));
-    void this.store.setText(PrefKeys.lastReadPage, String(place.page));
+    void this.store.set(lastReadEntryKey, String(place.index));
+    void this.store.set(lastReadViewKey, place.view);
+    void this.store.set(lastReadVerseKey, String(place.verse));
+    void this.store.set(lastReadPageKey, String(place.page));
     this.notify();
   }
 }

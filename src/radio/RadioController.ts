@@ -13,10 +13,11 @@ import {
   type PlayerState,
   type StreamSource,
 } from '../platform/audio';
-import { PrefKeys, type PreferencesStore } from '../settings/preferences';
+import type { PreferencesStore } from '../settings/preferences';
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 import { toPlaybackState, type MediaHandler } from './playback';
 import { outcomeFailure, type OutcomeFailure, type OutcomeMessage } from './outcome';
+import { lastStationKey } from './radioKeys';
 import { SleepTimer } from './SleepTimer';
 import type { RadioRepository, RadioStation } from './stations';
 
@@ -87,7 +88,7 @@ export interface RadioControllerDeps {
   readonly audioSession: AudioSession;
   readonly connectivity: ConnectivityMonitor;
   /** Keeps the last chosen station across restarts. */
-  readonly preferences?: Pick<PreferencesStore, 'getText' | 'setText'>;
+  readonly preferences?: Pick<PreferencesStore, 'get' | 'set'>;
   readonly timing?: Partial<RadioTiming>;
   readonly cairoStreamUrl?: string;
   readonly artworkUrl?: string;
@@ -144,7 +145,7 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
   private readonly mediaSession: MediaSession;
   private readonly audioSession: AudioSession;
   private readonly connectivity: ConnectivityMonitor;
-  private readonly preferences: Pick<PreferencesStore, 'getText' | 'setText'> | undefined;
+  private readonly preferences: Pick<PreferencesStore, 'get' | 'set'> | undefined;
   private readonly timing: RadioTiming;
   private readonly cairoStreamUrl: string;
   private readonly artworkUrl: string;
@@ -567,15 +568,15 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
   private setCurrentStation(station: RadioStation): void {
     this.currentStation = station;
     const url = station.url;
-    if (!this.preferences || !url || this.preferences.getText(PrefKeys.lastStation) === url) return;
-    void this.preferences.setText(PrefKeys.lastStation, url).catch(() => undefined);
+    if (!this.preferences || !url || this.preferences.get(lastStationKey) === url) return;
+    void this.preferences.set(lastStationKey, url).catch(() => undefined);
   }
 
   /** On the first list: the station kept from the last run becomes current (unknown: the built-in one). */
   private restoreLastStation(): void {
     if (this.restoredLastStation || !this.preferences) return;
     this.restoredLastStation = true;
-    const kept = this.preferences.getText(PrefKeys.lastStation);
+    const kept = this.preferences.get(lastStationKey);
     const index = kept ? this.stations.findIndex((station) => station.url === kept) : -1;
     this.currentIndex = index >= 0 ? index : 0;
   }

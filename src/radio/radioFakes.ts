@@ -1,4 +1,5 @@
 // Fakes for the radio's collaborators, shared by its unit tests.
+import type { PrefKey } from '../settings/preferenceSchema';
 import type { ConnectionStatus, ConnectivityMonitor, StatusListener } from '../shared/connectivity';
 import {
   Listeners,
@@ -191,17 +192,19 @@ export const TEST_TIMING: RadioTiming = {
   sleepMinuteMs: 60_000,
 };
 
-/** A preferences store in memory. */
+/** A preferences store in memory, values kept in their stored form. */
 export class FakePreferences {
   readonly values = new Map<string, unknown>();
   readonly writes: string[] = [];
-  getText(key: string): string | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'string' ? value : undefined;
+  get<T>(key: PrefKey<T>): T {
+    const stored = this.values.get(key.name);
+    const known =
+      typeof stored === 'string' || typeof stored === 'boolean' || typeof stored === 'number';
+    return (known ? key.parse(stored) : undefined) ?? key.default;
   }
-  async setText(key: string, value: string): Promise<void> {
-    this.writes.push(key);
-    this.values.set(key, value);
+  async set<T>(key: PrefKey<T>, value: NoInfer<T>): Promise<void> {
+    this.writes.push(key.name);
+    this.values.set(key.name, key.format(value));
   }
 }
 

@@ -1,6 +1,14 @@
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 import { token } from '../shared/registry';
-import { PrefKeys, type PreferencesStore } from './preferences';
+import { booleanKey, textKey } from './preferenceSchema';
+import type { PreferencesStore } from './preferences';
+
+export const barKey = booleanKey('barEnablement', true);
+/** The sura and hadith bookmarks (quran/bookmarks gives their forms); empty: none. */
+export const markedSurahKey = textKey('markedSurah');
+export const markedHadeethKey = textKey('markedHadeeth');
+
+export const homeKeys = [barKey, markedSurahKey, markedHadeethKey];
 
 /** Holds the sura-search text outside the Quran tab, so it outlives the tab. */
 export class SearchText extends ChangeNotifier {
@@ -29,19 +37,16 @@ export class HomeState extends ChangeNotifier {
   constructor(private readonly store: PreferencesStore) {
     super();
     this.load();
-    this.stopWatching = store.watch(
-      [PrefKeys.barEnablement, PrefKeys.markedSurah, PrefKeys.markedHadeeth],
-      () => {
-        this.load();
-        this.notify();
-      },
-    );
+    this.stopWatching = store.watch(homeKeys, () => {
+      this.load();
+      this.notify();
+    });
   }
 
   private load(): void {
-    this.bar = this.store.getBoolean(PrefKeys.barEnablement) ?? true;
-    this.surah = this.store.getText(PrefKeys.markedSurah) ?? '';
-    this.hadeeth = this.store.getText(PrefKeys.markedHadeeth) ?? '';
+    this.bar = this.store.get(barKey);
+    this.surah = this.store.get(markedSurahKey);
+    this.hadeeth = this.store.get(markedHadeethKey);
   }
 
   override dispose(): void {
@@ -65,7 +70,7 @@ export class HomeState extends ChangeNotifier {
   setBarEnabled(value: boolean): void {
     this.bar = value;
     this.notify();
-    void this.store.setBoolean(PrefKeys.barEnablement, value);
+    void this.store.set(barKey, value);
   }
 
   get markedSurah(): string {
@@ -75,7 +80,7 @@ export class HomeState extends ChangeNotifier {
   setMarkedSurah(value: string): void {
     this.surah = value;
     this.notify();
-    void this.store.setText(PrefKeys.markedSurah, value);
+    void this.store.set(markedSurahKey, value);
   }
 
   get markedHadeeth(): string {
@@ -85,7 +90,7 @@ export class HomeState extends ChangeNotifier {
   setMarkedHadeeth(value: string): void {
     this.hadeeth = value;
     this.notify();
-    void this.store.setText(PrefKeys.markedHadeeth, value);
+    void this.store.set(markedHadeethKey, value);
   }
 }
 

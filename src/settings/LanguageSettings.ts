@@ -1,7 +1,21 @@
 import { ChangeNotifier } from '../shared/ChangeNotifier';
-import { PrefKeys, type PreferencesStore } from './preferences';
+import { textKey } from './preferenceSchema';
+import type { PreferencesStore } from './preferences';
 
 export type LanguageCode = 'ar' | 'en';
+
+/** The stored code as it is: an unknown one (even empty) is kept, and behaves as English. */
+export const languageKey = textKey('savedLocale', 'ar');
+
+export const languageKeys = [languageKey];
+
+/** The one code that means Arabic; every other code behaves as English. */
+export const ARABIC = 'ar';
+
+/** The page language and direction of a stored code. */
+export function pageLanguageOf(code: string): { lang: LanguageCode; dir: 'rtl' | 'ltr' } {
+  return code === ARABIC ? { lang: 'ar', dir: 'rtl' } : { lang: 'en', dir: 'ltr' };
+}
 
 export class LanguageSettings extends ChangeNotifier {
   private code: string;
@@ -10,14 +24,14 @@ export class LanguageSettings extends ChangeNotifier {
 
   constructor(private readonly store: PreferencesStore) {
     super();
-    const saved = store.getText(PrefKeys.savedLocale) ?? 'ar';
+    const saved = store.get(languageKey);
     this.code = saved;
     this.handledCode = saved;
     this.notify();
     // Another tab's choice counts as a change, like the user's own.
-    this.stopWatching = store.watch([PrefKeys.savedLocale], () => {
+    this.stopWatching = store.watch([languageKey], () => {
       this.handledCode = this.code;
-      this.code = store.getText(PrefKeys.savedLocale) ?? 'ar';
+      this.code = store.get(languageKey);
       this.notify();
     });
   }
@@ -34,15 +48,15 @@ export class LanguageSettings extends ChangeNotifier {
 
   /** The language used for UI strings and the locale: "ar" or "en". */
   get locale(): LanguageCode {
-    return this.isArabic ? 'ar' : 'en';
+    return pageLanguageOf(this.code).lang;
   }
 
   get isArabic(): boolean {
-    return this.code === 'ar';
+    return this.locale === 'ar';
   }
 
   get direction(): 'rtl' | 'ltr' {
-    return this.isArabic ? 'rtl' : 'ltr';
+    return pageLanguageOf(this.code).dir;
   }
 
   /** The radio directory's language parameter. */
@@ -62,6 +76,6 @@ export class LanguageSettings extends ChangeNotifier {
     this.handledCode = this.code;
     this.code = code;
     this.notify();
-    void this.store.setText(PrefKeys.savedLocale, code);
+    void this.store.set(languageKey, code);
   }
 }

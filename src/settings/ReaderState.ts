@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 import { token } from '../shared/registry';
-import { PrefKeys, type PreferencesStore } from './preferences';
+import { doubleKey, textKey } from './preferenceSchema';
+import type { PreferencesStore } from './preferences';
 
 export const MIN_FONT_SIZE = 20;
 export const MAX_FONT_SIZE = 40;
@@ -13,6 +14,14 @@ export function snapFontSize(value: number): number {
   return MIN_FONT_SIZE + Math.round((clamped - MIN_FONT_SIZE) / FONT_SIZE_STEP) * FONT_SIZE_STEP;
 }
 
+// A stored size outside the slider's range (edited by hand) falls back onto it.
+export const fontSizeKey = doubleKey('fontSizeOfVerses', MIN_FONT_SIZE, snapFontSize);
+/** The verse and Mushaf-page bookmarks (quran/bookmarks gives their forms); empty: none. */
+export const markedVerseKey = textKey('markedVerse');
+export const markedPageKey = textKey('markedPDFPage');
+
+export const readerKeys = [fontSizeKey, markedVerseKey, markedPageKey];
+
 /** Each reader screen's own state. A new one per registry lookup. */
 export class ReaderState extends ChangeNotifier {
   private size!: number;
@@ -24,21 +33,16 @@ export class ReaderState extends ChangeNotifier {
   constructor(private readonly store: PreferencesStore) {
     super();
     this.load();
-    this.stopWatching = store.watch(
-      [PrefKeys.fontSizeOfVerses, PrefKeys.markedVerse, PrefKeys.markedPDFPage],
-      () => {
-        this.load();
-        this.notify();
-      },
-    );
+    this.stopWatching = store.watch(readerKeys, () => {
+      this.load();
+      this.notify();
+    });
   }
 
   private load(): void {
-    const stored = this.store.getDouble(PrefKeys.fontSizeOfVerses);
-    // A stored size outside the slider's range (edited by hand) falls back onto it.
-    this.size = stored === undefined ? 20.0 : snapFontSize(stored);
-    this.verse = this.store.getText(PrefKeys.markedVerse) ?? '';
-    this.page = this.store.getText(PrefKeys.markedPDFPage) ?? '';
+    this.size = this.store.get(fontSizeKey);
+    this.verse = this.store.get(markedVerseKey);
+    this.page = this.store.get(markedPageKey);
   }
 
   override dispose(): void {
@@ -53,7 +57,7 @@ export class ReaderState extends ChangeNotifier {
   setFontSize(value: number): void {
     this.size = value;
     this.notify();
-    void this.store.setDouble(PrefKeys.fontSizeOfVerses, value);
+    void this.store.set(fontSizeKey, value);
   }
 
   get barsVisible(): boolean {
@@ -76,7 +80,7 @@ export class ReaderState extends ChangeNotifier {
   setMarkedVerse(value: string): void {
     this.verse = value;
     this.notify();
-    void this.store.setText(PrefKeys.markedVerse, value);
+    void this.store.set(markedVerseKey, value);
   }
 
   get markedPage(): string {
@@ -86,7 +90,7 @@ export class ReaderState extends ChangeNotifier {
   setMarkedPage(value: string): void {
     this.page = value;
     this.notify();
-    void this.store.setText(PrefKeys.markedPDFPage, value);
+    void this.store.set(markedPageKey, value);
   }
 }
 

@@ -1,12 +1,17 @@
 import { ChangeNotifier } from '../shared/ChangeNotifier';
-import { PrefKeys, type PreferencesStore } from './preferences';
+import { choiceKey } from './preferenceSchema';
+import type { PreferencesStore } from './preferences';
 
 export type ThemeMode = 'light' | 'dark';
 
-function storedMode(store: PreferencesStore): ThemeMode {
-  const saved = store.getText(PrefKeys.savedTheme) ?? 'ThemeMode.light';
-  return saved === 'ThemeMode.light' ? 'light' : 'dark';
-}
+/** Only the exact light form is light: any other stored text is dark. */
+export const themeKey = choiceKey<ThemeMode>('savedTheme', {
+  forms: { light: 'ThemeMode.light', dark: 'ThemeMode.dark' },
+  missing: 'light',
+  otherText: 'dark',
+});
+
+export const themeKeys = [themeKey];
 
 export class ThemeSettings extends ChangeNotifier {
   private current: ThemeMode;
@@ -14,10 +19,10 @@ export class ThemeSettings extends ChangeNotifier {
 
   constructor(private readonly store: PreferencesStore) {
     super();
-    this.current = storedMode(store);
+    this.current = store.get(themeKey);
     this.notify();
-    this.stopWatching = store.watch([PrefKeys.savedTheme], () => {
-      this.current = storedMode(store);
+    this.stopWatching = store.watch([themeKey], () => {
+      this.current = store.get(themeKey);
       this.notify();
     });
   }
@@ -38,6 +43,6 @@ export class ThemeSettings extends ChangeNotifier {
   setMode(mode: ThemeMode): void {
     this.current = mode;
     this.notify();
-    void this.store.setText(PrefKeys.savedTheme, `ThemeMode.${mode}`);
+    void this.store.set(themeKey, mode);
   }
 }

@@ -1,37 +1,26 @@
 import { asyncStorage, type KeyValueStorage } from '../platform/storage';
 import { token } from '../shared/registry';
-
-/** Every key the app keeps; nothing else is read or written. */
-export const PrefKeys = {
-  savedTheme: 'savedTheme',
-  savedLocale: 'savedLocale',
-  barEnablement: 'barEnablement',
-  fontSizeOfVerses: 'fontSizeOfVerses',
-  markedSurah: 'markedSurah',
-  markedHadeeth: 'markedHadeeth',
-  markedVerse: 'markedVerse',
-  markedPDFPage: 'markedPDFPage',
-  /** The stream address of the radio station last chosen. */
-  lastStation: 'lastStation',
-  /** Where reading stopped: entry, view, verse and Mushaf page (see quran/readingPlace). */
-  lastReadEntry: 'lastReadEntry',
-  lastReadView: 'lastReadView',
-  lastReadVerse: 'lastReadVerse',
-  lastReadPage: 'lastReadPage',
-} as const;
-
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
-
-type Value = string | boolean | number;
+import {
+  type AnyPrefKey,
+  FIRST_VERSION,
+  type PreferenceSchema,
+  type PrefKey,
+  type StoredValue,
+  versionKey,
+} from './preferenceSchema';
 
 /**
  * The persistent typed key-value store. The whole map is loaded once when the
  * store opens; reads come from memory and writes change memory at once, then
  * reach the platform storage in the order they were started.
  *
- * Values are stored as JSON. A stored value of the wrong type, or one that does
- * not decode, reads as missing so the key's default applies. A text value that is
- * not JSON (written by hand) is taken as the text itself.
+ * Values are stored as JSON and read through their key's parser: a missing
+ * value, one of the wrong type or one that does not decode reads as the key's
+ * default. A text value that is not JSON (written by hand) is taken as the text
+ * itself. Only keys of the schema are read or written.
+ *
+ * Opening runs the schema's migrations from the stored version; with none
+ * (today) nothing is written at start-up.
  *
  * A write that fails (storage full) leaves the value in memory and the key
  * pending: the next write, of that key or any other, writes it again with its
@@ -40,50 +29,39 @@ type Value = string | boolean | number;
  * replace the values in memory and are reported to the change listeners.
  */
 export class PreferencesStore {
-  private readonly values: Map<string, Value>;
+  private readonly values: Map<string, StoredValue>;
   private queue: Promise<void> = Promise.resolve();
   private readonly pending = new Set<string>();
   private failureSeen = false;
   private readonly failureListeners = new Set<() => void>();
   private readonly changeListeners = new Set<(key: string) => void>();
 
+  /** A fresh install under a schema with migrations: the version goes with the first write. */
+  private versionUnsaved = false;
+
   constructor(
     private readonly storage: KeyValueStorage,
     raw: Map<string, string>,
+    private readonly schema: PreferenceSchema,
   ) {
     this.values = new Map();
     for (const [key, text] of raw) {
       const value = decode(text);
       if (value !== undefined) this.values.set(key, value);
     }
+    this.migrate();
     storage.watch?.((key, text) => this.takeOutsideChange(key, text));
   }
 
-  getText(key: PrefKey): string | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'string' ? value : undefined;
+  get<T>(key: PrefKey<T>): T {
+    this.check(key);
+    const stored = this.values.get(key.name);
+    return (stored === undefined ? undefined : key.parse(stored)) ?? key.default;
   }
 
-  getBoolean(key: PrefKey): boolean | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : undefined;
-  }
-
-  getDouble(key: PrefKey): number | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-  }
-
-  setText(key: PrefKey, value: string): Promise<void> {
-    return this.set(key, value);
-  }
-
-  setBoolean(key: PrefKey, value: boolean): Promise<void> {
-    return this.set(key, value);
-  }
-
-  setDouble(key: PrefKey, value: number): Promise<void> {
-    return this.set(key, value);
+  set<T>(key: PrefKey<T>, value: NoInfer<T>): Promise<void> {
+    this.check(key);
+    return this.put(key.name, key.format(value));
   }
 
   /** True once a write has failed in this session. */
@@ -98,22 +76,63 @@ export class PreferencesStore {
   }
 
   /** Called when another copy of the app changed one of `keys`. */
-  watch(keys: readonly PrefKey[], listener: () => void): () => void {
+  watch(keys: readonly AnyPrefKey[], listener: () => void): () => void {
+    keys.forEach((key) => this.check(key));
+    const names = keys.map((key) => key.name);
     const onChange = (key: string) => {
-      if ((keys as readonly string[]).includes(key)) listener();
+      if (names.includes(key)) listener();
     };
     this.changeListeners.add(onChange);
     return () => this.changeListeners.delete(onChange);
   }
 
-  private set(key: PrefKey, value: Value): Promise<void> {
+  /** A key read or written must be the schema's own, so its parser is the one that applies. */
+  private check(key: AnyPrefKey): void {
+    if (this.schema.keys.get(key.name) !== key)
+      throw new Error(`The preference "${key.name}" is not in the schema`);
+  }
+
+  private migrate(): void {
+    const { version, migrations } = this.schema;
+    if (version === FIRST_VERSION) return;
+    if (this.values.size === 0) {
+      // Nothing to move, and nothing written until the user changes something.
+      this.versionUnsaved = true;
+      return;
+    }
+    const stored = this.values.get(versionKey.name);
+    let from = typeof stored === 'number' && Number.isInteger(stored) ? stored : FIRST_VERSION;
+    if (from >= version) return;
+    const changed = new Set<string>();
+    const values = {
+      get: (name: string) => this.values.get(name),
+      set: (name: string, value: StoredValue) => {
+        this.values.set(name, value);
+        changed.add(name);
+      },
+    };
+    for (; from < version; from++) migrations[from - FIRST_VERSION](values);
+    for (const name of changed) this.enqueue(name, this.values.get(name)!);
+    // After the moved values; a failed write of any of them is retried like any other.
+    this.put(versionKey.name, version);
+  }
+
+  private put(name: string, value: StoredValue): Promise<void> {
     // Storage already holds this value: writing it again could only fail.
-    if (this.values.get(key) === value && !this.pending.has(key)) return this.queue;
-    this.values.set(key, value);
+    if (this.values.get(name) === value && !this.pending.has(name)) return this.queue;
+    if (this.versionUnsaved) {
+      this.versionUnsaved = false;
+      this.put(versionKey.name, this.schema.version);
+    }
+    this.values.set(name, value);
+    return this.enqueue(name, value);
+  }
+
+  private enqueue(name: string, value: StoredValue): Promise<void> {
     const raw = JSON.stringify(value);
     // Chained so that writes land in the order they were started; a failed write
     // never breaks the chain.
-    this.queue = this.queue.then(() => this.write(key, raw));
+    this.queue = this.queue.then(() => this.write(name, raw));
     return this.queue;
   }
 
@@ -141,6 +160,8 @@ export class PreferencesStore {
 
   private takeOutsideChange(key: string | null, raw: string | null): void {
     const keys = key === null ? [...this.values.keys()] : [key];
+    // Cleared storage is a fresh install again.
+    if (key === null && this.schema.version !== FIRST_VERSION) this.versionUnsaved = true;
     for (const changed of keys) {
       // The other copy's write landed; ours, if pending, is older.
       this.pending.delete(changed);
@@ -154,7 +175,7 @@ export class PreferencesStore {
   }
 }
 
-function decode(text: string): Value | undefined {
+function decode(text: string): StoredValue | undefined {
   try {
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed === 'string' || typeof parsed === 'boolean') return parsed;
@@ -169,13 +190,14 @@ let opening: Promise<PreferencesStore> | null = null;
 
 /** Opens the store once; every later call yields the same store. */
 export function openPreferences(
+  schema: PreferenceSchema,
   storage: KeyValueStorage = asyncStorage,
 ): Promise<PreferencesStore> {
   if (!opening) {
     opening = storage
       .readAll()
       .catch(() => new Map<string, string>())
-      .then((raw) => new PreferencesStore(storage, raw));
+      .then((raw) => new PreferencesStore(storage, raw, schema));
   }
   return opening;
 }

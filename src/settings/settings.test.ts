@@ -1,9 +1,9 @@
 import { storeWith } from '../testing/fakes';
 import { HomeState } from './HomeState';
-import { LanguageSettings } from './LanguageSettings';
+import { LanguageSettings, languageKey } from './LanguageSettings';
 import type { PreferencesStore } from './preferences';
 import { ReaderState } from './ReaderState';
-import { ThemeSettings } from './ThemeSettings';
+import { themeKey, ThemeSettings } from './ThemeSettings';
 
 describe('ThemeSettings', () => {
   test.each([
@@ -24,7 +24,7 @@ describe('ThemeSettings', () => {
     settings.addListener(() => seen.push(settings.mode));
     settings.setMode('dark');
     expect(seen).toEqual(['dark']);
-    expect(store.getText('savedTheme')).toBe('ThemeMode.dark');
+    expect(store.get(themeKey)).toBe('dark');
     await storage.idle();
     expect(storage.data.get('savedTheme')).toBe('"ThemeMode.dark"');
   });
@@ -35,6 +35,7 @@ describe('LanguageSettings', () => {
     [undefined, 'ar', true],
     ['en', 'en', false],
     ['fr', 'fr', false],
+    ['', '', false],
   ])('stored %p gives code %s (Arabic: %s)', (stored, code, arabic) => {
     const { store } = storeWith(stored === undefined ? {} : { savedLocale: stored });
     const settings = new LanguageSettings(store);
@@ -51,7 +52,7 @@ describe('LanguageSettings', () => {
     expect(settings.changedSinceHandled).toBe(true);
     settings.markHandled();
     expect(settings.changedSinceHandled).toBe(false);
-    expect(store.getText('savedLocale')).toBe('en');
+    expect(store.get(languageKey)).toBe('en');
   });
 
   test('choosing the active language notifies and writes, but is not a change', () => {
@@ -59,10 +60,10 @@ describe('LanguageSettings', () => {
     const settings = new LanguageSettings(store);
     const listener = jest.fn();
     settings.addListener(listener);
-    const write = jest.spyOn(store, 'setText');
+    const write = jest.spyOn(store, 'set');
     settings.setLanguage('ar');
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(write).toHaveBeenCalledWith('savedLocale', 'ar');
+    expect(write).toHaveBeenCalledWith(languageKey, 'ar');
     expect(settings.changedSinceHandled).toBe(false);
   });
 });

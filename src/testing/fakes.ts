@@ -1,5 +1,7 @@
 import type { KeyValueStorage, StorageChangeListener } from '../platform/storage';
+import { appPreferences } from '../app/preferenceKeys';
 import { PreferencesStore } from '../settings/preferences';
+import type { PreferenceSchema } from '../settings/preferenceSchema';
 
 /**
  * How the writes that are in flight together complete: `reverse`, the one
@@ -123,7 +125,11 @@ export class FakeStorage implements KeyValueStorage {
 }
 
 /** A store over fake storage, with values given as the app stores them (JSON). */
-export function storeWith(values: Record<string, unknown> = {}, storage = new FakeStorage()) {
+export function storeWith(
+  values: Record<string, unknown> = {},
+  storage = new FakeStorage(),
+  schema: PreferenceSchema = appPreferences,
+) {
   for (const [k, v] of Object.entries(values)) storage.data.set(k, JSON.stringify(v));
-  return { store: new PreferencesStore(storage, new Map(storage.data)), storage };
+  return { store: new PreferencesStore(storage, new Map(storage.data), schema), storage };
 }

@@ -1,0 +1,16 @@
+import { readingPlaceKeys } from '../quran/readingPlace';
+import { radioKeys } from '../radio/radioKeys';
+import { homeKeys } from '../settings/HomeState';
+import { languageKeys } from '../settings/LanguageSettings';
+import { definePreferences, type Migration } from '../settings/preferenceSchema';
+import { readerKeys } from '../settings/ReaderState';
+import { themeKeys } from '../settings/ThemeSettings';
+
+/** Steps of the stored layout, oldest first; each runs once per install. */
+const migrations: readonly Migration[] = [];
+
+/** Every key the app keeps, from each owner's own list; nothing else is read or written. */
+export const appPreferences = definePreferences(
+  [themeKeys, languageKeys, homeKeys, readerKeys, readingPlaceKeys, radioKeys],
+  migrations,
+);
