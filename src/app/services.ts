@@ -7,7 +7,7 @@ import {
   VersionRepositoryToken,
 } from '../online/updates';
 import { createAdNetworkSdk, type AdNetworkSdk } from '../platform/ads';
-import { NetworkClient, NetworkClientToken } from '../radio/NetworkClient';
+import { NetworkClient, NetworkClientToken } from '../shared/NetworkClient';
 import { audioBackend } from '../radio/playback';
 import { RadioController, RadioControllerToken } from '../radio/RadioController';
 import {

@@ -16,7 +16,7 @@ import {
 import { PrefKeys, type PreferencesStore } from '../settings/preferences';
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 import { toPlaybackState, type MediaHandler } from './playback';
-import { outcomeFailure, type OutcomeFailure, type OutcomeMessage } from './outcome';
+import { outcomeFailure, type OutcomeFailure, type OutcomeMessage } from '../shared/outcome';
 import { SleepTimer } from './SleepTimer';
 import type { RadioRepository, RadioStation } from './stations';
 

@@ -18,7 +18,7 @@ import { useListenable } from '../shared/ChangeNotifier';
 import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import { Button, TouchableRipple } from '../shared/paperControls';
 import type { AppTheme } from '../shared/themes';
-import { failureMessage } from './outcome';
+import { failureMessage } from '../shared/outcome';
 import { PlayIndicator, type RadioController, type RadioError } from './RadioController';
 import { useRadioController } from './RadioContext';
 import { SleepSheet, StationSheet } from './RadioSheets';

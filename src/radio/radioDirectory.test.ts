@@ -9,7 +9,7 @@ import vm from 'node:vm';
 
 import {
   NetworkClient,
-} from './NetworkClient';
+} from '../shared/NetworkClient';
 import {
   ClientFailure,
   BODY_TIMEOUT_MS,
@@ -23,7 +23,7 @@ import {
 import {
   failureMessage,
   type RequestOutcome,
-} from './outcome';
+} from '../shared/outcome';
 
 // Node's own fetch (undici), not the React Native one the test preset installs:
 // these tests want real sockets, real redirects and real TLS.

@@ -1,7 +1,7 @@
 import { log } from '../shared/log';
 import { token } from '../shared/registry';
 import { FormatError } from '../platform/http';
-import type { RequestOutcome } from './outcome';
+import type { RequestOutcome } from '../shared/outcome';
 
 /** One station of the directory; every field may be absent. */
 export interface RadioStation {

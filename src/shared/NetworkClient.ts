@@ -4,10 +4,10 @@ import {
   type JsonResponse,
   type RequestOptions,
 } from '../platform/http';
-import { config } from '../shared/config';
-import { token } from '../shared/registry';
+import { config } from './config';
+import { token } from './registry';
 import { outcomeData, outcomeFailure, type RequestOutcome } from './outcome';
-import { stationListFromJson, type RadioStation } from './stations';
+import { stationListFromJson, type RadioStation } from '../radio/stations';
 
 /** The app's one gateway to web services. Stateless; every request uses the shared engine. */
 export class NetworkClient {
