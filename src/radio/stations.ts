@@ -98,7 +98,7 @@ export interface RadioRepository {
   fetchRadios(language: string): Promise<RequestOutcome<RadioStation[]>>;
 }
 
-/** Forwards to the network client (or anything with its `fetchRadios`), unchanged. */
+/** Forwards to the directory (or anything with its `fetchRadios`), unchanged. */
 export class RadioRemoteSourceImpl implements RadioRemoteSource {
   constructor(private readonly client: RadioRemoteSource) {}
 
