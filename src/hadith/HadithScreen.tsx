@@ -13,7 +13,7 @@ import { services } from '../shared/registry';
 import { ReaderStateToken } from '../settings/ReaderState';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { FontSizePanel } from '../settings/screens/FontSizePanel';
-import { FitText } from '../quran/FitText';
+import { FitText } from '../shared/FitText';
 import {
   ReaderTitleRow,
   readerTitleHeight,

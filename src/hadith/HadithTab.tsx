@@ -20,7 +20,7 @@ import type { RootStackParamList } from '../shared/routes';
 import type { AppTheme } from '../shared/themes';
 import { parseHadithValue } from '../quran/bookmarks';
 import { BookmarkDialogHost, useBookmarkAction } from '../quran/BookmarkConfirmDialog';
-import { FitText } from '../quran/FitText';
+import { FitText } from '../shared/FitText';
 import { useListenable } from '../shared/ChangeNotifier';
 import { useListJump } from '../shared/listJump';
 import { raisedButton } from '../shared/raisedButton';

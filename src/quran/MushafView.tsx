@@ -18,7 +18,7 @@ import { useReaderState } from '../settings/readerContext';
 import { longPressAccess } from '../shared/longPressAccess';
 import { ThemedSlider } from '../shared/ThemedSlider';
 import { IconButton } from '../shared/IconButton';
-import { duaPdfAsset, mushafPdfAsset } from './assetModules';
+import { duaPdfAsset, mushafPdfAsset } from '../shared/assetModules';
 import { useBookmarkAction } from './BookmarkConfirmDialog';
 import { pageKey, parseIndexedValue } from './bookmarks';
 import { namesFor } from './catalogue';

@@ -30,7 +30,7 @@ import { useListenable } from '../shared/ChangeNotifier';
 import { BookmarkDialogHost, useBookmarkAction } from './BookmarkConfirmDialog';
 import { suraKey } from './bookmarks';
 import { DUA_INDEX, indexOfShownName, namesFor, suraNumberOf, verseCountOf } from './catalogue';
-import { FitText } from './FitText';
+import { FitText } from '../shared/FitText';
 import { quranHeaderPicture } from './pictures';
 import { readingPlaceOf, type Place } from './readingPlace';
 import { suraRowLabel } from './rowLabel';

@@ -23,7 +23,7 @@ import { useRovingGroup } from '../shared/useRovingGroup';
 import { BookmarkDialogHost } from './BookmarkConfirmDialog';
 import { bundledSuraText } from './bundledText';
 import { DUA_INDEX } from './catalogue';
-import { FitText } from './FitText';
+import { FitText } from '../shared/FitText';
 import { parseIndexedValue } from './bookmarks';
 import { GoToVerse } from './GoToVerse';
 import { readingPlaceOf, type ReadingPlace } from './readingPlace';
