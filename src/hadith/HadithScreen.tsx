@@ -12,13 +12,13 @@ import type { RootStackParamList } from '../shared/routes';
 import { services } from '../shared/registry';
 import { ReaderStateToken } from '../settings/ReaderState';
 import { ThemedBackground } from '../shared/ThemedBackground';
-import { FontSizePanel } from '../settings/screens/FontSizePanel';
+import { FontSizePanel } from '../shared/reader/FontSizePanel';
 import { FitText } from '../shared/FitText';
 import {
   ReaderTitleRow,
   readerTitleHeight,
   readerTitleStyle,
-} from '../settings/screens/ReaderTitleRow';
+} from '../shared/reader/ReaderTitleRow';
 import { ReaderStateContext } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
 import { readHadithEnglish, readHadithText } from './hadithText';

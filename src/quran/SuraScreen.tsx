@@ -11,12 +11,12 @@ import { services } from '../shared/registry';
 import { PreferencesStoreToken } from '../settings/preferences';
 import { ReaderStateToken } from '../settings/ReaderState';
 import { ThemedBackground } from '../shared/ThemedBackground';
-import { FontSizePanel } from '../settings/screens/FontSizePanel';
+import { FontSizePanel } from '../shared/reader/FontSizePanel';
 import {
   ReaderTitleRow,
   readerTitleHeight,
   readerTitleStyle,
-} from '../settings/screens/ReaderTitleRow';
+} from '../shared/reader/ReaderTitleRow';
 import { ReaderStateContext, useReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
 import { useRovingGroup } from '../shared/useRovingGroup';
