@@ -27,8 +27,8 @@ import type { AppTheme } from '../shared/themes';
 import { PreferencesStoreToken } from '../settings/preferences';
 import { services } from '../shared/registry';
 import { useListenable } from '../shared/ChangeNotifier';
-import { BookmarkDialogHost, useBookmarkAction } from './BookmarkConfirmDialog';
-import { suraKey } from './bookmarks';
+import { BookmarkDialogHost, useBookmarkAction } from '../shared/BookmarkConfirmDialog';
+import { suraKey, suraMessage } from './bookmarks';
 import { DUA_INDEX, indexOfShownName, namesFor, suraNumberOf, verseCountOf } from './catalogue';
 import { FitText } from '../shared/FitText';
 import { quranHeaderPicture } from './pictures';
@@ -101,7 +101,11 @@ function QuranTabContent() {
   const onLongPress = useCallback(
     (index: number) =>
       longPress(
-        { kind: 'sura', current: home.markedSurah, set: (value) => home.setMarkedSurah(value) },
+        {
+          current: home.markedSurah,
+          set: (value) => home.setMarkedSurah(value),
+          message: suraMessage,
+        },
         suraKey(index),
       ),
     [home, longPress],

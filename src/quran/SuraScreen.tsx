@@ -20,7 +20,7 @@ import {
 import { ReaderStateContext, useReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
 import { useRovingGroup } from '../shared/useRovingGroup';
-import { BookmarkDialogHost } from './BookmarkConfirmDialog';
+import { BookmarkDialogHost } from '../shared/BookmarkConfirmDialog';
 import { bundledSuraText } from './bundledText';
 import { DUA_INDEX } from './catalogue';
 import { FitText } from '../shared/FitText';
