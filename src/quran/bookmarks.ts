@@ -1,14 +1,15 @@
 /**
  * The Quran's three reading bookmarks (sura, verse, Mushaf page): their stored
- * forms, their confirmation messages and their item keys. Plain TypeScript; the
- * long-press rule and the question for a foreign mark are the kit's
- * (`shared/bookmarkRule.ts`).
+ * forms, their confirmation messages (texts from the string table, names from
+ * the catalogue) and their item keys. Plain TypeScript; the long-press rule and
+ * the question for a foreign mark are the kit's (`shared/bookmarkRule.ts`).
  *
  * How a screen uses it, under a `BookmarkDialogHost` (shared/BookmarkConfirmDialog.tsx):
  *   const longPress = useBookmarkAction();
  *   longPress({ current: reader.markedVerse, set: (v) => reader.setMarkedVerse(v), message: verseMessage }, key);
  */
 import { decimalValue, foreignMessage } from '../shared/bookmarkRule';
+import { stringsFor } from '../shared/strings';
 import { arabicNames, DUA_INDEX, englishNames, isCatalogueIndex } from './catalogue';
 
 export type BookmarkKind = 'sura' | 'verse' | 'page';
@@ -40,67 +41,36 @@ export function parseIndexedValue(value: string): IndexedValue | undefined {
 
 // ---- Messages ----
 
-function isArabic(languageCode: string): boolean {
-  return languageCode === 'ar';
-}
-
+/** An entry's name in the language the messages are built in. */
 function nameOf(index: number, languageCode: string): string {
-  return (isArabic(languageCode) ? arabicNames : englishNames)[index];
+  return (languageCode === 'ar' ? arabicNames : englishNames)[index];
 }
 
 export function suraMessage(value: string, languageCode: string): string {
   const s = parseSuraValue(value);
   if (s === undefined) return foreignMessage(value, languageCode);
-  if (isArabic(languageCode)) {
-    return (
-      'إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على ' +
-      (s === DUA_INDEX ? arabicNames[DUA_INDEX] : 'سورة ' + arabicNames[s])
-    );
-  }
-  return (
-    "If you perceed, you're going to lose the old bookmark made on " +
-    (s === DUA_INDEX ? englishNames[DUA_INDEX] : englishNames[s] + ' surah')
-  );
+  const replace = stringsFor(languageCode).bookmarkReplace;
+  const name = nameOf(s, languageCode);
+  return s === DUA_INDEX ? replace.dua(name) : replace.sura(name);
 }
 
 export function verseMessage(value: string, languageCode: string): string {
   const parsed = parseIndexedValue(value);
   if (!parsed) return foreignMessage(value, languageCode);
-  const s = parsed.index;
+  const replace = stringsFor(languageCode).bookmarkReplace;
+  const name = nameOf(parsed.index, languageCode);
+  // Read as an integer and printed back: "007" is verse 7.
   const number = String(Number(parsed.part));
-  if (isArabic(languageCode)) {
-    return (
-      'إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في ' +
-      (s === DUA_INDEX
-        ? arabicNames[DUA_INDEX] + ' الفقرة رقم ' + number
-        : 'سورة ' + arabicNames[s] + ' الآية رقم ' + number)
-    );
-  }
-  return (
-    "If you proceed, you're going to lose the old bookmark made in " +
-    englishNames[s] +
-    (s === DUA_INDEX ? ' the paragraph number ' : ' surah the verse number ') +
-    number
-  );
+  return parsed.index === DUA_INDEX ? replace.paragraph(name, number) : replace.verse(name, number);
 }
 
 export function pageMessage(value: string, languageCode: string): string {
   const parsed = parseIndexedValue(value);
   if (!parsed) return foreignMessage(value, languageCode);
-  if (isArabic(languageCode)) {
-    return (
-      'إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في سورة ' +
-      nameOf(parsed.index, languageCode) +
-      ' ' +
-      'صفحة رقم ' +
-      parsed.part
-    );
-  }
-  return (
-    "If you perceed, you're going to lose the old bookmark made in " +
-    englishNames[parsed.index] +
-    ' surah page number ' +
-    parsed.part
+  // The page as stored, and the word for a sura even before the du'a's name.
+  return stringsFor(languageCode).bookmarkReplace.page(
+    nameOf(parsed.index, languageCode),
+    parsed.part,
   );
 }
 

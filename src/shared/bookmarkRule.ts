@@ -10,6 +10,7 @@
  * mark: it never equals an item key, so a long press asks before replacing it,
  * and the question names the stored text as it is (`foreignMessage`).
  */
+import { stringsFor } from './strings';
 
 export type LongPressStep = 'set' | 'clear' | 'confirm';
 
@@ -68,7 +69,5 @@ const MAX_SHOWN_FOREIGN = 40;
 /** The question for a stored value that is not in its documented form. */
 export function foreignMessage(value: string, languageCode: string): string {
   const shown = value.length > MAX_SHOWN_FOREIGN ? value.slice(0, MAX_SHOWN_FOREIGN) + '…' : value;
-  return languageCode === 'ar'
-    ? 'إذا تابعت، سوف تفقد العلامة المرجعية القديمة "' + shown + '"'
-    : 'If you proceed, you\'re going to lose the old bookmark "' + shown + '"';
+  return stringsFor(languageCode).bookmarkReplace.foreign(shown);
 }
