@@ -194,9 +194,10 @@ function TextView({
 }) {
   const reader = useReaderState();
   const theme = useAppTheme();
+  const strings = useStrings();
   const [panelOpen, setPanelOpen] = useState(false);
   const size = reader.fontSize;
-  const title = index === DUA_INDEX ? name : '«سورة ' + name + '»';
+  const title = index === DUA_INDEX ? name : strings.suraTitle(name);
   const touch = useRef<{ x: number; y: number; at: number } | null>(null);
   const [jump, setJump] = useState<VerseJump | null>(
     startVerse && startVerse > 1 ? { verse: startVerse, seq: 0 } : null,
@@ -304,7 +305,6 @@ function TextView({
 function UnknownEntry({ onBack }: { onBack(): void }) {
   const strings = useStrings();
   const theme = useAppTheme();
-  const isArabic = useLanguageSettings().isArabic;
   return (
     <View style={styles.fill}>
       <View role="banner">
@@ -312,7 +312,7 @@ function UnknownEntry({ onBack }: { onBack(): void }) {
       </View>
       <View role="main" style={styles.centre}>
         <Text style={[theme.text.bodyMedium, styles.centredText]} testID="sura-unknown">
-          {isArabic ? 'لا توجد سورة بهذا الرقم' : 'There is no sura with this number'}
+          {strings.noSuchSura}
         </Text>
       </View>
     </View>
