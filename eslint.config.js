@@ -9,15 +9,10 @@ const prettier = require('eslint-config-prettier');
 //   kit        src/shared/, src/settings/*.ts(x) (preferences and the settings objects)
 //   platform   src/platform/ (adapters; from the kit only log and ChangeNotifier)
 const features = ['quran', 'hadith', 'tasbeeh', 'radio', 'online', 'settings/screens'];
-// Which other features each feature may use; the rest are off limits.
-const featureUses = {
-  quran: ['settings/screens'],
-  hadith: ['quran', 'settings/screens'],
-  tasbeeh: [],
-  radio: [],
-  online: ['radio'],
-  'settings/screens': [],
-};
+// Which other features a feature may use: none. What two features share lives
+// in the kit; an entry here would need its reason written beside it.
+const featureUses = {};
+const usesOf = (feature) => featureUses[feature] ?? [];
 const src = (folder) => `./src/${folder}`;
 
 const layerZones = [
@@ -45,11 +40,11 @@ const layerZones = [
   ...features.map((feature) => ({
     target: src(feature),
     from: features
-      .filter((other) => other !== feature && !featureUses[feature].includes(other))
+      .filter((other) => other !== feature && !usesOf(feature).includes(other))
       // A folder inside the target is the target's own.
       .filter((other) => !other.startsWith(`${feature}/`))
       .map(src),
-    message: `${feature} may use only these features: ${featureUses[feature].join(', ') || 'none'}.`,
+    message: `${feature} may use only these features: ${usesOf(feature).join(', ') || 'none'}.`,
   })),
 ];
 

@@ -7,9 +7,10 @@ import {
   VersionRepositoryToken,
 } from '../online/updates';
 import { createAdNetworkSdk, type AdNetworkSdk } from '../platform/ads';
-import { NetworkClient, NetworkClientToken } from '../radio/NetworkClient';
+import { NetworkClient, NetworkClientToken } from '../shared/NetworkClient';
 import { audioBackend } from '../radio/playback';
 import { RadioController, RadioControllerToken } from '../radio/RadioController';
+import { RadioDirectory } from '../radio/radioDirectory';
 import {
   RadioRemoteSourceImpl,
   RadioRemoteSourceToken,
@@ -41,7 +42,7 @@ export async function configureServices(registry: ServiceRegistry): Promise<void
   registry.factory(HomeStateToken, () => new HomeState(registry.get(PreferencesStoreToken)));
   registry.factory(
     RadioRemoteSourceToken,
-    () => new RadioRemoteSourceImpl(registry.get(NetworkClientToken)),
+    () => new RadioRemoteSourceImpl(new RadioDirectory(registry.get(NetworkClientToken))),
   );
   registry.factory(
     VersionRepositoryToken,

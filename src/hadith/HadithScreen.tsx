@@ -12,13 +12,13 @@ import type { RootStackParamList } from '../shared/routes';
 import { services } from '../shared/registry';
 import { ReaderStateToken } from '../settings/ReaderState';
 import { ThemedBackground } from '../shared/ThemedBackground';
-import { FontSizePanel } from '../settings/screens/FontSizePanel';
-import { FitText } from '../quran/FitText';
+import { FontSizePanel } from '../shared/reader/FontSizePanel';
+import { FitText } from '../shared/FitText';
 import {
   ReaderTitleRow,
   readerTitleHeight,
   readerTitleStyle,
-} from '../settings/screens/ReaderTitleRow';
+} from '../shared/reader/ReaderTitleRow';
 import { ReaderStateContext } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
 import { readHadithEnglish, readHadithText } from './hadithText';
@@ -32,9 +32,6 @@ import {
 } from './hadiths';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HadeethScreen'>;
-
-// Shown for an address such as /hadith/99 that names no hadith.
-const NO_SUCH_HADITH = { ar: 'لا يوجد حديث بهذا الرقم', en: 'There is no hadith with this number' };
 
 /** The hadith reader: one entry at the reading font size. */
 export function HadithScreen({ route, navigation }: Props) {
@@ -217,7 +214,6 @@ function ReaderCard({
 }) {
   const theme = useAppTheme();
   const strings = useStrings();
-  const language = useLanguageSettings();
   const entry = lookup.kind === 'entry' ? lookup.entry : null;
 
   return (
@@ -256,7 +252,7 @@ function ReaderCard({
         />
       ) : lookup.kind === 'missing' ? (
         <Text style={[theme.text.bodyMedium, styles.notice]} testID="hadith-missing">
-          {language.isArabic ? NO_SUCH_HADITH.ar : NO_SUCH_HADITH.en}
+          {strings.noSuchHadith}
         </Text>
       ) : (
         // A stop of its own, so a keyboard can scroll a text longer than the screen.

@@ -18,12 +18,12 @@ import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context'
 import { useHomeState } from '../settings/homeContext';
 import type { RootStackParamList } from '../shared/routes';
 import type { AppTheme } from '../shared/themes';
-import { parseHadithValue } from '../quran/bookmarks';
-import { BookmarkDialogHost, useBookmarkAction } from '../quran/BookmarkConfirmDialog';
-import { FitText } from '../quran/FitText';
+import { BookmarkDialogHost, useBookmarkAction } from '../shared/BookmarkConfirmDialog';
+import { FitText } from '../shared/FitText';
 import { useListenable } from '../shared/ChangeNotifier';
 import { useListJump } from '../shared/listJump';
 import { raisedButton } from '../shared/raisedButton';
+import { hadithMessage, parseHadithValue } from './hadithBookmark';
 import { readHadithText } from './hadithText';
 import {
   HadithTabState,
@@ -86,9 +86,9 @@ function HadithList({ readText }: { readText: HadithTextReader }) {
     (index: number) =>
       longPress(
         {
-          kind: 'hadith',
           current: home.markedHadeeth,
           set: (value) => home.setMarkedHadeeth(value),
+          message: hadithMessage,
         },
         String(index),
       ),

@@ -1,5 +1,5 @@
 import { readTextAsset } from '../platform/textAssets';
-import { hadithTextAsset, hadithTextEnAsset } from '../quran/assetModules';
+import { hadithTextAsset, hadithTextEnAsset } from '../shared/assetModules';
 
 const cached = new Map<number, Promise<string>>();
 

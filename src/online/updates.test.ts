@@ -1,7 +1,7 @@
 import { diagnostics } from '../shared/log';
 import {
   type NetworkClient,
-} from '../radio/NetworkClient';
+} from '../shared/NetworkClient';
 import {
   ClientFailure,
   type JsonResponse,
@@ -11,7 +11,7 @@ import {
   outcomeData,
   outcomeFailure,
   type RequestOutcome,
-} from '../radio/outcome';
+} from '../shared/outcome';
 import { StatusBroadcast } from '../shared/connectivity';
 import {
   appVersionInfoFromJson,

@@ -8,14 +8,14 @@ import {
 import { log } from '../shared/log';
 import { token } from '../shared/registry';
 import { appVersionName, openWebAddress } from '../platform/system';
-import type { NetworkClient } from '../radio/NetworkClient';
+import type { NetworkClient } from '../shared/NetworkClient';
 import {
   outcomeData,
   outcomeFailure,
   outcomeMessage,
   SOMETHING_WENT_WRONG,
   type RequestOutcome,
-} from '../radio/outcome';
+} from '../shared/outcome';
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 import {
   connectivityMonitor,

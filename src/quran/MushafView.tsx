@@ -18,9 +18,9 @@ import { useReaderState } from '../settings/readerContext';
 import { longPressAccess } from '../shared/longPressAccess';
 import { ThemedSlider } from '../shared/ThemedSlider';
 import { IconButton } from '../shared/IconButton';
-import { duaPdfAsset, mushafPdfAsset } from './assetModules';
-import { useBookmarkAction } from './BookmarkConfirmDialog';
-import { pageKey, parseIndexedValue } from './bookmarks';
+import { duaPdfAsset, mushafPdfAsset } from '../shared/assetModules';
+import { useBookmarkAction } from '../shared/BookmarkConfirmDialog';
+import { pageKey, pageMessage, parseIndexedValue } from './bookmarks';
 import { namesFor } from './catalogue';
 import {
   documentOf,
@@ -107,7 +107,12 @@ export function MushafView({
   latestKey.current = key;
   const onLongPress = useCallback(() => {
     longPress(
-      { kind: 'page', current: reader.markedPage, set: (value) => reader.setMarkedPage(value) },
+      {
+        current: reader.markedPage,
+        set: (value) => reader.setMarkedPage(value),
+        message: pageMessage,
+        pageOrder: true,
+      },
       latestKey.current,
     );
   }, [longPress, reader]);

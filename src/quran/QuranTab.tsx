@@ -27,10 +27,10 @@ import type { AppTheme } from '../shared/themes';
 import { PreferencesStoreToken } from '../settings/preferences';
 import { services } from '../shared/registry';
 import { useListenable } from '../shared/ChangeNotifier';
-import { BookmarkDialogHost, useBookmarkAction } from './BookmarkConfirmDialog';
-import { suraKey } from './bookmarks';
+import { BookmarkDialogHost, useBookmarkAction } from '../shared/BookmarkConfirmDialog';
+import { suraKey, suraMessage } from './bookmarks';
 import { DUA_INDEX, indexOfShownName, namesFor, suraNumberOf, verseCountOf } from './catalogue';
-import { FitText } from './FitText';
+import { FitText } from '../shared/FitText';
 import { quranHeaderPicture } from './pictures';
 import { readingPlaceOf, type Place } from './readingPlace';
 import { suraRowLabel } from './rowLabel';
@@ -108,7 +108,11 @@ function QuranTabContent() {
   const onLongPress = useCallback(
     (index: number) =>
       longPress(
-        { kind: 'sura', current: home.markedSurah, set: (value) => home.setMarkedSurah(value) },
+        {
+          current: home.markedSurah,
+          set: (value) => home.setMarkedSurah(value),
+          message: suraMessage,
+        },
         suraKey(index),
       ),
     [home, longPress],

@@ -11,19 +11,19 @@ import { services } from '../shared/registry';
 import { PreferencesStoreToken } from '../settings/preferences';
 import { ReaderStateToken } from '../settings/ReaderState';
 import { ThemedBackground } from '../shared/ThemedBackground';
-import { FontSizePanel } from '../settings/screens/FontSizePanel';
+import { FontSizePanel } from '../shared/reader/FontSizePanel';
 import {
   ReaderTitleRow,
   readerTitleHeight,
   readerTitleStyle,
-} from '../settings/screens/ReaderTitleRow';
+} from '../shared/reader/ReaderTitleRow';
 import { ReaderStateContext, useReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
 import { useRovingGroup } from '../shared/useRovingGroup';
-import { BookmarkDialogHost } from './BookmarkConfirmDialog';
+import { BookmarkDialogHost } from '../shared/BookmarkConfirmDialog';
 import { bundledSuraText } from './bundledText';
 import { DUA_INDEX } from './catalogue';
-import { FitText } from './FitText';
+import { FitText } from '../shared/FitText';
 import { parseIndexedValue } from './bookmarks';
 import { GoToVerse } from './GoToVerse';
 import { readingPlaceOf, type ReadingPlace } from './readingPlace';
@@ -194,9 +194,10 @@ function TextView({
 }) {
   const reader = useReaderState();
   const theme = useAppTheme();
+  const strings = useStrings();
   const [panelOpen, setPanelOpen] = useState(false);
   const size = reader.fontSize;
-  const title = index === DUA_INDEX ? name : '«سورة ' + name + '»';
+  const title = index === DUA_INDEX ? name : strings.suraTitle(name);
   const touch = useRef<{ x: number; y: number; at: number } | null>(null);
   const [jump, setJump] = useState<VerseJump | null>(
     startVerse && startVerse > 1 ? { verse: startVerse, seq: 0 } : null,
@@ -304,7 +305,6 @@ function TextView({
 function UnknownEntry({ onBack }: { onBack(): void }) {
   const strings = useStrings();
   const theme = useAppTheme();
-  const isArabic = useLanguageSettings().isArabic;
   return (
     <View style={styles.fill}>
       <View role="banner">
@@ -312,7 +312,7 @@ function UnknownEntry({ onBack }: { onBack(): void }) {
       </View>
       <View role="main" style={styles.centre}>
         <Text style={[theme.text.bodyMedium, styles.centredText]} testID="sura-unknown">
-          {isArabic ? 'لا توجد سورة بهذا الرقم' : 'There is no sura with this number'}
+          {strings.noSuchSura}
         </Text>
       </View>
     </View>

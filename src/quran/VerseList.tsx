@@ -19,8 +19,8 @@ import { withAlpha, type AppTheme } from '../shared/themes';
 import { useReaderState } from '../settings/readerContext';
 import { useListJump } from '../shared/listJump';
 import { longPressAccess } from '../shared/longPressAccess';
-import { useBookmarkAction } from './BookmarkConfirmDialog';
-import { verseKey } from './bookmarks';
+import { useBookmarkAction } from '../shared/BookmarkConfirmDialog';
+import { verseKey, verseMessage } from './bookmarks';
 import { DUA_INDEX, NO_BASMALA_INDEX } from './catalogue';
 import { LINE_HEIGHT_EM, ringDigitsSize } from './fitting';
 import { ayatNumberIcon } from './pictures';
@@ -126,9 +126,9 @@ export function VerseList({
     (key: string) =>
       longPress(
         {
-          kind: 'verse',
           current: reader.markedVerse,
           set: (value) => reader.setMarkedVerse(value),
+          message: verseMessage,
         },
         key,
       ),

@@ -1,6 +1,6 @@
 /** Connects the text source to the bundled files: path → module → UTF-8 text. */
 import { readTextAsset, type AssetModule } from '../platform/textAssets';
-import { duaTextAssets, suraTextAssets } from './assetModules';
+import { duaTextAssets, suraTextAssets } from '../shared/assetModules';
 import { duaTextPaths, SuraTextSource, suraTextPath } from './suraText';
 
 let modules: Map<string, AssetModule> | null = null;

@@ -13,20 +13,6 @@ export function fittedDigitsSize(side: number, digits: number): number {
   return Math.min(side / (DIGIT_WIDTH_EM * count), side / LINE_HEIGHT_EM);
 }
 
-/**
- * The scale that fits a measured text box into a box, keeping proportions;
- * `shrinkOnly` never enlarges.
- */
-export function fitScale(
-  text: { width: number; height: number },
-  box: { width: number; height: number },
-  shrinkOnly = false,
-): number {
-  if (text.width <= 0 || text.height <= 0 || box.width <= 0 || box.height <= 0) return 1;
-  const scale = Math.min(box.width / text.width, box.height / text.height);
-  return shrinkOnly ? Math.min(1, scale) : scale;
-}
-
 /** The badge's ring: its inner circle's diameter as a share of the badge's side. */
 const RING_INNER = 0.6;
 /** Height of the digits' ink, in em. */

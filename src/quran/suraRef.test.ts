@@ -1,4 +1,4 @@
-import { fitScale, fittedDigitsSize, ringDigitsSize } from './fitting';
+import { fittedDigitsSize, ringDigitsSize } from './fitting';
 import { resolveSuraRef } from './suraRef';
 
 describe('resolveSuraRef', () => {
@@ -64,12 +64,5 @@ describe('fitting', () => {
   test('small numbers at the default size keep their size', () => {
     expect(ringDigitsSize(20, 35, 1)).toBeCloseTo(fittedDigitsSize(20, 1));
     expect(ringDigitsSize(20, 35, 2)).toBeCloseTo(fittedDigitsSize(20, 2));
-  });
-
-  test('fitScale keeps proportions and may shrink only', () => {
-    expect(fitScale({ width: 100, height: 20 }, { width: 50, height: 50 })).toBe(0.5);
-    expect(fitScale({ width: 10, height: 20 }, { width: 50, height: 40 })).toBe(2);
-    expect(fitScale({ width: 10, height: 20 }, { width: 50, height: 40 }, true)).toBe(1);
-    expect(fitScale({ width: 0, height: 0 }, { width: 50, height: 40 })).toBe(1);
   });
 });

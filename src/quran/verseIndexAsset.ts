@@ -1,6 +1,6 @@
 /** Loads the verse-search index the first time a search screen asks for it. */
 import { readTextAsset } from '../platform/textAssets';
-import { verseIndexAsset } from './assetModules';
+import { verseIndexAsset } from '../shared/assetModules';
 import { verseCounts } from './catalogue';
 import { parseVerseIndex, VerseIndex } from './verseSearch';
 

@@ -1,13 +1,13 @@
 import { diagnostics } from '../shared/log';
 import { PlaybackError, PlaybackInterrupted, type ProcessingState } from '../platform/audio';
-import { outcomeData, outcomeFailure, outcomeMessage, type RequestOutcome } from './outcome';
+import { outcomeData, outcomeFailure, outcomeMessage, type RequestOutcome } from '../shared/outcome';
 import {
   BUILT_IN_NAME_AR,
   BUILT_IN_NAME_EN,
   PlayIndicator,
   UnplayableStationError,
 } from './RadioController';
-import { failureMessage } from './outcome';
+import { failureMessage } from '../shared/outcome';
 import {
   ARTWORK,
   CAIRO,

@@ -15,8 +15,9 @@ import {
 } from '../platform/audio';
 import type { PreferencesStore } from '../settings/preferences';
 import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { loadStrings, stringsFor } from '../shared/strings';
 import { toPlaybackState, type MediaHandler } from './playback';
-import { outcomeFailure, type OutcomeFailure, type OutcomeMessage } from './outcome';
+import { outcomeFailure, type OutcomeFailure, type OutcomeMessage } from '../shared/outcome';
 import { lastStationKey } from './radioKeys';
 import { SleepTimer } from './SleepTimer';
 import type { RadioRepository, RadioStation } from './stations';
@@ -47,8 +48,8 @@ export enum PlayIndicator {
   Loading = 'Loading',
 }
 
-export const BUILT_IN_NAME_AR = 'إذاعة القران الكريم القاهرة';
-export const BUILT_IN_NAME_EN = 'Radio Quran Kareem Cairo';
+export const BUILT_IN_NAME_AR = loadStrings('ar').builtInStationName;
+export const BUILT_IN_NAME_EN = loadStrings('en').builtInStationName;
 
 /** A station whose address is not an absolute http(s) one; it is listed but never played. */
 export class UnplayableStationError extends Error {
@@ -173,7 +174,8 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
   }
 
   builtInStation(language: string): RadioStation {
-    return { id: 0, name: language === 'ar' ? BUILT_IN_NAME_AR : BUILT_IN_NAME_EN, url: this.cairoStreamUrl };
+    // `language` is the directory's ("ar" or "eng").
+    return { id: 0, name: stringsFor(language).builtInStationName, url: this.cairoStreamUrl };
   }
 
   async loadStations(language: string): Promise<void> {

@@ -12,7 +12,6 @@ import { SLEEP_CHOICES, type SleepTimer } from './SleepTimer';
 import { StationSearch } from './stationSearch';
 import type { RadioStation } from './stations';
 
-const NO_NAME = 'No Name';
 const ROW_HEIGHT = 56;
 
 /** A sheet over the tab: a touch outside it, the back action or Escape closes it. */
@@ -156,6 +155,7 @@ function StationList({ radio, onClose }: { radio: RadioController; onClose(): vo
               theme={theme}
               plain={plain}
               selectedLabel={strings.a11y.selected}
+              unnamedLabel={strings.noStationName}
               onChoose={choose}
             />
           )}
@@ -172,6 +172,7 @@ const StationRow = memo(function StationRow({
   theme,
   plain,
   selectedLabel,
+  unnamedLabel,
   onChoose,
 }: {
   index: number;
@@ -180,10 +181,11 @@ const StationRow = memo(function StationRow({
   theme: AppTheme;
   plain: string;
   selectedLabel: string;
+  unnamedLabel: string;
   onChoose(index: number): void;
 }) {
   const { text } = useDirection();
-  const name = station.name?.trim() || NO_NAME;
+  const name = station.name?.trim() || unnamedLabel;
   return (
     <Pressable
       onPress={() => onChoose(index)}

@@ -6,7 +6,7 @@ import { loadPaperControls } from '../shared/paperControls';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { ThemeSettings } from '../settings/ThemeSettings';
 import { storeWith } from '../testing/fakes';
-import { outcomeData, outcomeMessage } from './outcome';
+import { outcomeData, outcomeMessage } from '../shared/outcome';
 import { RadioContext } from './RadioContext';
 import type { RadioController } from './RadioController';
 import { FakeRepository, makeController, sampleStations } from './radioFakes';

@@ -18,7 +18,7 @@ import { useListenable } from '../shared/ChangeNotifier';
 import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import { Button, TouchableRipple } from '../shared/paperControls';
 import type { AppTheme } from '../shared/themes';
-import { failureMessage } from './outcome';
+import { failureMessage } from '../shared/outcome';
 import { PlayIndicator, type RadioController, type RadioError } from './RadioController';
 import { useRadioController } from './RadioContext';
 import { SleepSheet, StationSheet } from './RadioSheets';
@@ -27,8 +27,6 @@ import type { SleepTimer } from './SleepTimer';
 const radioImage = require('../../assets/images/radio_image.png') as ImageSourcePropType;
 const previousIcon = require('../../assets/icons/icon_previous.png') as ImageSourcePropType;
 const nextIcon = require('../../assets/icons/icon_next.png') as ImageSourcePropType;
-
-const NO_NAME = 'No Name';
 
 /** The radio tab: the picture above, and below it whatever the controller has to show. */
 export function RadioTab() {
@@ -98,7 +96,7 @@ function ErrorView({ radio, state, theme }: { radio: RadioController; state: Rad
   return (
     <View style={[styles.centre, styles.errorColumn]} testID="radio-error">
       <Text style={[theme.text.titleMedium, styles.centredText]}>
-        {failureMessage(state.message ?? state.failure)}
+        {failureMessage(state.message ?? state.failure, strings)}
       </Text>
       {strings.radioFailureHint ? (
         <Text style={[theme.text.bodyMedium, styles.centredText, styles.hint]} testID="radio-error-hint">
@@ -151,7 +149,7 @@ function LoadedView({ radio, theme }: { radio: RadioController; theme: AppTheme 
   const [sheet, setSheet] = useState<'stations' | 'sleep' | null>(null);
   // The first preparation can fail before a current station is set: show the built-in one.
   const station = radio.currentStation ?? radio.stations[0] ?? radio.builtInStation(language.radioLanguage);
-  const name = station.name?.trim() || NO_NAME;
+  const name = station.name?.trim() || strings.noStationName;
   const close = () => setSheet(null);
   return (
     <View style={styles.fill} testID="radio-loaded">

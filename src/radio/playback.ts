@@ -12,6 +12,7 @@ import type {
   PlaybackEvent,
 } from '../platform/audio';
 import { createAudioBackend } from '../platform/audioBackend';
+import { loadStrings } from '../shared/strings';
 
 /** What the media session's command routing needs of its handler. */
 export interface MediaHandler {
@@ -35,7 +36,8 @@ export const AUDIO_SESSION_CONFIGURATION: AudioSessionConfiguration = {
 };
 
 export const NOTIFICATION_CHANNEL_ID = 'com.vendora.tilmara.radioQuran.channel';
-export const NOTIFICATION_CHANNEL_NAME = 'Quran Audio playback';
+// Named once at start-up, whatever the language; the name is the same in both tables.
+export const NOTIFICATION_CHANNEL_NAME = loadStrings('en').playbackChannelName;
 
 export function backgroundConfiguration(accent: string): BackgroundConfiguration {
   return {

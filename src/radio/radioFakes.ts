@@ -15,7 +15,7 @@ import {
   type SetSourceOptions,
   type StreamSource,
 } from '../platform/audio';
-import { outcomeData, type RequestOutcome } from './outcome';
+import { outcomeData, type RequestOutcome } from '../shared/outcome';
 import { RadioController, type RadioControllerDeps, type RadioTiming } from './RadioController';
 import type { RadioRepository, RadioStation } from './stations';
 

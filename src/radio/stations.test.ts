@@ -1,5 +1,5 @@
 import { diagnostics } from '../shared/log';
-import { outcomeData, type RequestOutcome } from './outcome';
+import { outcomeData, type RequestOutcome } from '../shared/outcome';
 import { FormatError } from '../platform/http';
 import {
   RadioRemoteSourceImpl,

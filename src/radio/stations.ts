@@ -1,7 +1,7 @@
 import { log } from '../shared/log';
 import { token } from '../shared/registry';
 import { FormatError } from '../platform/http';
-import type { RequestOutcome } from './outcome';
+import type { RequestOutcome } from '../shared/outcome';
 
 /** One station of the directory; every field may be absent. */
 export interface RadioStation {
@@ -98,7 +98,7 @@ export interface RadioRepository {
   fetchRadios(language: string): Promise<RequestOutcome<RadioStation[]>>;
 }
 
-/** Forwards to the network client (or anything with its `fetchRadios`), unchanged. */
+/** Forwards to the directory (or anything with its `fetchRadios`), unchanged. */
 export class RadioRemoteSourceImpl implements RadioRemoteSource {
   constructor(private readonly client: RadioRemoteSource) {}
 

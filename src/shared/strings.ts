@@ -56,6 +56,47 @@ export interface UiStrings {
   newVersionAvailable(version: string): string;
   readonly update: string;
   readonly later: string;
+  /** The reader's title for a sura, in both languages: «سورة Al-Baqarah». */
+  suraTitle(name: string): string;
+  /** An address that names no catalogue entry. */
+  readonly noSuchSura: string;
+  /** An address that names no hadith. */
+  readonly noSuchHadith: string;
+  /** The language chooser's two names, each written in its own language in both tables. */
+  readonly arabicLanguageName: string;
+  readonly englishLanguageName: string;
+  /** The questions before a bookmark moves, naming the old mark. */
+  readonly bookmarkReplace: {
+    /** A stored value in no known form, shown as stored. */
+    foreign(shown: string): string;
+    sura(name: string): string;
+    /** The du'a's entry in the sura bookmark. */
+    dua(name: string): string;
+    verse(name: string, verse: string): string;
+    /** A paragraph of the du'a in the verse bookmark. */
+    paragraph(name: string, paragraph: string): string;
+    /** `page` as stored. */
+    page(name: string, page: string): string;
+    hadith(number: number): string;
+  };
+  /** The built-in Cairo station, named in the directory's language. */
+  readonly builtInStationName: string;
+  /** A station whose directory entry has no name; the same in both tables. */
+  readonly noStationName: string;
+  /** The name of the media notification's channel in the phone's settings; the same in both tables. */
+  readonly playbackChannelName: string;
+  /** What an unsuccessful web request says: English in both tables. */
+  readonly requestFailures: {
+    readonly somethingWentWrong: string;
+    readonly noConnection: string;
+    readonly sourceNotFound: string;
+    readonly badResponseFormat: string;
+    readonly connectTimeout: string;
+    readonly sendTimeout: string;
+    readonly receiveTimeout: string;
+    readonly badCertificate: string;
+    readonly cancelled: string;
+  };
   /** Accessibility labels of icon-only controls. */
   readonly a11y: {
     readonly back: string;
@@ -83,7 +124,36 @@ export interface UiStrings {
   };
 }
 
+/** Texts that read the same whatever the interface language. */
+const sameInBoth: Pick<
+  UiStrings,
+  | 'suraTitle'
+  | 'arabicLanguageName'
+  | 'englishLanguageName'
+  | 'noStationName'
+  | 'playbackChannelName'
+  | 'requestFailures'
+> = {
+  suraTitle: (name) => '«سورة ' + name + '»',
+  arabicLanguageName: 'العربية',
+  englishLanguageName: 'English',
+  noStationName: 'No Name',
+  playbackChannelName: 'Quran Audio playback',
+  requestFailures: {
+    somethingWentWrong: 'Something Went Wrong 🤔',
+    noConnection: 'No Internet connection 😑',
+    sourceNotFound: "Couldn't find the source 😱",
+    badResponseFormat: 'Bad response format 👎',
+    connectTimeout: 'Connection timeout with server ⌛',
+    sendTimeout: 'Send timeout in connection with server ⏱',
+    receiveTimeout: 'Receive timeout in connection with server ⏰',
+    badCertificate: 'The certificate provided by the server is not valid 📑',
+    cancelled: 'Request to server was cancelled ✖',
+  },
+};
+
 const english: UiStrings = {
+  ...sameInBoth,
   localeName: 'en',
   appTitle: 'Tilmara',
   tasbeeh: 'Tasbeeh',
@@ -134,6 +204,23 @@ const english: UiStrings = {
   newVersionAvailable: (version) => 'A new version ' + version + ' is available.',
   update: 'update',
   later: 'later',
+  noSuchSura: 'There is no sura with this number',
+  noSuchHadith: 'There is no hadith with this number',
+  // "perceed" in four of these is the text as the app has always shown it.
+  bookmarkReplace: {
+    foreign: (shown) => `If you proceed, you're going to lose the old bookmark "${shown}"`,
+    sura: (name) => `If you perceed, you're going to lose the old bookmark made on ${name} surah`,
+    dua: (name) => `If you perceed, you're going to lose the old bookmark made on ${name}`,
+    verse: (name, verse) =>
+      `If you proceed, you're going to lose the old bookmark made in ${name} surah the verse number ${verse}`,
+    paragraph: (name, paragraph) =>
+      `If you proceed, you're going to lose the old bookmark made in ${name} the paragraph number ${paragraph}`,
+    page: (name, page) =>
+      `If you perceed, you're going to lose the old bookmark made in ${name} surah page number ${page}`,
+    hadith: (number) =>
+      `If you perceed, you're going to lose the old bookmark made on hadeeth number ${number}`,
+  },
+  builtInStationName: 'Radio Quran Kareem Cairo',
   a11y: {
     back: 'Back',
     close: 'Close',
@@ -159,6 +246,7 @@ const english: UiStrings = {
 };
 
 const arabic: UiStrings = {
+  ...sameInBoth,
   localeName: 'ar',
   appTitle: 'تلمارا',
   tasbeeh: 'السبحة',
@@ -209,6 +297,22 @@ const arabic: UiStrings = {
   newVersionAvailable: (version) => 'إصدار جديد ' + version + ' متاح.',
   update: 'تحديث',
   later: 'لاحقًا',
+  noSuchSura: 'لا توجد سورة بهذا الرقم',
+  noSuchHadith: 'لا يوجد حديث بهذا الرقم',
+  bookmarkReplace: {
+    foreign: (shown) => `إذا تابعت، سوف تفقد العلامة المرجعية القديمة "${shown}"`,
+    sura: (name) => `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على سورة ${name}`,
+    dua: (name) => `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على ${name}`,
+    verse: (name, verse) =>
+      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في سورة ${name} الآية رقم ${verse}`,
+    paragraph: (name, paragraph) =>
+      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في ${name} الفقرة رقم ${paragraph}`,
+    page: (name, page) =>
+      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في سورة ${name} صفحة رقم ${page}`,
+    hadith: (number) =>
+      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على الحديث رقم ${number}`,
+  },
+  builtInStationName: 'إذاعة القران الكريم القاهرة',
   a11y: {
     back: 'رجوع',
     close: 'إغلاق',
@@ -239,6 +343,11 @@ export function arabicDigits(value: number): string {
 }
 
 export const supportedLocales: readonly LanguageCode[] = ['ar', 'en'];
+
+/** The table for texts built from data: Arabic for "ar", English for any other code. */
+export function stringsFor(languageCode: string): UiStrings {
+  return languageCode === 'ar' ? arabic : english;
+}
 
 /** The table for a locale; only "ar" and "en" exist. */
 export function loadStrings(locale: string): UiStrings {

@@ -1,4 +1,4 @@
-// Writes src/quran/assetModules.ts: the bundler's module ids of the text and PDF
+// Writes src/shared/assetModules.ts: the bundler's module ids of the text and PDF
 // assets. A require of a missing file breaks the bundle, so every file must
 // exist before it is listed.
 import { existsSync } from 'node:fs';

@@ -21,7 +21,7 @@ export const paths = {
   images: fromRoot('assets/images'),
   icons: fromRoot('assets/icons'),
   art: fromRoot('tools/art'),
-  assetModules: fromRoot('src/quran/assetModules.ts'),
+  assetModules: fromRoot('src/shared/assetModules.ts'),
 };
 
 export const fonts = {

@@ -73,8 +73,8 @@ export function SettingsTab() {
           <OptionSheet
             title={strings.language}
             isLanguageSheet
-            first={{ label: 'العربية', onChoose: () => language.setLanguage('ar') }}
-            second={{ label: 'English', onChoose: () => language.setLanguage('en') }}
+            first={{ label: strings.arabicLanguageName, onChoose: () => language.setLanguage('ar') }}
+            second={{ label: strings.englishLanguageName, onChoose: () => language.setLanguage('en') }}
           />
         ) : sheet === 'theme' ? (
           <OptionSheet

@@ -5,6 +5,7 @@ import {
   SocketFailure,
   type ClientFailureKind,
 } from '../platform/http';
+import { loadStrings, type UiStrings } from './strings';
 
 /** The result of every web request. */
 export type RequestOutcome<T> = OutcomeData<T> | OutcomeMessage | OutcomeFailure;
@@ -25,7 +26,12 @@ export interface OutcomeFailure {
   readonly error: unknown;
 }
 
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong 🤔';
+type FailureText = keyof UiStrings['requestFailures'];
+
+// The request failures read the same in both tables, so a caller without a screen may use either.
+const anyTable = loadStrings('en');
+
+export const SOMETHING_WENT_WRONG = anyTable.requestFailures.somethingWentWrong;
 
 export const outcomeData = <T>(data: T): OutcomeData<T> => ({ kind: 'data', data });
 export const outcomeMessage = (message: string): OutcomeMessage => ({ kind: 'message', message });
@@ -48,40 +54,45 @@ export function failureCause(error: unknown): FailureCause {
   return 'Other';
 }
 
-const causeMessages: Record<Exclude<FailureCause, 'ClientFailure'>, string> = {
-  NoConnection: 'No Internet connection 😑',
-  HttpProtocol: "Couldn't find the source 😱",
-  MalformedData: 'Bad response format 👎',
-  Other: SOMETHING_WENT_WRONG,
+const causeTexts: Record<Exclude<FailureCause, 'ClientFailure'>, FailureText> = {
+  NoConnection: 'noConnection',
+  HttpProtocol: 'sourceNotFound',
+  MalformedData: 'badResponseFormat',
+  Other: 'somethingWentWrong',
 };
 
-const kindMessages: Record<ClientFailureKind, string> = {
-  ConnectTimeout: 'Connection timeout with server ⌛',
-  SendTimeout: 'Send timeout in connection with server ⏱',
-  ReceiveTimeout: 'Receive timeout in connection with server ⏰',
-  BadCertificate: 'The certificate provided by the server is not valid 📑',
-  BadResponse: 'Bad response format 👎',
-  Cancelled: 'Request to server was cancelled ✖',
-  ConnectionError: 'No Internet connection 😑',
-  Unknown: SOMETHING_WENT_WRONG,
+const kindTexts: Record<ClientFailureKind, FailureText> = {
+  ConnectTimeout: 'connectTimeout',
+  SendTimeout: 'sendTimeout',
+  ReceiveTimeout: 'receiveTimeout',
+  BadCertificate: 'badCertificate',
+  BadResponse: 'badResponseFormat',
+  Cancelled: 'cancelled',
+  ConnectionError: 'noConnection',
+  Unknown: 'somethingWentWrong',
 };
 
 /**
- * The text shown for an unsuccessful outcome; the same English text in both
- * interface languages. Never fails: an error of any other type says that
- * something went wrong.
+ * The text shown for an unsuccessful outcome, from `strings` (the screen's
+ * table; the texts are the same English in both). Never fails: an error of any
+ * other type says that something went wrong.
  */
 export function failureMessage(
   outcome: OutcomeMessage | OutcomeFailure | null | undefined,
+  strings: Pick<UiStrings, 'requestFailures'> = anyTable,
 ): string {
+  const texts = strings.requestFailures;
   try {
-    if (!outcome || outcome.kind !== 'failure') return SOMETHING_WENT_WRONG;
+    if (!outcome || outcome.kind !== 'failure') return texts.somethingWentWrong;
     const { error } = outcome;
     const cause = failureCause(error);
-    if (cause !== 'ClientFailure') return causeMessages[cause];
-    return kindMessages[(error as ClientFailure).kind] ?? SOMETHING_WENT_WRONG;
+    if (cause !== 'ClientFailure') return texts[causeTexts[cause]];
+    const kind = (error as ClientFailure).kind;
+    return Object.prototype.hasOwnProperty.call(kindTexts, kind)
+      ? texts[kindTexts[kind]]
+      : texts.somethingWentWrong;
   } catch {
     // A hostile error object (a throwing getter or proxy) still gets a message.
-    return SOMETHING_WENT_WRONG;
+    return texts.somethingWentWrong;
   }
 }

@@ -2,8 +2,8 @@ import { MaterialIcons } from '../../platform/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { useAppTheme, useStrings } from '../../shared/context';
-import type { AppTheme } from '../../shared/themes';
+import { useAppTheme, useStrings } from '../context';
+import type { AppTheme } from '../themes';
 
 /** The title's style: right to left and centred, at the reading size. */
 export function readerTitleStyle(theme: AppTheme): TextStyle {

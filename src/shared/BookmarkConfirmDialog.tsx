@@ -1,12 +1,13 @@
 /**
- * The confirmation dialog shared by the four bookmarks, and the hooks that open it.
+ * The confirmation dialog shared by the reading bookmarks, and the hooks that open it.
  *
  *   <BookmarkDialogHost>            wrap a screen's content once
  *     const longPress = useBookmarkAction();
- *     longPress({ kind: 'verse', current: reader.markedVerse, set: (v) => reader.setMarkedVerse(v) }, key);
+ *     longPress({ current: reader.markedVerse, set: (v) => reader.setMarkedVerse(v), message: verseMessage }, key);
  *
+ * Each feature brings its slot's message (the question naming the old mark).
  *   useConfirm() → (message, onOk) => void   opens the dialog with any message;
- *   pair it with `longPressBookmark` from bookmarks.ts for a custom flow.
+ *   pair it with `longPressBookmark` from bookmarkRule.ts for a custom flow.
  *
  * OK calls `onOk` and closes; Cancel, a touch outside and the back action (Escape
  * on web) only close.
@@ -14,16 +15,11 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { noClickFromHeldTouch } from '../platform/gestures';
-import { useLanguageSettings } from '../shared/context';
-import { lazyComponent } from '../shared/lazy';
-import { loadPaperControls } from '../shared/paperControls';
 import type { BookmarkConfirmDialogProps } from './BookmarkConfirmDialogView';
-import {
-  bookmarkMessage,
-  longPressBookmark,
-  type BookmarkKind,
-  type LongPressStep,
-} from './bookmarks';
+import { longPressBookmark, type LongPressStep } from './bookmarkRule';
+import { useLanguageSettings } from './context';
+import { lazyComponent } from './lazy';
+import { loadPaperControls } from './paperControls';
 
 // The dialog itself loads after the first frame; a long press before it has
 // arrived opens it as soon as it has.
@@ -73,9 +69,12 @@ export function useConfirm(): Confirm {
 }
 
 export interface BookmarkSlot {
-  kind: BookmarkKind;
   current: string;
   set(value: string): void;
+  /** The question naming the stored value `value`, in the language of `languageCode`. */
+  message(value: string, languageCode: string): string;
+  /** The Mushaf page's order of the rule (see `longPressStep`). */
+  pageOrder?: boolean;
 }
 
 /**
@@ -91,9 +90,9 @@ export function useBookmarkAction(): (slot: BookmarkSlot, key: string) => LongPr
         current: slot.current,
         key,
         set: slot.set,
-        message: () => bookmarkMessage(slot.kind, slot.current, languageCode),
+        message: () => slot.message(slot.current, languageCode),
         confirm,
-        pageOrder: slot.kind === 'page',
+        pageOrder: slot.pageOrder,
       }),
     [confirm, languageCode],
   );

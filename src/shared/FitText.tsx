@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { isWeb, webOnly } from '../platform/web';
-import { fitScale } from './fitting';
+import { fitScale } from './fitScale';
 
 type Size = { width: number; height: number };
 

@@ -7,9 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
-import {
-  NetworkClient,
-} from './NetworkClient';
+import { NetworkClient } from '../shared/NetworkClient';
+import { RadioDirectory } from './radioDirectory';
 import {
   ClientFailure,
   BODY_TIMEOUT_MS,
@@ -23,7 +22,7 @@ import {
 import {
   failureMessage,
   type RequestOutcome,
-} from './outcome';
+} from '../shared/outcome';
 
 // Node's own fetch (undici), not the React Native one the test preset installs:
 // these tests want real sockets, real redirects and real TLS.
@@ -74,7 +73,11 @@ function engine(overrides: Partial<HttpEngineSettings> = {}): HttpEngine {
 }
 
 function client(): NetworkClient {
-  return new NetworkClient({ engine: engine(), radioDirectoryOrigin: origin });
+  return new NetworkClient({ engine: engine() });
+}
+
+function directory(at = origin): RadioDirectory {
+  return new RadioDirectory(client(), at);
 }
 
 const json =
@@ -92,14 +95,14 @@ describe('fetchRadios against a local directory', () => {
   test('asks for /api/v3/radios with the one query parameter "language"', async () => {
     answer = json({ radios: [] });
     queries.length = 0;
-    await client().fetchRadios('eng');
-    await client().fetchRadios('ar');
+    await directory().fetchRadios('eng');
+    await directory().fetchRadios('ar');
     expect(queries).toEqual(['/api/v3/radios?language=eng', '/api/v3/radios?language=ar']);
   });
 
   test('hands back the stations in the server order, 3.0 as a number', async () => {
     answer = json('{"radios":[{"id":3.0,"name":"B","url":"https://b.test"},{"id":1,"name":"A"}]}');
-    await expect(client().fetchRadios('eng')).resolves.toEqual({
+    await expect(directory().fetchRadios('eng')).resolves.toEqual({
       kind: 'data',
       data: [
         { id: 3, name: 'B', url: 'https://b.test' },
@@ -110,7 +113,7 @@ describe('fetchRadios against a local directory', () => {
 
   test('a malformed station is left out and the others are handed back', async () => {
     answer = json({ radios: [7, { id: '3' }, { id: 1, name: 'A' }, { name: 5 }] });
-    await expect(client().fetchRadios('eng')).resolves.toEqual({ kind: 'data', data: [{ id: 1, name: 'A' }] });
+    await expect(directory().fetchRadios('eng')).resolves.toEqual({ kind: 'data', data: [{ id: 1, name: 'A' }] });
   });
 
   test.each<[string, Handler]>([
@@ -119,7 +122,7 @@ describe('fetchRadios against a local directory', () => {
     ['status 203 with an empty list', json({ radios: [] }, 203)],
   ])('%s gives an empty list', async (_, handler) => {
     answer = handler;
-    await expect(client().fetchRadios('ar')).resolves.toEqual({ kind: 'data', data: [] });
+    await expect(directory().fetchRadios('ar')).resolves.toEqual({ kind: 'data', data: [] });
   });
 
   const bigText = JSON.stringify({ radios: [{ name: 'x'.repeat(5 * 1024 * 1024) }] });
@@ -172,7 +175,7 @@ describe('fetchRadios against a local directory', () => {
   ])('%s ends in a failure: %s', async (_, handler, message) => {
     answer = handler;
     const started = Date.now();
-    const outcome = await client().fetchRadios('eng');
+    const outcome = await directory().fetchRadios('eng');
     expect(outcome.kind).toBe('failure');
     expect(messageOf(outcome)).toBe(message);
     expect(Date.now() - started).toBeLessThan(3000);
@@ -183,10 +186,7 @@ describe('fetchRadios against a local directory', () => {
     const port = await listen(server);
     server.close();
     await new Promise((resolve) => server.once('close', resolve));
-    const outcome = await new NetworkClient({
-      engine: engine(),
-      radioDirectoryOrigin: `http://127.0.0.1:${port}`,
-    }).fetchRadios('eng');
+    const outcome = await directory(`http://127.0.0.1:${port}`).fetchRadios('eng');
     expect(messageOf(outcome)).toBe('No Internet connection 😑');
   });
 
@@ -252,10 +252,7 @@ describe('a rejected certificate', () => {
 
   test('shows the certificate message', async () => {
     if (!available) return; // no openssl here to make a certificate
-    const outcome = await new NetworkClient({
-      engine: engine(),
-      radioDirectoryOrigin: tlsOrigin,
-    }).fetchRadios('ar');
+    const outcome = await directory(tlsOrigin).fetchRadios('ar');
     expect(messageOf(outcome)).toBe('The certificate provided by the server is not valid 📑');
   });
 });

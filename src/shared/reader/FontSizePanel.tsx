@@ -3,12 +3,12 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useEscapeKey } from '../../platform/keyboard';
 import { webOnly } from '../../platform/web';
-import { useAppTheme, useDirection, useStrings } from '../../shared/context';
-import { ThemedSlider } from '../../shared/ThemedSlider';
-import { IconButton } from '../../shared/IconButton';
+import { useAppTheme, useDirection, useStrings } from '../context';
+import { ThemedSlider } from '../ThemedSlider';
+import { IconButton } from '../IconButton';
 import { fontPanelHeight, fontSlider } from './fontPanel';
-import { snapFontSize } from '../ReaderState';
-import { useReaderState } from '../readerContext';
+import { snapFontSize } from '../../settings/ReaderState';
+import { useReaderState } from '../../settings/readerContext';
 
 /**
  * The reading font-size panel. Every slider move sets the hosting reader's font

@@ -5,6 +5,8 @@ import { ProvideSettings } from '../shared/context';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { ThemeSettings } from '../settings/ThemeSettings';
 import { storeWith } from '../testing/fakes';
+// The Quran's verse bookmark, as the reader uses the dialog.
+import { bookmarkMessage, type BookmarkKind } from '../quran/bookmarks';
 import { BookmarkDialogHost, useBookmarkAction, type BookmarkSlot } from './BookmarkConfirmDialog';
 
 function Harness({ slot, itemKey }: { slot: BookmarkSlot; itemKey: string }) {
@@ -16,10 +18,14 @@ function Harness({ slot, itemKey }: { slot: BookmarkSlot; itemKey: string }) {
   );
 }
 
-function setUp(locale: 'ar' | 'en', initial: string, kind: BookmarkSlot['kind'] = 'verse') {
+function setUp(locale: 'ar' | 'en', initial: string, kind: BookmarkKind = 'verse') {
   const { store } = storeWith({ savedLocale: locale });
   const values: string[] = [];
-  const slot: BookmarkSlot = { kind, current: initial, set: (value) => values.push(value) };
+  const slot: BookmarkSlot = {
+    current: initial,
+    set: (value) => values.push(value),
+    message: (value, languageCode) => bookmarkMessage(kind, value, languageCode),
+  };
   render(
     <ProvideSettings theme={new ThemeSettings(store)} language={new LanguageSettings(store)}>
       <BookmarkDialogHost>

@@ -1,0 +1,30 @@
+import { config } from '../shared/config';
+import type { NetworkClient } from '../shared/NetworkClient';
+import { outcomeData, outcomeFailure, type RequestOutcome } from '../shared/outcome';
+import { stationListFromJson, type RadioRemoteSource, type RadioStation } from './stations';
+
+/** The radio directory's one request, sent through the app's gateway. */
+export class RadioDirectory implements RadioRemoteSource {
+  /** Tests pass their own directory origin. */
+  constructor(
+    private readonly client: Pick<NetworkClient, 'get'>,
+    private readonly origin: string = config.radioDirectoryOrigin,
+  ) {}
+
+  /**
+   * The directory's stations with names in `language` ("ar" or "eng"), in the
+   * server's order. Every call ends in an outcome: a body of the wrong shape is
+   * a format failure, not a fault that escapes.
+   */
+  async fetchRadios(language: string): Promise<RequestOutcome<RadioStation[]>> {
+    try {
+      const response = await this.client.get(`${this.origin}/api/v3/radios`, {
+        query: { language },
+      });
+      // The engine has already refused every status outside 200 to 299.
+      return outcomeData(stationListFromJson(response.data).radios ?? []);
+    } catch (error) {
+      return outcomeFailure(error);
+    }
+  }
+}
