@@ -131,7 +131,16 @@ function assertBefore(list, first, second) {
 }
 
 async function waitForPlaying(page, atLeast = 1, timeout = 30000) {
-  await page.waitForFunction((n) => window.__playing >= n, atLeast, { timeout });
+  await page
+    .waitForFunction((n) => window.__playing >= n, atLeast, { timeout })
+    .catch(async (error) => {
+      // What the listener saw when sound never came (the error view names its cause).
+      const shown = await page
+        .getByTestId('RadioTab')
+        .innerText()
+        .catch(() => '(no radio tab)');
+      throw new Error(`${error.message}\nthe tab shows: ${shown}`);
+    });
   assert.equal(await audioPaused(page), false);
 }
 

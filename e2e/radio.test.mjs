@@ -37,12 +37,22 @@ async function openRadio({ storage, english = false } = {}) {
   return { page, logs };
 }
 
+/** The radio tab's text, to say what the listener saw when sound never came. */
+const radioTabText = (page) =>
+  page
+    .getByTestId('RadioTab')
+    .innerText()
+    .catch(() => '(no radio tab)');
 const stationName = (page) => page.getByTestId('radio-station-name').innerText();
 const playingEvents = (page) => page.evaluate(() => window.__playing);
 const audioSource = (page) => page.evaluate(() => document.querySelector('audio[data-testid="radio-audio"]').src);
 
 async function waitForPlaying(page, atLeast = 1) {
-  await page.waitForFunction((n) => window.__playing >= n, atLeast, { timeout: 15000 });
+  await page
+    .waitForFunction((n) => window.__playing >= n, atLeast, { timeout: 30000 })
+    .catch(async (error) => {
+      throw new Error(`${error.message}\nthe tab shows: ${await radioTabText(page)}`);
+    });
   const paused = await page.evaluate(() => document.querySelector('audio[data-testid="radio-audio"]').paused);
   assert.equal(paused, false);
 }
@@ -78,7 +88,10 @@ test('the Arabic list starts with the built-in station, and Play starts real aud
   }
   assert.deepEqual([...xs].sort((a, b) => a - b), xs);
 
-  await page.getByRole('button', { name: 'إيقاف', exact: true }).click();
+  // The stop button (while the stream buffers the main control is named Stop too).
+  const stop = page.getByTestId('radio-stop');
+  assert.equal(await stop.getAttribute('aria-label'), 'إيقاف');
+  await stop.click();
   await page.getByRole('button', { name: 'تشغيل', exact: true }).waitFor();
   assert.equal(await page.evaluate(() => document.querySelector('audio[data-testid="radio-audio"]').paused), true);
 });

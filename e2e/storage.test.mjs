@@ -46,12 +46,13 @@ describe('storage', { concurrency: 2 }, () => {
     const notice = page.getByText('تعذّر حفظ الإعدادات', { exact: true });
 
     await longPress(page, page.getByTestId('sura-row-1'));
+    // The first refused write is the mark's: nothing was written at start-up.
+    await page.waitForFunction(() => window.refused.length > 0);
+    assert.deepEqual(await page.evaluate(() => window.refused[0]), ['markedSurah', '"1"']);
     await notice.waitFor();
     await screenshot(page, 'storage-full-notice-ar');
     assert.equal(await page.getByTestId('sura-row-1').getByTestId('sura-bookmark').count(), 1);
     assert.equal(await storedPreference(page, 'markedSurah'), null);
-    // The first refused write is the mark's: nothing was written at start-up.
-    assert.deepEqual(await page.evaluate(() => window.refused[0]), ['markedSurah', '"1"']);
     await notice.waitFor({ state: 'detached', timeout: 10000 });
 
     // Another failed write: the mark moves, the notice does not come back.

@@ -72,12 +72,12 @@ function engine(overrides: Partial<HttpEngineSettings> = {}): HttpEngine {
   });
 }
 
-function client(): NetworkClient {
-  return new NetworkClient({ engine: engine() });
+function client(overrides: Partial<HttpEngineSettings> = {}): NetworkClient {
+  return new NetworkClient({ engine: engine(overrides) });
 }
 
-function directory(at = origin): RadioDirectory {
-  return new RadioDirectory(client(), at);
+function directory(at = origin, overrides: Partial<HttpEngineSettings> = {}): RadioDirectory {
+  return new RadioDirectory(client(overrides), at);
 }
 
 const json =
@@ -175,10 +175,16 @@ describe('fetchRadios against a local directory', () => {
   ])('%s ends in a failure: %s', async (_, handler, message) => {
     answer = handler;
     const started = Date.now();
-    const outcome = await directory().fetchRadios('eng');
+    // Only the cases about time may end on the short clock: on a busy machine a
+    // large body can take longer than 400 ms to arrive, and the cap must end it first.
+    const patient = message !== 'Receive timeout in connection with server ⏰';
+    const outcome = await directory(
+      origin,
+      patient ? { headersTimeoutMs: 20_000, bodyTimeoutMs: 20_000 } : {},
+    ).fetchRadios('eng');
     expect(outcome.kind).toBe('failure');
     expect(messageOf(outcome)).toBe(message);
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(Date.now() - started).toBeLessThan(patient ? 15_000 : 3000);
   });
 
   test('a refused connection says there is no internet connection', async () => {

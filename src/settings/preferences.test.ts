@@ -142,8 +142,8 @@ describe('PreferencesStore', () => {
   test('a write reaches storage only after the one before it has landed', async () => {
     const { store, storage } = storeWith();
     storage.order = 'manual';
-    const first = store.setText('markedSurah', '1');
-    const second = store.setText('markedSurah', '2');
+    const first = store.set(markedSurahKey, '1');
+    const second = store.set(markedSurahKey, '2');
     await storage.idle();
     expect(storage.inFlight).toEqual([['markedSurah', '"1"']]);
     storage.release();
