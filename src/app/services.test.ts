@@ -15,7 +15,7 @@ import {
 } from '../settings/HomeState';
 
 jest.mock('../radio/playback', () => {
-  const { FakePlayer, FakeMediaSession, FakeAudioSession } = jest.requireActual('../radio/radioFakes');
+  const { FakePlayer, FakeMediaSession, FakeAudioSession } = jest.requireActual('../testing/fakeRadio');
   return {
     ...jest.requireActual('../radio/playback'),
     audioBackend: () => ({

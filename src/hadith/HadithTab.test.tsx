@@ -7,7 +7,7 @@ import { HomeStateContext } from '../settings/homeContext';
 import { HomeState } from '../settings/HomeState';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { ThemeSettings } from '../settings/ThemeSettings';
-import { storeWith } from '../testing/fakes';
+import { storeWith } from '../testing/fakeStorage';
 import { HadithTab } from './HadithTab';
 
 // The bundled text is a bundler asset, not a module jest can load; every test passes its own text.

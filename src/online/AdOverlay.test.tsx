@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { diagnostics } from '../shared/log';
-import { FakeAdSdk, FakeMonitor, settle } from './adFakes';
+import { FakeAdSdk, FakeMonitor, settle } from '../testing/fakeAds';
 import { AdOverlay } from './AdOverlay';
 import { AdsControllerContext } from './AdsContext';
 import { AdsController } from './AdsController';

@@ -1,5 +1,5 @@
 import { diagnostics } from '../shared/log';
-import { FakeAdSdk, FakeMonitor, settle } from './adFakes';
+import { FakeAdSdk, FakeMonitor, settle } from '../testing/fakeAds';
 import { AdsController } from './AdsController';
 
 let lines: string[];

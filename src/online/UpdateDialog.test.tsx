@@ -6,7 +6,7 @@ import { diagnostics } from '../shared/log';
 import * as system from '../platform/system';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { ThemeSettings } from '../settings/ThemeSettings';
-import { storeWith } from '../testing/fakes';
+import { storeWith } from '../testing/fakeStorage';
 import { UpdateDialogHost } from './UpdateDialog';
 import { UpdatePrompt } from './updates';
 

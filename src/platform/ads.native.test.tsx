@@ -3,12 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { config } from '../shared/config';
 import { adUnitsFor, createNativeAdSdk } from './ads.native';
 
-jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./googleMobileAdsFake'));
+jest.mock('react-native-google-mobile-ads', () => jest.requireActual('../testing/fakeMobileAds'));
 
-const library = jest.requireMock<typeof import('./googleMobileAdsFake')>(
+const library = jest.requireMock<typeof import('../testing/fakeMobileAds')>(
   'react-native-google-mobile-ads',
 );
-type FakeAd = import('./googleMobileAdsFake').FakeInterstitial;
+type FakeAd = import('../testing/fakeMobileAds').FakeInterstitial;
 
 const units = { banner: 'unit/banner', interstitial: 'unit/interstitial' };
 

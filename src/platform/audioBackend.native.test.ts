@@ -1,6 +1,6 @@
 import type { MediaCommand, PlayerState } from './audio';
 import { PlaybackError } from './audio';
-import { fakeTrackPlayer } from './fakeTrackPlayer';
+import { fakeTrackPlayer } from '../testing/fakeTrackPlayer';
 import { androidColor, createAudioBackend, registerPlaybackService, TrackPlayerHost } from './audioBackend.native';
 import {
   AUDIO_SESSION_CONFIGURATION,
@@ -11,7 +11,7 @@ import {
 
 // A small stand-in for the native module: it records calls and lets the test fire events.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-track-player', () => require('./fakeTrackPlayer'));
+jest.mock('react-native-track-player', () => require('../testing/fakeTrackPlayer'));
 
 const fake = fakeTrackPlayer;
 

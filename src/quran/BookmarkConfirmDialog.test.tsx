@@ -4,7 +4,7 @@ import { Modal, Pressable, Text } from 'react-native';
 import { ProvideSettings } from '../shared/context';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { ThemeSettings } from '../settings/ThemeSettings';
-import { storeWith } from '../testing/fakes';
+import { storeWith } from '../testing/fakeStorage';
 import { BookmarkDialogHost, useBookmarkAction, type BookmarkSlot } from './BookmarkConfirmDialog';
 
 function Harness({ slot, itemKey }: { slot: BookmarkSlot; itemKey: string }) {

@@ -15,7 +15,7 @@ import {
   FakeRepository,
   makeController,
   sampleStations,
-} from './radioFakes';
+} from '../testing/fakeRadio';
 import type { RadioStation } from './stations';
 
 let lines: string[];

@@ -5,11 +5,11 @@ import { ProvideSettings } from '../shared/context';
 import { loadPaperControls } from '../shared/paperControls';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { ThemeSettings } from '../settings/ThemeSettings';
-import { storeWith } from '../testing/fakes';
+import { storeWith } from '../testing/fakeStorage';
 import { outcomeData, outcomeMessage } from './outcome';
 import { RadioContext } from './RadioContext';
 import type { RadioController } from './RadioController';
-import { FakeRepository, makeController, sampleStations } from './radioFakes';
+import { FakeRepository, makeController, sampleStations } from '../testing/fakeRadio';
 import { RadioTab } from './RadioTab';
 
 // As in the app, the tab is drawn once its controls have loaded.

@@ -13,7 +13,7 @@ import {
   toPlaybackState,
   type MediaHandler,
 } from './playback';
-import { FakeAudioSession, FakeMediaSession, FakePlayer } from './radioFakes';
+import { FakeAudioSession, FakeMediaSession, FakePlayer } from '../testing/fakeRadio';
 
 describe('toPlaybackState', () => {
   test.each([

@@ -3,9 +3,9 @@ import { act, render } from '@testing-library/react-native';
 import { ProvideSettings } from '../shared/context';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { ThemeSettings } from '../settings/ThemeSettings';
-import { storeWith } from '../testing/fakes';
+import { storeWith } from '../testing/fakeStorage';
 import { RadioContext } from './RadioContext';
-import { makeController } from './radioFakes';
+import { makeController } from '../testing/fakeRadio';
 import { useStationLoads } from './useStationLoads';
 
 function Home() {

@@ -1,4 +1,4 @@
-import { FakeStorage, storeWith } from '../testing/fakes';
+import { FakeStorage, storeWith } from '../testing/fakeStorage';
 import { openPreferences, PreferencesStore, resetPreferencesForTests } from './preferences';
 
 describe('PreferencesStore', () => {

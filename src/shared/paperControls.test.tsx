@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { ThemeSettings } from '../settings/ThemeSettings';
-import { storeWith } from '../testing/fakes';
+import { storeWith } from '../testing/fakeStorage';
 import { ProvideSettings } from './context';
 import { Button, loadPaperControls, TouchableRipple } from './paperControls';
 

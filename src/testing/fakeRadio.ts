@@ -14,9 +14,9 @@ import {
   type SetSourceOptions,
   type StreamSource,
 } from '../platform/audio';
-import { outcomeData, type RequestOutcome } from './outcome';
-import { RadioController, type RadioControllerDeps, type RadioTiming } from './RadioController';
-import type { RadioRepository, RadioStation } from './stations';
+import { outcomeData, type RequestOutcome } from '../radio/outcome';
+import { RadioController, type RadioControllerDeps, type RadioTiming } from '../radio/RadioController';
+import type { RadioRepository, RadioStation } from '../radio/stations';
 
 export type PlayerCall =
   | ['setAudioSource', string, SetSourceOptions]
