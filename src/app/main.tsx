@@ -8,7 +8,8 @@ import { launchScreen } from '../platform/system';
 import { RadioControllerProvider } from '../radio/RadioContext';
 import { RadioControllerToken, type RadioController } from '../radio/RadioController';
 import { LanguageSettings } from '../settings/LanguageSettings';
-import { PreferencesStoreToken } from '../settings/preferences';
+import { asyncStorage } from '../platform/storage';
+import { PreferencesOpener } from '../settings/preferences';
 import { ThemeSettings } from '../settings/ThemeSettings';
 import { AppRoot } from './AppRoot';
 import { ProvideSettings } from '../shared/context';
@@ -37,10 +38,12 @@ function SharedRootObjects({ roots, children }: { roots: SharedRoots; children: 
 }
 
 async function prepare(): Promise<SharedRoots> {
-  await configureServices(services);
+  const preferences = new PreferencesOpener(asyncStorage);
+  await configureServices(services, { preferences });
   const radio = services.get(RadioControllerToken);
   const ads = services.get(AdsControllerToken);
-  const store = services.get(PreferencesStoreToken);
+  // The store configureServices opened: opening again yields it.
+  const store = await preferences.open();
   return { theme: new ThemeSettings(store), language: new LanguageSettings(store), radio, ads };
 }
 

@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { AdsControllerToken } from '../online/AdsController';
 import { RadioControllerToken } from '../radio/RadioController';
-import { resetPreferencesForTests } from '../settings/preferences';
+import { PreferencesOpener } from '../settings/preferences';
+import { FakeStorage } from '../testing/fakeStorage';
 import { ServiceRegistry } from '../shared/registry';
 import {
   configureServices,
@@ -27,15 +26,10 @@ jest.mock('../radio/playback', () => {
 });
 
 async function configured(stored: Record<string, string> = {}) {
-  resetPreferencesForTests();
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet(Object.entries(stored));
   const registry = new ServiceRegistry();
-  await configureServices(registry);
+  await configureServices(registry, { preferences: new PreferencesOpener(new FakeStorage(stored)) });
   return registry;
 }
-
-afterEach(() => resetPreferencesForTests());
 
 test('the registrations are made in the fixed order', async () => {
   const registry = await configured();

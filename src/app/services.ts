@@ -17,7 +17,7 @@ import {
   RadioRepositoryToken,
 } from '../radio/stations';
 import { HomeState, HomeStateToken } from '../settings/HomeState';
-import { openPreferences, PreferencesStoreToken } from '../settings/preferences';
+import { PreferencesStoreToken, type PreferencesOpener } from '../settings/preferences';
 import { ReaderState, ReaderStateToken } from '../settings/ReaderState';
 import { config } from '../shared/config';
 import type { ServiceRegistry } from '../shared/registry';
@@ -30,10 +30,19 @@ function sharedAdNetwork(): AdNetworkSdk {
   return adNetwork;
 }
 
+/** What the registrations are built from: objects the entry makes once for the process. */
+export interface ServiceSources {
+  /** Opens the store; the entry awaits it again for the root, and gets the same store. */
+  readonly preferences: PreferencesOpener;
+}
+
 /** The only place that fills the registry, in this order. */
-export async function configureServices(registry: ServiceRegistry): Promise<void> {
+export async function configureServices(
+  registry: ServiceRegistry,
+  sources: ServiceSources,
+): Promise<void> {
   registry.factory(AdsControllerToken, () => new AdsController(sharedAdNetwork(), connectivityMonitor));
-  const store = await openPreferences();
+  const store = await sources.preferences.open();
   registry.instance(PreferencesStoreToken, store);
   registry.singleton(NetworkClientToken, () => new NetworkClient());
   registry.factory(ReaderStateToken, () => new ReaderState(registry.get(PreferencesStoreToken)));

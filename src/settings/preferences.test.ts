@@ -1,5 +1,5 @@
 import { FakeStorage, storeWith } from '../testing/fakeStorage';
-import { openPreferences, PreferencesStore, resetPreferencesForTests } from './preferences';
+import { PreferencesOpener, PreferencesStore } from './preferences';
 
 describe('PreferencesStore', () => {
   test('missing keys read as missing', () => {
@@ -145,23 +145,20 @@ describe('PreferencesStore', () => {
   });
 
   test('opening twice yields the same store and loads once', async () => {
-    resetPreferencesForTests();
     const storage = new FakeStorage({ savedLocale: '"en"' });
     const readAll = jest.spyOn(storage, 'readAll');
-    const a = await openPreferences(storage);
-    const b = await openPreferences(storage);
+    const opener = new PreferencesOpener(storage);
+    const [a, b] = await Promise.all([opener.open(), opener.open()]);
+    expect(await opener.open()).toBe(a);
     expect(a).toBe(b);
     expect(readAll).toHaveBeenCalledTimes(1);
     expect(a.getText('savedLocale')).toBe('en');
-    resetPreferencesForTests();
   });
 
   test('storage that cannot be read opens with the defaults', async () => {
-    resetPreferencesForTests();
     const storage = new FakeStorage();
     jest.spyOn(storage, 'readAll').mockRejectedValue(new Error('locked'));
-    const store = await openPreferences(storage);
+    const store = await new PreferencesOpener(storage).open();
     expect(store.getText('savedTheme')).toBeUndefined();
-    resetPreferencesForTests();
   });
 });
