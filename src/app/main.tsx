@@ -3,21 +3,28 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { AdsControllerContext } from '../online/AdsContext';
 import { AdsControllerToken, type AdsController } from '../online/AdsController';
+import { createConnectivityMonitor } from '../online/ConnectivityMonitor';
+import { UpdatePrompt } from '../online/updates';
+import { createAdNetworkSdk } from '../platform/ads';
+import { createAudioBackend } from '../platform/audioBackend';
 import { holdBrowserSwipes } from '../platform/gestures';
-import { launchScreen } from '../platform/system';
+import { createHttpEngine } from '../platform/http';
+import { asyncStorage } from '../platform/storage';
+import { LaunchScreen } from '../platform/system';
 import { RadioControllerProvider } from '../radio/RadioContext';
 import { RadioControllerToken, type RadioController } from '../radio/RadioController';
 import { LanguageSettings } from '../settings/LanguageSettings';
-import { asyncStorage } from '../platform/storage';
 import { PreferencesOpener } from '../settings/preferences';
 import { ThemeSettings } from '../settings/ThemeSettings';
-import { AppRoot } from './AppRoot';
+import { config } from '../shared/config';
 import { ProvideSettings } from '../shared/context';
 import { loadFonts } from '../shared/fonts';
 import { log } from '../shared/log';
 import { services } from '../shared/registry';
-import { configureServices } from './services';
-import { startupAfterFirstFrame } from './startup';
+import { AppRoot } from './AppRoot';
+import { createAppNavigatorKey } from './navigation';
+import { configureServices, type ServiceSources } from './services';
+import { platformStartupSteps, startupAfterFirstFrame } from './startup';
 
 interface SharedRoots {
   theme: ThemeSettings;
@@ -37,29 +44,45 @@ function SharedRootObjects({ roots, children }: { roots: SharedRoots; children: 
   );
 }
 
-async function prepare(): Promise<SharedRoots> {
-  const preferences = new PreferencesOpener(asyncStorage);
-  await configureServices(services, { preferences });
+async function prepare(sources: ServiceSources): Promise<SharedRoots> {
+  await configureServices(services, sources);
   const radio = services.get(RadioControllerToken);
   const ads = services.get(AdsControllerToken);
   // The store configureServices opened: opening again yields it.
-  const store = await preferences.open();
+  const store = await sources.preferences.open();
   return { theme: new ThemeSettings(store), language: new LanguageSettings(store), radio, ads };
-}
-
-let startupRan = false;
-function runStartupOnce(): void {
-  if (startupRan) return;
-  startupRan = true;
-  void startupAfterFirstFrame();
 }
 
 /** The entry point. Returns once the root is registered; start-up continues after it. */
 export function main(): void {
+  const launchScreen = new LaunchScreen();
   launchScreen.hold();
   holdBrowserSwipes();
   void loadFonts();
-  const ready = prepare();
+
+  // The process-wide objects outside the registry, made here and nowhere else.
+  const navigatorKey = createAppNavigatorKey();
+  const audio = createAudioBackend();
+  const connectivity = createConnectivityMonitor();
+  const http = createHttpEngine();
+  const updatePrompt = new UpdatePrompt();
+  const ready = prepare({
+    preferences: new PreferencesOpener(asyncStorage),
+    http,
+    connectivity,
+    audio,
+    adNetwork: createAdNetworkSdk(config),
+    updatePrompt,
+  });
+
+  let startupRan = false;
+  function runStartupOnce(roots: SharedRoots): void {
+    if (startupRan) return;
+    startupRan = true;
+    void startupAfterFirstFrame(
+      platformStartupSteps({ services, radio: roots.radio, audio, launchScreen }),
+    );
+  }
 
   function Boot() {
     const [roots, setRoots] = useState<SharedRoots | null>(null);
@@ -69,7 +92,12 @@ export function main(): void {
     if (!roots) return null;
     return (
       <SharedRootObjects roots={roots}>
-        <AppRoot onFirstFrame={runStartupOnce} />
+        <AppRoot
+          navigatorKey={navigatorKey}
+          launchScreen={launchScreen}
+          updatePrompt={updatePrompt}
+          onFirstFrame={() => runStartupOnce(roots)}
+        />
       </SharedRootObjects>
     );
   }

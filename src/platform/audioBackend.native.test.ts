@@ -36,7 +36,7 @@ function setUp() {
 async function started() {
   const made = setUp();
   await made.backend.audioSession.configure(AUDIO_SESSION_CONFIGURATION);
-  await initBackgroundPlayback('#B7935F', () => made.handler, () => made.backend);
+  await initBackgroundPlayback('#B7935F', () => made.handler, made.backend);
   return made;
 }
 

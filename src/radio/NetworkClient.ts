@@ -1,28 +1,23 @@
-import {
-  sharedHttpEngine,
-  type HttpEngine,
-  type JsonResponse,
-  type RequestOptions,
-} from '../platform/http';
+import type { HttpEngine, JsonResponse, RequestOptions } from '../platform/http';
 import { config } from '../shared/config';
 import { token } from '../shared/registry';
 import { outcomeData, outcomeFailure, type RequestOutcome } from './outcome';
 import { stationListFromJson, type RadioStation } from './stations';
 
-/** The app's one gateway to web services. Stateless; every request uses the shared engine. */
+/** The app's one gateway to web services. Stateless; every request uses the process's one engine. */
 export class NetworkClient {
-  private readonly engine?: HttpEngine;
+  private readonly engine: HttpEngine;
   private readonly radioDirectoryOrigin: string;
 
-  /** Tests pass their own engine and directory origin. */
-  constructor(options: { engine?: HttpEngine; radioDirectoryOrigin?: string } = {}) {
+  /** Tests pass their own directory origin. */
+  constructor(options: { engine: HttpEngine; radioDirectoryOrigin?: string }) {
     this.engine = options.engine;
     this.radioDirectoryOrigin = options.radioDirectoryOrigin ?? config.radioDirectoryOrigin;
   }
 
   /** GET a JSON document. Raises the engine's failures; callers turn them into outcomes. */
   get(url: string, options?: RequestOptions): Promise<JsonResponse> {
-    return (this.engine ?? sharedHttpEngine()).getJson(url, options);
+    return this.engine.getJson(url, options);
   }
 
   /**
