@@ -1,8 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 
-import { AdsControllerContext } from '../online/AdsContext';
-import { AdsControllerToken, type AdsController } from '../online/AdsController';
+import { AdsControllerToken } from '../online/AdsController';
 import { createConnectivityMonitor } from '../online/ConnectivityMonitor';
 import { UpdatePrompt } from '../online/updates';
 import { createAdNetworkSdk } from '../platform/ads';
@@ -11,46 +10,37 @@ import { holdBrowserSwipes } from '../platform/gestures';
 import { createHttpEngine } from '../platform/http';
 import { asyncStorage } from '../platform/storage';
 import { LaunchScreen } from '../platform/system';
-import { RadioControllerProvider } from '../radio/RadioContext';
 import { RadioControllerToken, type RadioController } from '../radio/RadioController';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { PreferencesOpener } from '../settings/preferences';
 import { ThemeSettings } from '../settings/ThemeSettings';
 import { config } from '../shared/config';
-import { ProvideSettings } from '../shared/context';
 import { loadFonts } from '../shared/fonts';
 import { log } from '../shared/log';
-import { services } from '../shared/registry';
+import { ServiceRegistry } from '../shared/registry';
+import { Root, RootProvider } from '../shared/root';
 import { AppRoot } from './AppRoot';
 import { createAppNavigatorKey } from './navigation';
 import { configureServices, type ServiceSources } from './services';
 import { platformStartupSteps, startupAfterFirstFrame } from './startup';
 
-interface SharedRoots {
-  theme: ThemeSettings;
-  language: LanguageSettings;
-  radio: RadioController;
-  ads: AdsController;
-}
-
-/** Wraps the root in the shared objects, outermost first. */
-function SharedRootObjects({ roots, children }: { roots: SharedRoots; children: ReactNode }) {
-  return (
-    <ProvideSettings theme={roots.theme} language={roots.language}>
-      <RadioControllerProvider value={roots.radio}>
-        <AdsControllerContext.Provider value={roots.ads}>{children}</AdsControllerContext.Provider>
-      </RadioControllerProvider>
-    </ProvideSettings>
-  );
-}
-
-async function prepare(sources: ServiceSources): Promise<SharedRoots> {
+/** Fills the registry, then makes the root the screens share, its objects outermost first. */
+async function prepare(sources: ServiceSources): Promise<{ root: Root; radio: RadioController }> {
+  const services = new ServiceRegistry();
   await configureServices(services, sources);
   const radio = services.get(RadioControllerToken);
   const ads = services.get(AdsControllerToken);
   // The store configureServices opened: opening again yields it.
   const store = await sources.preferences.open();
-  return { theme: new ThemeSettings(store), language: new LanguageSettings(store), radio, ads };
+  const root = new Root({
+    services,
+    store,
+    theme: new ThemeSettings(store),
+    language: new LanguageSettings(store),
+  })
+    .share(RadioControllerToken, radio)
+    .share(AdsControllerToken, ads);
+  return { root, radio };
 }
 
 /** The entry point. Returns once the root is registered; start-up continues after it. */
@@ -76,29 +66,30 @@ export function main(): void {
   });
 
   let startupRan = false;
-  function runStartupOnce(roots: SharedRoots): void {
+  function runStartupOnce(root: Root, radio: RadioController): void {
     if (startupRan) return;
     startupRan = true;
     void startupAfterFirstFrame(
-      platformStartupSteps({ services, radio: roots.radio, audio, launchScreen }),
+      platformStartupSteps({ services: root.services, radio, audio, launchScreen }),
     );
   }
 
   function Boot() {
-    const [roots, setRoots] = useState<SharedRoots | null>(null);
+    const [made, setMade] = useState<{ root: Root; radio: RadioController } | null>(null);
     useEffect(() => {
-      ready.then(setRoots, (error: unknown) => log(`Start-up failed: ${String(error)}`));
+      ready.then(setMade, (error: unknown) => log(`Start-up failed: ${String(error)}`));
     }, []);
-    if (!roots) return null;
+    if (!made) return null;
+    const { root, radio } = made;
     return (
-      <SharedRootObjects roots={roots}>
+      <RootProvider root={root}>
         <AppRoot
           navigatorKey={navigatorKey}
           launchScreen={launchScreen}
           updatePrompt={updatePrompt}
-          onFirstFrame={() => runStartupOnce(roots)}
+          onFirstFrame={() => runStartupOnce(root, radio)}
         />
-      </SharedRootObjects>
+      </RootProvider>
     );
   }
 

@@ -9,8 +9,6 @@ import { webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import { Fonts } from '../shared/fonts';
 import type { RootStackParamList } from '../shared/routes';
-import { services } from '../shared/registry';
-import { ReaderStateToken } from '../settings/ReaderState';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { FontSizePanel } from '../settings/screens/FontSizePanel';
 import { FitText } from '../quran/FitText';
@@ -19,7 +17,7 @@ import {
   readerTitleHeight,
   readerTitleStyle,
 } from '../settings/screens/ReaderTitleRow';
-import { ReaderStateContext } from '../settings/readerContext';
+import { ReaderStateContext, useOwnReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
 import { readHadithEnglish, readHadithText } from './hadithText';
 import {
@@ -38,7 +36,7 @@ const NO_SUCH_HADITH = { ar: 'لا يوجد حديث بهذا الرقم', en: '
 
 /** The hadith reader: one entry at the reading font size. */
 export function HadithScreen({ route, navigation }: Props) {
-  const [reader] = useState(() => services.get(ReaderStateToken));
+  const reader = useOwnReaderState();
   useListenable(reader);
   const [panelShown, setPanelShown] = useState(false);
   const strings = useStrings();

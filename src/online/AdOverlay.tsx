@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bannerSizeOf, type AdNetworkSdk } from '../platform/adNetwork';
-import { AdsControllerContext } from './AdsContext';
+import { useAds } from './AdsContext';
 
 /**
  * The home screen's advertising layer, drawn on top at the top centre. It
@@ -13,7 +13,7 @@ import { AdsControllerContext } from './AdsContext';
  * an interstitial without a title.
  */
 export function AdOverlay({ closeLabel, adLabel }: { closeLabel: string; adLabel: string }) {
-  const ads = AdsControllerContext.useOptional();
+  const ads = useAds();
   const banner = ads?.banner ?? null;
   const interstitialId = ads?.interstitial?.id ?? null;
 

@@ -24,8 +24,7 @@ import type { SearchText } from '../settings/HomeState';
 import { useHomeState } from '../settings/homeContext';
 import type { RootStackParamList } from '../shared/routes';
 import type { AppTheme } from '../shared/themes';
-import { PreferencesStoreToken } from '../settings/preferences';
-import { services } from '../shared/registry';
+import { usePreferencesStore } from '../shared/root';
 import { useListenable } from '../shared/ChangeNotifier';
 import { BookmarkDialogHost, useBookmarkAction } from './BookmarkConfirmDialog';
 import { suraKey } from './bookmarks';
@@ -220,7 +219,8 @@ function HeaderActions({
 }) {
   const strings = useStrings();
   const code = useLanguageSettings().languageCode;
-  const [readingPlace] = useState(() => readingPlaceOf(services.get(PreferencesStoreToken)));
+  const store = usePreferencesStore();
+  const [readingPlace] = useState(() => readingPlaceOf(store));
   useListenable(readingPlace);
   const place = readingPlace.current;
   const name = place ? namesFor(code)[place.index] : '';

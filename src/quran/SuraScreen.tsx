@@ -7,9 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '../shared/AppBar';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import type { RootStackParamList, SuraRef } from '../shared/routes';
-import { services } from '../shared/registry';
-import { PreferencesStoreToken } from '../settings/preferences';
-import { ReaderStateToken } from '../settings/ReaderState';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { FontSizePanel } from '../settings/screens/FontSizePanel';
 import {
@@ -17,8 +14,9 @@ import {
   readerTitleHeight,
   readerTitleStyle,
 } from '../settings/screens/ReaderTitleRow';
-import { ReaderStateContext, useReaderState } from '../settings/readerContext';
+import { ReaderStateContext, useOwnReaderState, useReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
+import { usePreferencesStore } from '../shared/root';
 import { useRovingGroup } from '../shared/useRovingGroup';
 import { BookmarkDialogHost } from './BookmarkConfirmDialog';
 import { bundledSuraText } from './bundledText';
@@ -36,7 +34,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SurahScreen'>;
 
 /** The reader of one catalogue entry: its text view and its Mushaf view. */
 export function SuraScreen({ route, navigation }: Props) {
-  const reader = useMemo(() => services.get(ReaderStateToken), []);
+  const reader = useOwnReaderState();
   useEffect(() => () => reader.dispose(), [reader]);
   useListenable(reader);
   const language = useLanguageSettings();
@@ -80,7 +78,8 @@ function Reader({
   const { index, name } = entry;
   const reader = useReaderState();
   const strings = useStrings();
-  const place = useMemo(() => readingPlaceOf(services.get(PreferencesStoreToken)), []);
+  const store = usePreferencesStore();
+  const place = useMemo(() => readingPlaceOf(store), [store]);
   // Opened at a place (continue reading, a search result) or at the entry's start.
   const [view, setView] = useState<0 | 1>(entry.view === 'mushaf' ? 1 : 0);
   // The Mushaf view (and pdf.js on the web) is made only once it is first chosen.
