@@ -10,6 +10,7 @@ import { holdBrowserSwipes } from '../platform/gestures';
 import { createHttpEngine } from '../platform/http';
 import { asyncStorage } from '../platform/storage';
 import { LaunchScreen } from '../platform/system';
+import { ReadingPlace, ReadingPlaceToken } from '../quran/readingPlace';
 import { RadioControllerToken, type RadioController } from '../radio/RadioController';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { PreferencesOpener } from '../settings/preferences';
@@ -39,7 +40,8 @@ async function prepare(sources: ServiceSources): Promise<{ root: Root; radio: Ra
     language: new LanguageSettings(store),
   })
     .share(RadioControllerToken, radio)
-    .share(AdsControllerToken, ads);
+    .share(AdsControllerToken, ads)
+    .share(ReadingPlaceToken, new ReadingPlace(store));
   return { root, radio };
 }
 

@@ -24,14 +24,14 @@ import type { SearchText } from '../settings/HomeState';
 import { useHomeState } from '../settings/homeContext';
 import type { RootStackParamList } from '../shared/routes';
 import type { AppTheme } from '../shared/themes';
-import { usePreferencesStore } from '../shared/root';
 import { useListenable } from '../shared/ChangeNotifier';
 import { BookmarkDialogHost, useBookmarkAction } from './BookmarkConfirmDialog';
 import { suraKey } from './bookmarks';
 import { DUA_INDEX, indexOfShownName, namesFor, suraNumberOf, verseCountOf } from './catalogue';
 import { FitText } from './FitText';
 import { quranHeaderPicture } from './pictures';
-import { readingPlaceOf, type Place } from './readingPlace';
+import type { Place } from './readingPlace';
+import { useReadingPlace } from './useReadingPlace';
 import { suraRowLabel } from './rowLabel';
 import { filterNames } from './suraFilter';
 
@@ -219,8 +219,7 @@ function HeaderActions({
 }) {
   const strings = useStrings();
   const code = useLanguageSettings().languageCode;
-  const store = usePreferencesStore();
-  const [readingPlace] = useState(() => readingPlaceOf(store));
+  const readingPlace = useReadingPlace();
   useListenable(readingPlace);
   const place = readingPlace.current;
   const name = place ? namesFor(code)[place.index] : '';

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../platform/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,7 +16,6 @@ import {
 } from '../settings/screens/ReaderTitleRow';
 import { ReaderStateContext, useOwnReaderState, useReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
-import { usePreferencesStore } from '../shared/root';
 import { useRovingGroup } from '../shared/useRovingGroup';
 import { BookmarkDialogHost } from './BookmarkConfirmDialog';
 import { bundledSuraText } from './bundledText';
@@ -24,7 +23,8 @@ import { DUA_INDEX } from './catalogue';
 import { FitText } from './FitText';
 import { parseIndexedValue } from './bookmarks';
 import { GoToVerse } from './GoToVerse';
-import { readingPlaceOf, type ReadingPlace } from './readingPlace';
+import type { ReadingPlace } from './readingPlace';
+import { useReadingPlace } from './useReadingPlace';
 import { MushafView } from './MushafView';
 import { resolveSuraRef } from './suraRef';
 import type { SuraTextSource } from './suraText';
@@ -78,8 +78,7 @@ function Reader({
   const { index, name } = entry;
   const reader = useReaderState();
   const strings = useStrings();
-  const store = usePreferencesStore();
-  const place = useMemo(() => readingPlaceOf(store), [store]);
+  const place = useReadingPlace();
   // Opened at a place (continue reading, a search result) or at the entry's start.
   const [view, setView] = useState<0 | 1>(entry.view === 'mushaf' ? 1 : 0);
   // The Mushaf view (and pdf.js on the web) is made only once it is first chosen.
