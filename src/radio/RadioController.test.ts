@@ -34,12 +34,12 @@ afterEach(() => {
 const settle = () => jest.advanceTimersByTimeAsync(0);
 const elapse = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
-/** A controller whose list is loaded, with the current station at `index`. */
+/** A controller whose list is loaded, with the current station at `index`, chosen by skipping while idle. */
 async function loaded(index = 0, stations: RadioStation[] = sampleStations) {
   const made = makeController(new FakeRepository(stations));
   await made.controller.loadStations('ar');
-  made.controller.currentIndex = index;
-  made.controller.currentStation = made.controller.stations[index];
+  for (let step = 0; step < index; step++) await made.controller.skipToNext();
+  expect(made.controller.currentIndex).toBe(index);
   made.player.calls.length = 0;
   return made;
 }
@@ -69,7 +69,7 @@ describe('loadStations', () => {
     controller.addListener(() => states.push(controller.viewState.kind));
     await controller.loadStations(language);
 
-    expect((repository as FakeRepository).requests).toEqual([language]);
+    expect(repository.requests).toEqual([language]);
     expect(controller.stations).toEqual([{ id: 0, name, url: CAIRO }, ...sampleStations]);
     expect(controller.viewState).toEqual({ kind: 'RadioLoaded' });
     expect(states).toEqual(['RadioLoading', 'RadioLoaded']);
@@ -136,11 +136,7 @@ describe('loadStations', () => {
   });
 
   test('a shorter list logs the failure and keeps the old current station', async () => {
-    const repository = new FakeRepository();
-    const { controller } = makeController(repository);
-    await controller.loadStations('ar');
-    controller.currentIndex = 3;
-    controller.currentStation = controller.stations[3];
+    const { controller, repository } = await loaded(3);
     const old = controller.currentStation;
     repository.answers.push(outcomeData([{ id: 9, name: 'Only one', url: 'https://streams.example/9' }]));
 
@@ -156,10 +152,7 @@ describe('loadStations', () => {
   });
 
   test('after such a reload, next does nothing and previous steps onto the new last station', async () => {
-    const repository = new FakeRepository();
-    const { controller } = makeController(repository);
-    await controller.loadStations('ar');
-    controller.currentIndex = 3;
+    const { controller, repository } = await loaded(3);
     repository.answers.push(outcomeData([{ id: 9, name: 'Only one', url: 'https://streams.example/9' }]));
     await controller.loadStations('eng');
 

@@ -11,7 +11,7 @@ function Home() {
 
 function setUp(savedLocale?: string) {
   const { controller, repository } = makeController();
-  const loads = (repository as unknown as { requests: string[] }).requests;
+  const loads = repository.requests;
   const { root } = renderWithRoot(<Home />, {
     stored: savedLocale ? { savedLocale } : {},
     radio: controller,

@@ -205,8 +205,8 @@ export class FakePreferences {
   }
 }
 
-export function makeController(
-  repository: RadioRepository = new FakeRepository(),
+export function makeController<Repository extends RadioRepository = FakeRepository>(
+  repository: Repository = new FakeRepository() as unknown as Repository,
   options: Pick<RadioControllerDeps, 'preferences' | 'timing'> = {},
 ) {
   const player = new FakePlayer();
