@@ -5,7 +5,8 @@ import type { ComponentProps, ContextType } from 'react';
 import { HomeStateContext } from '../settings/homeContext';
 import { HomeState } from '../settings/HomeState';
 import { storeWith } from '../testing/fakeStorage';
-import { renderWithRoot, settle } from '../testing/renderWithRoot';
+import { renderWithRoot } from '../testing/renderWithRoot';
+import { settle } from '../testing/settle';
 import { HadithTab } from './HadithTab';
 
 // The bundled text is a bundler asset, not a module jest can load; every test passes its own text.

@@ -4,7 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { diagnostics } from '../shared/log';
 import { FakeAdSdk, FakeMonitor } from '../testing/fakeAds';
-import { renderWithRoot, settle } from '../testing/renderWithRoot';
+import { renderWithRoot } from '../testing/renderWithRoot';
+import { settle } from '../testing/settle';
 import { AdOverlay } from './AdOverlay';
 import { AdsController } from './AdsController';
 import { useAdListeners } from './useAdListeners';

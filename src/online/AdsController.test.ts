@@ -1,5 +1,6 @@
 import { diagnostics } from '../shared/log';
-import { FakeAdSdk, FakeMonitor, settle } from '../testing/fakeAds';
+import { FakeAdSdk, FakeMonitor } from '../testing/fakeAds';
+import { settle } from '../testing/settle';
 import { AdsController } from './AdsController';
 
 let lines: string[];
@@ -82,7 +83,7 @@ describe('AdsController', () => {
       sdk.interstitialAnswer = answer;
       sdk.bannerAnswer = failed;
       monitor.emit('connected');
-      await settle(20);
+      await settle();
       expect(sdk.interstitialCalls).toHaveLength(3);
       expect(ads.retries).toBe(2);
       expect(lines.filter((l) => l === 'Retrying -------')).toHaveLength(3);
@@ -91,7 +92,7 @@ describe('AdsController', () => {
       // The cap holds for the rest of the process: a later failure is not retried.
       monitor.emit('disconnected');
       monitor.emit('connected');
-      await settle(20);
+      await settle();
       expect(sdk.interstitialCalls).toHaveLength(4);
       expect(lines.filter((l) => l === 'Retrying -------')).toHaveLength(4);
       expect(ads.interstitial).toBeNull();
@@ -102,7 +103,7 @@ describe('AdsController', () => {
     const { sdk, monitor, ads } = started();
     sdk.interstitialAnswer = (n) => (n === 1 ? failed() : { id: 200 + n });
     monitor.emit('connected');
-    await settle(20);
+    await settle();
     expect(sdk.interstitialCalls).toHaveLength(2);
     expect(ads.interstitial).toEqual({ id: 202 });
     expect(ads.retries).toBe(1);
@@ -173,7 +174,7 @@ describe('AdsController', () => {
       sdk.bannerAnswer = () => raw;
       sdk.interstitialAnswer = failed;
       monitor.emit('connected');
-      await settle(20);
+      await settle();
       expect(ads.banner).toBeNull();
       expect(lines).toContain(`Error loading Banner ad: ${JSON.stringify(raw)}`);
       expect(notifications()).toBe(0);
@@ -184,7 +185,7 @@ describe('AdsController', () => {
     const { sdk, monitor, ads } = started();
     sdk.bannerAnswer = () => Promise.reject(new TypeError('Failed to fetch'));
     monitor.emit('connected');
-    await settle(20);
+    await settle();
     expect(lines).toContain('Error loading Banner ad: TypeError: Failed to fetch');
     expect(sdk.bannerCalls).toHaveLength(1);
     expect(ads.banner).toBeNull();

@@ -16,6 +16,7 @@ import {
   makeController,
   sampleStations,
 } from '../testing/fakeRadio';
+import { settle } from '../testing/settle';
 import type { RadioStation } from './stations';
 
 let lines: string[];
@@ -30,8 +31,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets pending promise callbacks (and timers due now) run. */
-const settle = () => jest.advanceTimersByTimeAsync(0);
 const elapse = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 /** A controller whose list is loaded, with the current station at `index`, chosen by skipping while idle. */

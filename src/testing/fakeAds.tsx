@@ -88,8 +88,3 @@ export class FakeAdSdk implements AdNetworkSdk {
 
   readonly FullScreenLayer = () => null;
 }
-
-/** Lets pending promise callbacks run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
-}

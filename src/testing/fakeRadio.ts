@@ -238,8 +238,3 @@ export function makeController<Repository extends RadioRepository = FakeReposito
     notifications: () => notifications,
   };
 }
-
-/** Lets every pending promise callback run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}

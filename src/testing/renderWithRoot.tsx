@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AdsControllerToken, type AdsController } from '../online/AdsController';
@@ -41,19 +41,4 @@ export function renderWithRoot(ui: ReactElement, parts: RootParts = {}) {
   const root = makeRoot(parts);
   const view = render(<RootProvider root={root}>{ui}</RootProvider>);
   return { ...view, root };
-}
-
-function fakeTimersInstalled(): boolean {
-  return typeof (setTimeout as { clock?: unknown }).clock === 'object';
-}
-
-/**
- * Lets every pending promise callback run (and, under fake timers, the timers
- * due now), inside `act` so that what they change is drawn before the test looks.
- */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    if (fakeTimersInstalled()) await jest.advanceTimersByTimeAsync(0);
-    else await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
