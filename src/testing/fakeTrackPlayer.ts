@@ -2,41 +2,57 @@
 // it gets and lets a test fire the module's events.
 type Listener = (payload: unknown) => void;
 
-const listeners = new Map<string, Listener[]>();
-const calls: unknown[][] = [];
+function createPlayer() {
+  const listeners = new Map<string, Listener[]>();
+  const calls: unknown[][] = [];
+  const record =
+    (name: string) =>
+    async (...args: unknown[]): Promise<void> =>
+      void calls.push([name, ...args]);
+  return {
+    calls,
+    registerPlaybackService: (factory: unknown) =>
+      void calls.push(['registerPlaybackService', typeof factory]),
+    setupPlayer: record('setupPlayer'),
+    updateOptions: record('updateOptions'),
+    load: record('load'),
+    play: record('play'),
+    pause: record('pause'),
+    stop: record('stop'),
+    setVolume: record('setVolume'),
+    updateNowPlayingMetadata: record('updateNowPlayingMetadata'),
+    addEventListener: (event: string, listener: Listener) => {
+      listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+      return { remove: () => undefined };
+    },
+    emit: (event: string, payload?: unknown) => {
+      for (const listener of listeners.get(event) ?? []) listener(payload);
+    },
+    reset: () => {
+      calls.length = 0;
+      listeners.clear();
+    },
+  };
+}
 
-const record =
-  (name: string) =>
-  async (...args: unknown[]): Promise<void> =>
-    void calls.push([name, ...args]);
+export type FakeTrackPlayer = ReturnType<typeof createPlayer>;
 
-export const fakeTrackPlayer = {
-  calls,
-  registerPlaybackService: (factory: unknown) => void calls.push(['registerPlaybackService', typeof factory]),
-  setupPlayer: record('setupPlayer'),
-  updateOptions: record('updateOptions'),
-  load: record('load'),
-  play: record('play'),
-  pause: record('pause'),
-  stop: record('stop'),
-  setVolume: record('setVolume'),
-  updateNowPlayingMetadata: record('updateNowPlayingMetadata'),
-  addEventListener: (event: string, listener: Listener) => {
-    listeners.set(event, [...(listeners.get(event) ?? []), listener]);
-    return { remove: () => undefined };
-  },
-  emit: (event: string, payload?: unknown) => {
-    for (const listener of listeners.get(event) ?? []) listener(payload);
-  },
-  reset: () => {
-    calls.length = 0;
-    listeners.clear();
-  },
-};
+/** A fresh module for `jest.mock`: the player is its default export, as in the library. */
+export function fakeTrackPlayerModule() {
+  return {
+    __esModule: true,
+    default: createPlayer(),
+    Event,
+    Capability,
+    IOSCategory,
+    IOSCategoryMode,
+    IOSCategoryOptions,
+    AndroidAudioContentType,
+    AppKilledPlaybackBehavior,
+  };
+}
 
-export default fakeTrackPlayer;
-
-export const Event = {
+const Event = {
   PlaybackState: 'playback-state',
   PlaybackError: 'playback-error',
   PlaybackPlayWhenReadyChanged: 'playback-play-when-ready-changed',
@@ -57,12 +73,12 @@ export const Event = {
   RemotePlaySearch: 'remote-play-search',
   RemoteSkip: 'remote-skip',
 };
-export const Capability = { Play: 1, Pause: 4, Stop: 5, SkipToNext: 8, SkipToPrevious: 9 };
-export const IOSCategory = { Playback: 'playback' };
-export const IOSCategoryMode = { Default: 'default' };
-export const IOSCategoryOptions = { MixWithOthers: 'mixWithOthers' };
-export const AndroidAudioContentType = { Music: 'music' };
-export const AppKilledPlaybackBehavior = {
+const Capability = { Play: 1, Pause: 4, Stop: 5, SkipToNext: 8, SkipToPrevious: 9 };
+const IOSCategory = { Playback: 'playback' };
+const IOSCategoryMode = { Default: 'default' };
+const IOSCategoryOptions = { MixWithOthers: 'mixWithOthers' };
+const AndroidAudioContentType = { Music: 'music' };
+const AppKilledPlaybackBehavior = {
   ContinuePlayback: 'continue-playback',
   StopPlaybackAndRemoveNotification: 'stop-playback-and-remove-notification',
 };
