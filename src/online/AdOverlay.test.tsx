@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { diagnostics } from '../shared/log';
-import { FakeAdSdk, FakeMonitor } from '../testing/fakeAds';
+import { FakeAdSdk } from '../testing/fakeAds';
+import { FakeMonitor } from '../testing/fakeConnectivity';
 import { renderWithRoot } from '../testing/renderWithRoot';
 import { settle } from '../testing/settle';
 import { AdOverlay } from './AdOverlay';

@@ -1,5 +1,6 @@
 import { diagnostics } from '../shared/log';
-import { FakeAdSdk, FakeMonitor } from '../testing/fakeAds';
+import { FakeAdSdk } from '../testing/fakeAds';
+import { FakeMonitor } from '../testing/fakeConnectivity';
 import { settle } from '../testing/settle';
 import { AdsController } from './AdsController';
 

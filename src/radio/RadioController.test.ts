@@ -478,7 +478,7 @@ describe('player states', () => {
     await controller.pause();
     player.report(false, 'buffering');
     expect(controller.playIndicator).toBe(PlayIndicator.Paused);
-    expect(monitor.listeners.size).toBe(0);
+    expect(monitor.listenerCount).toBe(0);
   });
 
   test('loading changes nothing but still notifies', async () => {
@@ -508,9 +508,9 @@ describe('healing a live stream', () => {
     player.report(true, 'buffering');
     player.report(true, 'buffering');
     expect(monitor.subscriptions).toBe(3);
-    expect(monitor.listeners.size).toBe(1);
+    expect(monitor.listenerCount).toBe(1);
     await controller.stop();
-    expect(monitor.listeners.size).toBe(0);
+    expect(monitor.listenerCount).toBe(0);
   });
 
   test('a stall that ends by itself needs no new connection', async () => {
@@ -586,7 +586,7 @@ describe('healing a live stream', () => {
     monitor.emit('connected');
     await elapse(60_000);
     expect(player.calls).toEqual([]);
-    expect(monitor.listeners.size).toBe(0);
+    expect(monitor.listenerCount).toBe(0);
   });
 
   test('sound that starts while the error view shows brings back the playing view', async () => {

@@ -1,5 +1,4 @@
 // Fakes for the radio's collaborators, shared by its unit tests.
-import type { ConnectionStatus, ConnectivityMonitor, StatusListener } from '../shared/connectivity';
 import {
   Listeners,
   type AudioPlayer,
@@ -17,6 +16,7 @@ import {
 import { outcomeData, type RequestOutcome } from '../radio/outcome';
 import { RadioController, type RadioControllerDeps, type RadioTiming } from '../radio/RadioController';
 import type { RadioRepository, RadioStation } from '../radio/stations';
+import { FakeMonitor } from './fakeConnectivity';
 
 export type PlayerCall =
   | ['setAudioSource', string, SetSourceOptions]
@@ -139,23 +139,6 @@ export class FakeAudioSession implements AudioSession {
 
   async setActive() {
     return this.active;
-  }
-}
-
-/** A monitor whose listeners the test can count and call. */
-export class FakeMonitor implements ConnectivityMonitor {
-  readonly listeners = new Set<StatusListener>();
-  subscriptions = 0;
-  readonly statusChanges = {
-    listen: (listener: StatusListener) => {
-      this.subscriptions += 1;
-      this.listeners.add(listener);
-      return { cancel: () => void this.listeners.delete(listener) };
-    },
-  };
-
-  emit(status: ConnectionStatus): void {
-    for (const listener of [...this.listeners]) listener(status);
   }
 }
 
