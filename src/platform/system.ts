@@ -67,15 +67,11 @@ export function openWebAddress(url: string): Promise<void> {
   return Linking.openURL(url).then(() => undefined);
 }
 
-let installedVersion: string | null = null;
-
-/** The installed version name, read once per process. */
+/** The installed version name; both sources are constants of the build. */
 export function appVersionName(): string {
-  if (installedVersion === null) {
-    installedVersion =
-      (Platform.OS === 'web' ? null : Application.nativeApplicationVersion) ??
-      Constants.expoConfig?.version ??
-      '';
-  }
-  return installedVersion;
+  return (
+    (Platform.OS === 'web' ? null : Application.nativeApplicationVersion) ??
+    Constants.expoConfig?.version ??
+    ''
+  );
 }
