@@ -25,8 +25,14 @@ import { createAppNavigatorKey } from './navigation';
 import { configureServices, type ServiceSources } from './services';
 import { platformStartupSteps, startupAfterFirstFrame } from './startup';
 
-/** Fills the registry, then makes the root the screens share, its objects outermost first. */
-async function prepare(sources: ServiceSources): Promise<{ root: Root; radio: RadioController }> {
+/**
+ * Fills a registry of its own, then makes the root the screens share: the
+ * store opened again, the appearance settings over it, the radio controller
+ * and one ads controller looked up, and the reading place.
+ */
+export async function composeRoot(
+  sources: ServiceSources,
+): Promise<{ root: Root; radio: RadioController }> {
   const services = new ServiceRegistry();
   await configureServices(services, sources);
   const radio = services.get(RadioControllerToken);
@@ -58,7 +64,7 @@ export function main(): void {
   const connectivity = createConnectivityMonitor();
   const http = createHttpEngine();
   const updatePrompt = new UpdatePrompt();
-  const ready = prepare({
+  const ready = composeRoot({
     preferences: new PreferencesOpener(asyncStorage),
     http,
     connectivity,

@@ -1,54 +1,19 @@
 import { AdsControllerToken } from '../online/AdsController';
-import { UpdateCheckerToken, UpdatePrompt } from '../online/updates';
-import { HEADERS_TIMEOUT_MS, HttpEngine, type Fetch } from '../platform/http';
+import { UpdateCheckerToken } from '../online/updates';
 import { RadioControllerToken } from '../radio/RadioController';
 import { HomeStateToken } from '../settings/HomeState';
-import { PreferencesOpener, PreferencesStoreToken } from '../settings/preferences';
+import { PreferencesStoreToken } from '../settings/preferences';
 import { ReaderStateToken } from '../settings/ReaderState';
-import { StatusBroadcast } from '../shared/connectivity';
 import { diagnostics } from '../shared/log';
 import { ServiceRegistry } from '../shared/registry';
-import { FakeAdSdk } from '../testing/fakeAds';
-import { FakeAudioSession, FakeMediaSession, FakePlayer } from '../testing/fakeRadio';
-import { FakeStorage } from '../testing/fakeStorage';
-import { configureServices, type ServiceSources } from './services';
-
-/** The entry's process-wide objects, faked; every request answers with `answer`. */
-function fakeSources(stored: Record<string, string>, answer: unknown = {}) {
-  const fetch: Fetch = async () =>
-    ({
-      status: 200,
-      headers: { get: () => null },
-      text: async () => JSON.stringify(answer),
-    }) as unknown as Response;
-  const sources: ServiceSources = {
-    preferences: new PreferencesOpener(new FakeStorage(stored)),
-    http: new HttpEngine({
-      fetch,
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      headersTimeoutMs: HEADERS_TIMEOUT_MS,
-      bodyTimeoutMs: HEADERS_TIMEOUT_MS,
-      maxBodyBytes: 1024,
-    }),
-    connectivity: new StatusBroadcast(),
-    audio: {
-      player: new FakePlayer(),
-      mediaSession: new FakeMediaSession(),
-      audioSession: new FakeAudioSession(),
-      backgroundService: { start: async () => undefined },
-    },
-    adNetwork: new FakeAdSdk(),
-    updatePrompt: new UpdatePrompt(),
-  };
-  return sources;
-}
+import { fakeServiceSources } from '../testing/fakeServices';
+import { configureServices } from './services';
 
 afterEach(() => jest.restoreAllMocks());
 
 async function configured(stored: Record<string, string> = {}, answer?: unknown) {
   const registry = new ServiceRegistry();
-  const sources = fakeSources(stored, answer);
+  const sources = fakeServiceSources(stored, answer);
   await configureServices(registry, sources);
   return { registry, sources };
 }
@@ -106,7 +71,7 @@ test('the radio controller plays through the entry’s audio backend', async () 
   const radio = registry.get(RadioControllerToken);
   await radio.loadStations('ar');
   await radio.play();
-  const player = sources.audio.player as FakePlayer;
+  const { player } = sources.audio;
   expect(player.calls.map(([name]) => name)).toEqual(['shuffle', 'setAudioSource', 'play']);
   await radio.stop();
 });
@@ -117,7 +82,7 @@ test('a fresh update checker hears the entry’s monitor and opens the entry’s
   const checker = registry.get(UpdateCheckerToken);
   expect(registry.get(UpdateCheckerToken)).not.toBe(checker);
   checker.start();
-  const monitor = sources.connectivity as StatusBroadcast;
+  const monitor = sources.connectivity;
   expect(monitor.listenerCount).toBe(1);
   jest.spyOn(diagnostics, 'sink').mockImplementation(() => undefined);
   monitor.emit('connected');

@@ -3,6 +3,9 @@ import {
   Listeners,
   type AudioPlayer,
   type AudioSession,
+  type BackgroundConfiguration,
+  type BackgroundService,
+  type MediaCommand,
   type MediaItem,
   type MediaPlaybackState,
   type MediaSession,
@@ -139,6 +142,15 @@ export class FakeAudioSession implements AudioSession {
 
   async setActive() {
     return this.active;
+  }
+}
+
+/** Records every start of the background service, with the command handler it was given. */
+export class FakeBackgroundService implements BackgroundService {
+  readonly starts: { configuration: BackgroundConfiguration; onCommand: (command: MediaCommand) => Promise<void> }[] = [];
+
+  async start(configuration: BackgroundConfiguration, onCommand: (command: MediaCommand) => Promise<void>) {
+    this.starts.push({ configuration, onCommand });
   }
 }
 

@@ -23,7 +23,7 @@ export interface RootParts {
 }
 
 /** The root the entry makes, from the parts given and fresh ones for the rest. */
-export function makeRoot(parts: RootParts = {}): Root {
+function makeRoot(parts: RootParts = {}): Root {
   const store = parts.store ?? storeWith(parts.stored).store;
   const root = new Root({
     services: parts.services ?? new ServiceRegistry(),
