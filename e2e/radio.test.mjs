@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
+import { holdRadios, releaseRadios } from './fixtures/radio.mjs';
 import { resetRadioFixtures, screenshot, startApp } from './harness.mjs';
+import { waitForLine } from './wait.mjs';
 
 let app;
 before(async () => {
@@ -9,6 +11,11 @@ before(async () => {
 });
 after(() => app?.close());
 beforeEach(() => resetRadioFixtures(app));
+// A page left playing would go on fetching its stream into the next test's counters.
+const opened = [];
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+});
 
 const CAIRO_AR = 'إذاعة القران الكريم القاهرة';
 const CAIRO_EN = 'Radio Quran Kareem Cairo';
@@ -17,6 +24,7 @@ const DARK = { savedTheme: '"ThemeMode.dark"' };
 /** Opens the app on the radio tab and counts the audio element's `playing` events. */
 async function openRadio({ storage, english = false } = {}) {
   const page = await app.open({ storage: english ? { savedLocale: '"en"', ...storage } : storage });
+  opened.push(page);
   const logs = [];
   page.on('console', (message) => logs.push(message.text()));
   await page.getByRole('tab', { name: english ? 'Radio' : 'الراديو' }).click();
@@ -39,13 +47,7 @@ async function waitForPlaying(page, atLeast = 1) {
   assert.equal(paused, false);
 }
 
-async function waitForLog(logs, line, timeout = 30000) {
-  const until = Date.now() + timeout;
-  while (!logs.includes(line)) {
-    if (Date.now() > until) throw new Error(`no log line "${line}" in:\n${logs.join('\n')}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const waitForLog = (logs, line) => waitForLine(logs, line);
 
 test('the Arabic list starts with the built-in station, and Play starts real audio', async () => {
   const { page } = await openRadio();
@@ -212,14 +214,15 @@ for (const [theme, storage] of [
   ['dark', DARK],
 ]) {
   test(`the three views in the ${theme} theme`, async () => {
-    app.fixtures.radios.delayMs = 6000; // outlasts the launch cover
+    // The directory answers only once the loading view has been seen.
+    holdRadios(app.fixtures);
     const ar = await openRadio({ storage });
     await ar.page.getByTestId('radio-loading').waitFor();
     await screenshot(ar.page, `radio-loading-ar-${theme}`);
+    releaseRadios(app.fixtures);
     await ar.page.getByTestId('radio-loaded').waitFor();
     await screenshot(ar.page, `radio-loaded-ar-${theme}`);
 
-    app.fixtures.radios.delayMs = 0;
     app.fixtures.radios.status = 500;
     const en = await openRadio({ storage, english: true });
     await en.page.getByTestId('radio-error').waitFor();

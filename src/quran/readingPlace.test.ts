@@ -34,13 +34,6 @@ describe('parsePlace', () => {
 });
 
 describe('ReadingPlace', () => {
-  /** The fake storage answers each write after a random few milliseconds: wait for `count` of them. */
-  async function writesLanded(storage: { writes: unknown[] }, count: number) {
-    for (let i = 0; i < 200 && storage.writes.length < count; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-
   function manualTimers() {
     const waiting = new Map<number, () => void>();
     let next = 0;
@@ -85,7 +78,7 @@ describe('ReadingPlace', () => {
     expect(timers.count).toBe(1);
     expect(heard).not.toHaveBeenCalled();
     timers.fire();
-    await writesLanded(storage, 4);
+    await storage.idle();
     expect(heard).toHaveBeenCalledTimes(1);
     expect(storage.writes.map(([key]) => key).sort()).toEqual([
       'lastReadEntry',
@@ -114,7 +107,7 @@ describe('ReadingPlace', () => {
     place.move(3, { verse: 9 });
     place.flush();
     expect(timers.count).toBe(0);
-    await writesLanded(storage, 4);
+    await storage.idle();
     expect(storage.writes).toHaveLength(4);
     expect(new ReadingPlace(store).current).toEqual({ index: 3, view: 'text', verse: 9, page: 69 });
     expect(PLACE_WRITE_DELAY_MS).toBeGreaterThan(0);
