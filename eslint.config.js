@@ -67,7 +67,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     // Tests and fakes may reach whatever they fake or wire together.
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*Fakes.{ts,tsx}', 'src/testing/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },

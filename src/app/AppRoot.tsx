@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDocumentLanguage } from '../platform/a11y';
-import { launchScreen } from '../platform/system';
+import type { LaunchScreen } from '../platform/system';
 import { useLanguageSettings, useThemeSettings } from '../shared/context';
 import { directionStyle, webAttributes } from '../platform/web';
 import { loadRemainingFonts } from '../shared/fonts';
@@ -13,8 +13,9 @@ import { afterPaint, lazyComponent, preloadDeferred } from '../shared/lazy';
 import { GestureRoot } from './GestureRoot';
 import { HomeScreen } from './HomeScreen';
 import type { RootStackParamList } from '../shared/routes';
+import type { UpdatePrompt } from '../online/updates';
 import { linking } from './addresses';
-import { appNavigatorKey } from './navigation';
+import type { AppNavigatorKey } from './navigation';
 import { SaveFailureNotice } from './SaveFailureNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -42,7 +43,17 @@ const navigationTheme: Theme = {
  * It re-renders on every theme or language change; the navigator and its open
  * screens survive those re-renders.
  */
-export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
+export function AppRoot({
+  navigatorKey,
+  launchScreen,
+  updatePrompt,
+  onFirstFrame,
+}: {
+  navigatorKey: AppNavigatorKey;
+  launchScreen: LaunchScreen;
+  updatePrompt: UpdatePrompt;
+  onFirstFrame?: () => void;
+}) {
   const mode = useThemeSettings().mode;
   const language = useLanguageSettings();
   const direction = language.direction;
@@ -71,9 +82,11 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   // Stable, so theme and language changes never remount the screens.
   const screenLayout = useCallback(
     ({ children }: { children: ReactNode }) => (
-      <ScreenFrame onCommitted={firstScreenCommitted}>{children}</ScreenFrame>
+      <ScreenFrame launchScreen={launchScreen} onCommitted={firstScreenCommitted}>
+        {children}
+      </ScreenFrame>
     ),
-    [firstScreenCommitted],
+    [launchScreen, firstScreenCommitted],
   );
 
   return (
@@ -85,7 +98,7 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
           testID="app-root"
         >
           <NavigationContainer
-            ref={appNavigatorKey}
+            ref={navigatorKey}
             linking={linking}
             direction={direction}
             theme={navigationTheme}
@@ -105,7 +118,7 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
               <Stack.Screen name="VerseSearchScreen" component={VerseSearchScreen} />
             </Stack.Navigator>
           </NavigationContainer>
-          <UpdateDialogHost />
+          <UpdateDialogHost prompt={updatePrompt} />
           <SaveFailureNotice />
         </View>
       </SafeAreaProvider>
@@ -119,8 +132,16 @@ export function AppRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
  * draws any screen, so the root's own first commit is still empty), then
  * reports the first frame once its children's effects have run.
  */
-function ScreenFrame({ children, onCommitted }: { children: ReactNode; onCommitted: () => void }) {
-  useLayoutEffect(() => launchScreen.firstFrameCommitted(), []);
+function ScreenFrame({
+  children,
+  launchScreen,
+  onCommitted,
+}: {
+  children: ReactNode;
+  launchScreen: LaunchScreen;
+  onCommitted: () => void;
+}) {
+  useLayoutEffect(() => launchScreen.firstFrameCommitted(), [launchScreen]);
   useEffect(() => onCommitted(), [onCommitted]);
   return children;
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,11 +12,7 @@ import { AppBar } from '../shared/AppBar';
 import { BottomBar } from './BottomBar';
 import { useDirection, useStrings } from '../shared/context';
 import { ExitRule } from './exitRule';
-import { HomeStateContext } from '../settings/homeContext';
-import { services } from '../shared/registry';
-import {
-  HomeStateToken,
-} from '../settings/HomeState';
+import { HomeStateContext, useOwnHomeState } from '../settings/homeContext';
 import { TabPager } from './TabPager';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { ThemedSnackbar } from './ThemedSnackbar';
@@ -44,7 +40,7 @@ function renderTab(index: number) {
 
 /** The home screen: five tabs in a pager, the curved bar, and the exit rule. */
 export function HomeScreen() {
-  const homeState = useMemo(() => services.get(HomeStateToken), []);
+  const homeState = useOwnHomeState();
   useEffect(() => () => homeState.dispose(), [homeState]);
   useListenable(homeState);
 

@@ -1,18 +1,15 @@
 import { useEffect, useState } from 'react';
 
-import { PreferencesStoreToken } from '../settings/preferences';
 import { useStrings } from '../shared/context';
-import { services } from '../shared/registry';
+import { usePreferencesStore } from '../shared/root';
 import { ThemedSnackbar } from './ThemedSnackbar';
 
 /** Tells the user, once a session, that a setting or bookmark could not be saved. */
 export function SaveFailureNotice() {
   const strings = useStrings();
+  const store = usePreferencesStore();
   const [visible, setVisible] = useState(false);
-  useEffect(
-    () => services.get(PreferencesStoreToken).onFirstWriteFailure(() => setVisible(true)),
-    [],
-  );
+  useEffect(() => store.onFirstWriteFailure(() => setVisible(true)), [store]);
   return (
     <ThemedSnackbar
       visible={visible}

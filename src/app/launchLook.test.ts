@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { LanguageSettings, languageKey } from '../settings/LanguageSettings';
 import { themeKey, ThemeSettings } from '../settings/ThemeSettings';
-import { FakeStorage } from '../testing/fakes';
+import { FakeStorage } from '../testing/fakeStorage';
 import { PreferencesStore } from '../settings/preferences';
 import { launchPreferences } from './launchLook';
 import { appPreferences } from './preferenceKeys';

@@ -1,44 +1,26 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { languageKey } from '../settings/LanguageSettings';
 import { AdsControllerToken } from '../online/AdsController';
+import { UpdateCheckerToken } from '../online/updates';
 import { RadioControllerToken } from '../radio/RadioController';
-import { resetPreferencesForTests } from '../settings/preferences';
+import { HomeStateToken } from '../settings/HomeState';
+import { PreferencesStoreToken } from '../settings/preferences';
+import { ReaderStateToken } from '../settings/ReaderState';
+import { diagnostics } from '../shared/log';
 import { ServiceRegistry } from '../shared/registry';
-import {
-  configureServices,
-} from './services';
-import {
-  ReaderStateToken,
-} from '../settings/ReaderState';
-import {
-  HomeStateToken,
-} from '../settings/HomeState';
+import { fakeServiceSources } from '../testing/fakeServices';
+import { configureServices } from './services';
 
-jest.mock('../radio/playback', () => {
-  const { FakePlayer, FakeMediaSession, FakeAudioSession } = jest.requireActual('../radio/radioFakes');
-  return {
-    ...jest.requireActual('../radio/playback'),
-    audioBackend: () => ({
-      player: new FakePlayer(),
-      mediaSession: new FakeMediaSession(),
-      audioSession: new FakeAudioSession(),
-    }),
-  };
-});
+afterEach(() => jest.restoreAllMocks());
 
-async function configured(stored: Record<string, string> = {}) {
-  resetPreferencesForTests();
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet(Object.entries(stored));
+async function configured(stored: Record<string, string> = {}, answer?: unknown) {
   const registry = new ServiceRegistry();
-  await configureServices(registry);
-  return registry;
+  const sources = fakeServiceSources(stored, answer);
+  await configureServices(registry, sources);
+  return { registry, sources };
 }
 
-afterEach(() => resetPreferencesForTests());
-
 test('the registrations are made in the fixed order', async () => {
-  const registry = await configured();
+  const { registry } = await configured();
   expect(registry.names).toEqual([
     'AdsController',
     'PreferencesStore',
@@ -53,8 +35,16 @@ test('the registrations are made in the fixed order', async () => {
   ]);
 });
 
+test('the registered store is the one the opener yields again', async () => {
+  const { registry, sources } = await configured({ savedLocale: '"en"' });
+  const store = await sources.preferences.open();
+  expect(store.get(languageKey)).toBe('en');
+  expect(registry.get(PreferencesStoreToken)).toBe(store);
+  expect(registry.get(PreferencesStoreToken)).toBe(store);
+});
+
 test('home and reader states are new per lookup and read the store as it is then', async () => {
-  const registry = await configured({ barEnablement: 'false', fontSizeOfVerses: '25' });
+  const { registry } = await configured({ barEnablement: 'false', fontSizeOfVerses: '25' });
   const first = registry.get(HomeStateToken);
   const second = registry.get(HomeStateToken);
   expect(first).not.toBe(second);
@@ -68,8 +58,38 @@ test('home and reader states are new per lookup and read the store as it is then
   expect(registry.get(ReaderStateToken)).not.toBe(reader);
 });
 
-test('the radio controller is one object; each ads lookup is a new one', async () => {
-  const registry = await configured();
+test('the radio controller is one object; each ads lookup is a new one over the one ad network', async () => {
+  const { registry, sources } = await configured();
   expect(registry.get(RadioControllerToken)).toBe(registry.get(RadioControllerToken));
-  expect(registry.get(AdsControllerToken)).not.toBe(registry.get(AdsControllerToken));
+  const ads = registry.get(AdsControllerToken);
+  expect(registry.get(AdsControllerToken)).not.toBe(ads);
+  expect(registry.get(AdsControllerToken).sdk).toBe(sources.adNetwork);
+  expect(ads.sdk).toBe(sources.adNetwork);
+});
+
+test('the radio controller plays through the entry’s audio backend', async () => {
+  const { registry, sources } = await configured();
+  const radio = registry.get(RadioControllerToken);
+  await radio.loadStations('ar');
+  await radio.play();
+  const { player } = sources.audio;
+  expect(player.calls.map(([name]) => name)).toEqual(['shuffle', 'setAudioSource', 'play']);
+  await radio.stop();
+});
+
+test('a fresh update checker hears the entry’s monitor and opens the entry’s prompt', async () => {
+  const offer = { latest_version: '99.0.0', update_url: 'https://store.test/app' };
+  const { registry, sources } = await configured({}, offer);
+  const checker = registry.get(UpdateCheckerToken);
+  expect(registry.get(UpdateCheckerToken)).not.toBe(checker);
+  checker.start();
+  const monitor = sources.connectivity;
+  expect(monitor.listenerCount).toBe(1);
+  jest.spyOn(diagnostics, 'sink').mockImplementation(() => undefined);
+  monitor.emit('connected');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(sources.updatePrompt.offer).toEqual({
+    latestVersion: '99.0.0',
+    updateUrl: 'https://store.test/app',
+  });
 });

@@ -1,14 +1,15 @@
 import { AdsController, AdsControllerToken } from '../online/AdsController';
-import { connectivityMonitor } from '../online/ConnectivityMonitor';
 import {
   UpdateChecker,
   UpdateCheckerToken,
   VersionRepositoryImpl,
   VersionRepositoryToken,
+  type UpdatePrompt,
 } from '../online/updates';
-import { createAdNetworkSdk, type AdNetworkSdk } from '../platform/ads';
+import type { AdNetworkSdk } from '../platform/adNetwork';
+import type { AudioBackend } from '../platform/audio';
+import type { HttpEngine } from '../platform/http';
 import { NetworkClient, NetworkClientToken } from '../shared/NetworkClient';
-import { audioBackend } from '../radio/playback';
 import { RadioController, RadioControllerToken } from '../radio/RadioController';
 import { RadioDirectory } from '../radio/radioDirectory';
 import {
@@ -18,26 +19,35 @@ import {
   RadioRepositoryToken,
 } from '../radio/stations';
 import { HomeState, HomeStateToken } from '../settings/HomeState';
-import { openPreferences, PreferencesStoreToken } from '../settings/preferences';
+import { PreferencesStoreToken, type PreferencesOpener } from '../settings/preferences';
 import { ReaderState, ReaderStateToken } from '../settings/ReaderState';
-import { config } from '../shared/config';
+import type { ConnectivityMonitor } from '../shared/connectivity';
 import type { ServiceRegistry } from '../shared/registry';
-import { appPreferences } from './preferenceKeys';
 
-let adNetwork: AdNetworkSdk | null = null;
-
-/** The process-wide ad network, made on the first lookup: its loaded ads outlive any one controller. */
-function sharedAdNetwork(): AdNetworkSdk {
-  adNetwork ??= createAdNetworkSdk(config);
-  return adNetwork;
+/** What the registrations are built from: objects the entry makes once for the process. */
+export interface ServiceSources {
+  /** Opens the store; the entry awaits it again for the root, and gets the same store. */
+  readonly preferences: PreferencesOpener;
+  readonly http: HttpEngine;
+  readonly connectivity: ConnectivityMonitor;
+  /** The player, media session and audio session the radio drives. */
+  readonly audio: AudioBackend;
+  /** Shared by every AdsController: its loaded ads outlive any one controller. */
+  readonly adNetwork: AdNetworkSdk;
+  /** The dialog every update checker opens. */
+  readonly updatePrompt: UpdatePrompt;
 }
 
 /** The only place that fills the registry, in this order. */
-export async function configureServices(registry: ServiceRegistry): Promise<void> {
-  registry.factory(AdsControllerToken, () => new AdsController(sharedAdNetwork(), connectivityMonitor));
-  const store = await openPreferences(appPreferences);
+export async function configureServices(
+  registry: ServiceRegistry,
+  sources: ServiceSources,
+): Promise<void> {
+  const { http, connectivity, audio, adNetwork, updatePrompt } = sources;
+  registry.factory(AdsControllerToken, () => new AdsController(adNetwork, connectivity));
+  const store = await sources.preferences.open();
   registry.instance(PreferencesStoreToken, store);
-  registry.singleton(NetworkClientToken, () => new NetworkClient());
+  registry.singleton(NetworkClientToken, () => new NetworkClient({ engine: http }));
   registry.factory(ReaderStateToken, () => new ReaderState(registry.get(PreferencesStoreToken)));
   registry.factory(HomeStateToken, () => new HomeState(registry.get(PreferencesStoreToken)));
   registry.factory(
@@ -50,21 +60,26 @@ export async function configureServices(registry: ServiceRegistry): Promise<void
   );
   registry.factory(
     UpdateCheckerToken,
-    () => new UpdateChecker(registry.get(VersionRepositoryToken)),
+    () =>
+      new UpdateChecker(registry.get(VersionRepositoryToken), {
+        monitor: connectivity,
+        showDialog: (info) => updatePrompt.show(info),
+      }),
   );
   registry.factory(
     RadioRepositoryToken,
     () => new RadioRepositoryImpl(registry.get(RadioRemoteSourceToken)),
   );
-  registry.singleton(RadioControllerToken, () => {
-    const { player, mediaSession, audioSession } = audioBackend();
-    return new RadioController({
-      repository: registry.get(RadioRepositoryToken),
-      player,
-      mediaSession,
-      audioSession,
-      connectivity: connectivityMonitor,
-      preferences: registry.get(PreferencesStoreToken),
-    });
-  });
+  registry.singleton(
+    RadioControllerToken,
+    () =>
+      new RadioController({
+        repository: registry.get(RadioRepositoryToken),
+        player: audio.player,
+        mediaSession: audio.mediaSession,
+        audioSession: audio.audioSession,
+        connectivity,
+        preferences: registry.get(PreferencesStoreToken),
+      }),
+  );
 }

@@ -1,5 +1,11 @@
-import { startupAfterFirstFrame, type StartupSteps } from './startup';
+import { LaunchScreen } from '../platform/system';
+import { AUDIO_SESSION_CONFIGURATION } from '../radio/playback';
+import { RadioControllerToken } from '../radio/RadioController';
 import { diagnostics } from '../shared/log';
+import { ServiceRegistry } from '../shared/registry';
+import { fakeServiceSources } from '../testing/fakeServices';
+import { configureServices } from './services';
+import { platformStartupSteps, startupAfterFirstFrame, type StartupSteps } from './startup';
 
 function fakeSteps(overrides: Partial<StartupSteps> = {}) {
   const calls: string[] = [];
@@ -76,5 +82,34 @@ describe('startupAfterFirstFrame', () => {
     await startupAfterFirstFrame(steps);
     jest.advanceTimersByTime(1000);
     expect(calls).toEqual(['lock', 'audio session', 'brightness handler', 'update checker', 'release']);
+  });
+});
+
+describe('platformStartupSteps', () => {
+  test('work on the objects the entry made, and look up a fresh update checker', async () => {
+    const sources = fakeServiceSources();
+    const services = new ServiceRegistry();
+    await configureServices(services, sources);
+    const radio = services.get(RadioControllerToken);
+    const stop = jest.spyOn(radio, 'stop');
+    const launchScreen = new LaunchScreen();
+    const steps = platformStartupSteps({ services, radio, audio: sources.audio, launchScreen });
+
+    await steps.configureAudioSession();
+    expect(sources.audio.audioSession.configured).toEqual(AUDIO_SESSION_CONFIGURATION);
+
+    await steps.initBackgroundPlayback('#1E2949');
+    const [started] = sources.audio.backgroundService.starts;
+    expect(started.configuration.notificationColor).toBe('#1E2949');
+    await started.onCommand({ type: 'stop' });
+    expect(stop).toHaveBeenCalledTimes(1);
+
+    steps.startUpdateChecker();
+    steps.startUpdateChecker();
+    expect(sources.connectivity.listenerCount).toBe(2);
+
+    launchScreen.hold();
+    steps.releaseLaunchScreen();
+    expect(launchScreen.held).toBe(false);
   });
 });

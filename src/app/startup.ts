@@ -1,15 +1,16 @@
 import { UpdateCheckerToken } from '../online/updates';
+import type { AudioBackend } from '../platform/audio';
 import { log } from '../shared/log';
 import {
-  launchScreen,
   lockPortraitUp,
   onBrightnessChange,
   systemBrightness,
   type Brightness,
+  type LaunchScreen,
 } from '../platform/system';
 import { configureAudioSession, initBackgroundPlayback } from '../radio/playback';
-import { RadioControllerToken } from '../radio/RadioController';
-import { services } from '../shared/registry';
+import type { RadioController } from '../radio/RadioController';
+import type { ServiceRegistry } from '../shared/registry';
 
 /** Notification accent colour for the system brightness. */
 export function notificationAccent(brightness: Brightness): string {
@@ -28,23 +29,31 @@ export interface StartupSteps {
   setTimeout(callback: () => void, ms: number): unknown;
 }
 
-export const defaultStartupSteps: StartupSteps = {
-  lockPortrait: lockPortraitUp,
-  systemBrightness,
-  initBackgroundPlayback: (accent) =>
-    initBackgroundPlayback(accent, () => services.get(RadioControllerToken)),
-  configureAudioSession: () => configureAudioSession(),
-  onBrightnessChange,
-  startUpdateChecker: () => services.get(UpdateCheckerToken).start(),
-  releaseLaunchScreen: () => launchScreen.release(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-};
+/** The real steps, over the entry's objects: `radio` is the controller it gave the root. */
+export function platformStartupSteps(made: {
+  services: ServiceRegistry;
+  radio: RadioController;
+  audio: AudioBackend;
+  launchScreen: LaunchScreen;
+}): StartupSteps {
+  const { services, radio, audio, launchScreen } = made;
+  return {
+    lockPortrait: lockPortraitUp,
+    systemBrightness,
+    initBackgroundPlayback: (accent) => initBackgroundPlayback(accent, () => radio, audio),
+    configureAudioSession: () => configureAudioSession(audio),
+    onBrightnessChange,
+    startUpdateChecker: () => services.get(UpdateCheckerToken).start(),
+    releaseLaunchScreen: () => launchScreen.release(),
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+  };
+}
 
 /**
  * Runs once after the first frame. Whatever fails on the way, the launch screen
  * is still released one second after the last step, and the failure is logged.
  */
-export async function startupAfterFirstFrame(steps: StartupSteps = defaultStartupSteps): Promise<void> {
+export async function startupAfterFirstFrame(steps: StartupSteps): Promise<void> {
   try {
     void steps.lockPortrait().catch(() => undefined);
     const startPlayback = (brightness: Brightness) => {

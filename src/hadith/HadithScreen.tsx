@@ -9,8 +9,6 @@ import { webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import { Fonts } from '../shared/fonts';
 import type { RootStackParamList } from '../shared/routes';
-import { services } from '../shared/registry';
-import { ReaderStateToken } from '../settings/ReaderState';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { FontSizePanel } from '../shared/reader/FontSizePanel';
 import { FitText } from '../shared/FitText';
@@ -19,7 +17,7 @@ import {
   readerTitleHeight,
   readerTitleStyle,
 } from '../shared/reader/ReaderTitleRow';
-import { ReaderStateContext } from '../settings/readerContext';
+import { ReaderStateContext, useOwnReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
 import { readHadithEnglish, readHadithText } from './hadithText';
 import {
@@ -35,7 +33,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'HadeethScreen'>;
 
 /** The hadith reader: one entry at the reading font size. */
 export function HadithScreen({ route, navigation }: Props) {
-  const [reader] = useState(() => services.get(ReaderStateToken));
+  const reader = useOwnReaderState();
   useListenable(reader);
   const [panelShown, setPanelShown] = useState(false);
   const strings = useStrings();

@@ -1,13 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps, ContextType } from 'react';
 
-import { ProvideSettings } from '../shared/context';
 import { HomeStateContext } from '../settings/homeContext';
 import { HomeState } from '../settings/HomeState';
-import { LanguageSettings } from '../settings/LanguageSettings';
-import { ThemeSettings } from '../settings/ThemeSettings';
-import { storeWith } from '../testing/fakes';
+import { storeWith } from '../testing/fakeStorage';
+import { renderWithRoot } from '../testing/renderWithRoot';
+import { settle } from '../testing/settle';
 import { HadithTab } from './HadithTab';
 
 // The bundled text is a bundler asset, not a module jest can load; every test passes its own text.
@@ -20,22 +19,18 @@ const TEXT = 'الحديث الأول\nنص أ\n#الحديث الثاني\nنص
 function setUp(readText: ComponentProps<typeof HadithTab>['readText'], locale = 'ar') {
   const { store } = storeWith({ savedLocale: locale });
   const home = new HomeState(store);
-  const language = new LanguageSettings(store);
   const navigate = jest.fn();
   const navigation = { navigate } as unknown as Navigation;
-  render(
-    <ProvideSettings theme={new ThemeSettings(store)} language={language}>
-      <NavigationContext.Provider value={navigation}>
-        <HomeStateContext.Provider value={home}>
-          <HadithTab readText={readText} />
-        </HomeStateContext.Provider>
-      </NavigationContext.Provider>
-    </ProvideSettings>,
+  const { root } = renderWithRoot(
+    <NavigationContext.Provider value={navigation}>
+      <HomeStateContext.Provider value={home}>
+        <HadithTab readText={readText} />
+      </HomeStateContext.Provider>
+    </NavigationContext.Provider>,
+    { store },
   );
-  return { home, language, navigate, store };
+  return { home, language: root.language, navigate, store };
 }
-
-const settle = () => act(async () => {});
 
 test('shows the indicator until the text is read, then one row per entry', async () => {
   let resolve!: (text: string) => void;

@@ -77,7 +77,7 @@ describe('loadHadiths', () => {
         throw new Error('no bundle');
       }),
     ).rejects.toThrow('no bundle');
-    expect(state.running).toBeNull();
+    expect(state.loading).toBe(false);
   });
 });
 

@@ -39,10 +39,29 @@ export function entryAt(
 export class HadithTabState extends ChangeNotifier {
   private list: readonly HadithEntry[] = [];
   /** The load that is running, so a rebuild during it does not start another. */
-  running: Promise<void> | null = null;
+  private running: Promise<void> | null = null;
 
   get entries(): readonly HadithEntry[] {
     return this.list;
+  }
+
+  /** True while a load runs. */
+  get loading(): boolean {
+    return this.running !== null;
+  }
+
+  /** See `loadHadiths`. */
+  load(read: HadithTextReader): Promise<void> {
+    if (this.running) return this.running;
+    // `read` runs on a later tick, so the guard is in place before anything can settle.
+    const load = Promise.resolve()
+      .then(read)
+      .then((text) => this.appendAll(parseHadiths(text)))
+      .finally(() => {
+        this.running = null;
+      });
+    this.running = load;
+    return load;
   }
 
   /** Appends all of `entries` at once, so listeners rebuild a single time. */
@@ -63,16 +82,7 @@ export type HadithTextReader = () => Promise<string>;
  * with an empty list.
  */
 export function loadHadiths(state: HadithTabState, read: HadithTextReader): Promise<void> {
-  if (state.running) return state.running;
-  // `read` runs on a later tick, so the guard is in place before anything can settle.
-  const load = Promise.resolve()
-    .then(read)
-    .then((text) => state.appendAll(parseHadiths(text)))
-    .finally(() => {
-      state.running = null;
-    });
-  state.running = load;
-  return load;
+  return state.load(read);
 }
 
 /** Where a load that nobody waits for reports its failure: the error log only. */

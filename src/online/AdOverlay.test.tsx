@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { diagnostics } from '../shared/log';
-import { FakeAdSdk, FakeMonitor, settle } from './adFakes';
+import { FakeAdSdk } from '../testing/fakeAds';
+import { FakeMonitor } from '../testing/fakeConnectivity';
+import { renderWithRoot } from '../testing/renderWithRoot';
+import { settle } from '../testing/settle';
 import { AdOverlay } from './AdOverlay';
-import { AdsControllerContext } from './AdsContext';
 import { AdsController } from './AdsController';
 import { useAdListeners } from './useAdListeners';
 
@@ -32,11 +34,7 @@ function renderHome() {
   const sdk = new FakeAdSdk();
   const monitor = new FakeMonitor();
   const ads = new AdsController(sdk, monitor);
-  const view = render(
-    <AdsControllerContext.Provider value={ads}>
-      <Home />
-    </AdsControllerContext.Provider>,
-  );
+  const view = renderWithRoot(<Home />, { ads });
   return { sdk, monitor, ads, view };
 }
 
@@ -45,10 +43,8 @@ function nextTab() {
 }
 
 async function connect(monitor: FakeMonitor) {
-  await act(async () => {
-    monitor.emit('connected');
-    await settle();
-  });
+  act(() => monitor.emit('connected'));
+  await settle();
 }
 
 describe('AdOverlay', () => {
@@ -128,7 +124,7 @@ describe('AdOverlay', () => {
   });
 
   test('a tree without the shared controller has no ads', () => {
-    render(<Home />);
+    renderWithRoot(<Home />);
     expect(screen.queryByTestId('ad-overlay')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { bannerSizeOf, type AdNetworkSdk } from '../platform/adNetwork';
 import { log } from '../shared/log';
-import { AdsControllerContext } from './AdsContext';
+import { useAds } from './AdsContext';
 
 /**
  * The home screen's advertising layer, drawn on top at the top centre. It
@@ -15,7 +15,7 @@ import { AdsControllerContext } from './AdsContext';
  * button, `adLabel` an interstitial without a title.
  */
 export function AdOverlay({ closeLabel, adLabel }: { closeLabel: string; adLabel: string }) {
-  const ads = AdsControllerContext.useOptional();
+  const ads = useAds();
   const banner = ads?.banner ?? null;
   const interstitialId = ads?.interstitial?.id ?? null;
 

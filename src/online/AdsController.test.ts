@@ -1,5 +1,7 @@
 import { diagnostics } from '../shared/log';
-import { FakeAdSdk, FakeMonitor, settle } from './adFakes';
+import { FakeAdSdk } from '../testing/fakeAds';
+import { FakeMonitor } from '../testing/fakeConnectivity';
+import { settle } from '../testing/settle';
 import { AdsController } from './AdsController';
 
 let lines: string[];
@@ -82,7 +84,7 @@ describe('AdsController', () => {
       sdk.interstitialAnswer = answer;
       sdk.bannerAnswer = failed;
       monitor.emit('connected');
-      await settle(20);
+      await settle();
       expect(sdk.interstitialCalls).toHaveLength(3);
       expect(ads.retries).toBe(2);
       expect(lines.filter((l) => l === 'Retrying -------')).toHaveLength(3);
@@ -94,7 +96,7 @@ describe('AdsController', () => {
       // The cap holds for the rest of the process: a later failure is not retried.
       monitor.emit('disconnected');
       monitor.emit('connected');
-      await settle(20);
+      await settle();
       expect(sdk.interstitialCalls).toHaveLength(4);
       expect(lines.filter((l) => l === 'Retrying -------')).toHaveLength(4);
       expect(lines.filter((l) => l === 'Interstitial retries used up')).toHaveLength(2);
@@ -106,7 +108,7 @@ describe('AdsController', () => {
     const { sdk, monitor, ads } = started();
     sdk.interstitialAnswer = (n) => (n === 1 ? failed() : { id: 200 + n });
     monitor.emit('connected');
-    await settle(20);
+    await settle();
     expect(sdk.interstitialCalls).toHaveLength(2);
     expect(ads.interstitial).toEqual({ id: 202 });
     expect(ads.retries).toBe(1);
@@ -177,7 +179,7 @@ describe('AdsController', () => {
       sdk.bannerAnswer = () => raw;
       sdk.interstitialAnswer = failed;
       monitor.emit('connected');
-      await settle(20);
+      await settle();
       expect(ads.banner).toBeNull();
       expect(lines).toContain(`Error loading Banner ad: ${JSON.stringify(raw)}`);
       expect(notifications()).toBe(0);
@@ -188,7 +190,7 @@ describe('AdsController', () => {
     const { sdk, monitor, ads } = started();
     sdk.bannerAnswer = () => Promise.reject(new TypeError('Failed to fetch'));
     monitor.emit('connected');
-    await settle(20);
+    await settle();
     expect(lines).toContain('Error loading Banner ad: TypeError: Failed to fetch');
     expect(sdk.bannerCalls).toHaveLength(1);
     expect(ads.banner).toBeNull();

@@ -8,6 +8,7 @@ import {
   type ConnectionStatus,
 } from '../shared/connectivity';
 import { diagnostics } from '../shared/log';
+import { settle } from '../testing/settle';
 
 const PROBES = ['https://a.test/', 'https://b.test/', 'https://c.test/', 'https://d.test/'];
 
@@ -70,8 +71,6 @@ function setUp() {
   const heard: ConnectionStatus[] = [];
   return { world, monitor, heard, record: (s: ConnectionStatus) => void heard.push(s) };
 }
-
-const settle = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

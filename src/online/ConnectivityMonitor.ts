@@ -169,16 +169,14 @@ export class ReachabilityMonitor implements ConnectivityMonitor {
   }
 }
 
-const platformEnvironment: MonitorEnvironment = {
-  probeUrls: config.probeUrls,
-  fetch: (url, init) => fetch(url, init),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  onNetworkChange,
-  isOpaqueProbe,
-};
-
-/** The one process-wide reachability monitor. */
-export const connectivityMonitor: ConnectivityMonitor = new ReachabilityMonitor(
-  platformEnvironment,
-);
+/** A monitor of the platform's network; the entry makes the one the process shares. */
+export function createConnectivityMonitor(): ConnectivityMonitor {
+  return new ReachabilityMonitor({
+    probeUrls: config.probeUrls,
+    fetch: (url, init) => fetch(url, init),
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    onNetworkChange,
+    isOpaqueProbe,
+  });
+}

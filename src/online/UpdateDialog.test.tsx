@@ -1,23 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { ProvideSettings } from '../shared/context';
 import { diagnostics } from '../shared/log';
 import * as system from '../platform/system';
-import { LanguageSettings } from '../settings/LanguageSettings';
-import { ThemeSettings } from '../settings/ThemeSettings';
-import { storeWith } from '../testing/fakes';
+import { renderWithRoot } from '../testing/renderWithRoot';
 import { UpdateDialogHost } from './UpdateDialog';
 import { UpdatePrompt } from './updates';
 
 function setUp(locale: 'ar' | 'en') {
-  const { store } = storeWith({ savedLocale: locale });
   const prompt = new UpdatePrompt();
-  render(
-    <ProvideSettings theme={new ThemeSettings(store)} language={new LanguageSettings(store)}>
-      <UpdateDialogHost prompt={prompt} />
-    </ProvideSettings>,
-  );
+  renderWithRoot(<UpdateDialogHost prompt={prompt} />, { stored: { savedLocale: locale } });
   return prompt;
 }
 

@@ -11,20 +11,21 @@ import { directionStyle, webAttributes } from '../platform/web';
 import { useListenable } from '../shared/ChangeNotifier';
 import { ModalDialog } from '../shared/ModalDialog';
 import { shownVersion } from './shownVersion';
-import { openUpdateAddress, updatePrompt, type UpdatePrompt } from './updates';
+import { openUpdateAddress, type UpdatePrompt } from './updates';
 
 const LATER_RED = '#F44336';
 // Room kept above and below the dialog, so it never reaches the screen's edges.
 const SCREEN_MARGIN = 24;
 
 /**
- * Draws the update dialog over whatever screen is showing while `prompt` holds
+ * Draws the update dialog over whatever screen is showing while `prompt` (the
+ * entry's one prompt, which the update checker opens) holds
  * an offer. A touch outside does not close it; "later" does (and so does the
  * back action, the system back button or Escape, like closing any dialog). On
  * a short screen the message scrolls between the title and the buttons, which
  * stay on the screen.
  */
-export function UpdateDialogHost({ prompt = updatePrompt }: { prompt?: UpdatePrompt }) {
+export function UpdateDialogHost({ prompt }: { prompt: UpdatePrompt }) {
   useListenable(prompt);
   const offer = prompt.offer;
   const strings = useStrings();

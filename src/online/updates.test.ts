@@ -13,6 +13,7 @@ import {
   type RequestOutcome,
 } from '../shared/outcome';
 import { StatusBroadcast } from '../shared/connectivity';
+import { settle } from '../testing/settle';
 import {
   appVersionInfoFromJson,
   openUpdateAddress,
@@ -52,7 +53,6 @@ function setUp(outcomes: RequestOutcome<AppVersionInfo>[], installed = '1.0.3') 
   return { monitor, versions, shown, checker };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const remote = (latestVersion: string, updateUrl = 'https://store.test/app') =>
   outcomeData<AppVersionInfo>({ latestVersion, updateUrl });
 

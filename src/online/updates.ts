@@ -18,9 +18,6 @@ import {
 } from '../shared/outcome';
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 import {
-  connectivityMonitor,
-} from './ConnectivityMonitor';
-import {
   type ConnectivityMonitor,
   type StatusSubscription,
 } from '../shared/connectivity';
@@ -95,9 +92,6 @@ export class UpdatePrompt extends ChangeNotifier {
   }
 }
 
-/** The one update dialog, drawn by `UpdateDialogHost` over every screen. */
-export const updatePrompt = new UpdatePrompt();
-
 /**
  * The "update" button: opens the address with the platform's handler only when
  * it is an absolute http or https address. Anything else (none, javascript:,
@@ -121,9 +115,10 @@ function describe(outcome: RequestOutcome<unknown>): string {
 }
 
 export interface UpdateCheckerOptions {
-  monitor?: ConnectivityMonitor;
+  monitor: ConnectivityMonitor;
+  /** Opens the update dialog (the entry's one `UpdatePrompt`). */
+  showDialog: (info: AppVersionInfo) => void;
   installedVersion?: () => string;
-  showDialog?: (info: AppVersionInfo) => void;
 }
 
 /**
@@ -141,11 +136,11 @@ export class UpdateChecker {
 
   constructor(
     private readonly repository: VersionRepository,
-    options: UpdateCheckerOptions = {},
+    options: UpdateCheckerOptions,
   ) {
-    this.monitor = options.monitor ?? connectivityMonitor;
+    this.monitor = options.monitor;
     this.installedVersion = options.installedVersion ?? appVersionName;
-    this.showDialog = options.showDialog ?? ((info) => updatePrompt.show(info));
+    this.showDialog = options.showDialog;
   }
 
   /** Subscribes to reachability changes and returns at once. */

@@ -1,6 +1,6 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
-import { AdsControllerContext } from './AdsContext';
+import { useAdsQuietly } from './AdsContext';
 
 /**
  * Starts the interstitial and banner listeners once, when the home screen is
@@ -9,7 +9,7 @@ import { AdsControllerContext } from './AdsContext';
  * controller (a screen test) simply has no ads.
  */
 export function useAdListeners(): void {
-  const ads = useContext(AdsControllerContext.Context);
+  const ads = useAdsQuietly();
   const started = useRef(false);
   useEffect(() => {
     if (!ads || started.current) return;

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { config } from '../shared/config';
+import type { FakeInterstitial as FakeAd, FakeMobileAds } from '../testing/fakeMobileAds';
 import { adUnitsFor, createNativeAdSdk } from './ads.native';
 
-jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./googleMobileAdsFake'));
-
-const library = jest.requireMock<typeof import('./googleMobileAdsFake')>(
-  'react-native-google-mobile-ads',
+jest.mock('react-native-google-mobile-ads', () =>
+  jest.requireActual('../testing/fakeMobileAds').fakeMobileAdsModule(),
 );
-type FakeAd = import('./googleMobileAdsFake').FakeInterstitial;
+
+const library = jest.requireMock<FakeMobileAds>('react-native-google-mobile-ads');
 
 const units = { banner: 'unit/banner', interstitial: 'unit/interstitial' };
 

@@ -1,6 +1,6 @@
 import type { MediaCommand, PlayerState } from './audio';
 import { PlaybackError } from './audio';
-import { fakeTrackPlayer } from './fakeTrackPlayer';
+import type { FakeTrackPlayer } from '../testing/fakeTrackPlayer';
 import { androidColor, createAudioBackend, registerPlaybackService, TrackPlayerHost } from './audioBackend.native';
 import {
   AUDIO_SESSION_CONFIGURATION,
@@ -10,10 +10,11 @@ import {
 } from '../radio/playback';
 
 // A small stand-in for the native module: it records calls and lets the test fire events.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-track-player', () => require('./fakeTrackPlayer'));
+jest.mock('react-native-track-player', () =>
+  jest.requireActual('../testing/fakeTrackPlayer').fakeTrackPlayerModule(),
+);
 
-const fake = fakeTrackPlayer;
+const fake = jest.requireMock<{ default: FakeTrackPlayer }>('react-native-track-player').default;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -36,7 +37,7 @@ function setUp() {
 async function started() {
   const made = setUp();
   await made.backend.audioSession.configure(AUDIO_SESSION_CONFIGURATION);
-  await initBackgroundPlayback('#B7935F', () => made.handler, () => made.backend);
+  await initBackgroundPlayback('#B7935F', () => made.handler, made.backend);
   return made;
 }
 

@@ -376,11 +376,9 @@ export class HttpEngine {
   }
 }
 
-let sharedEngine: HttpEngine | null = null;
-
-/** The process-wide engine, made on the first request and kept for good. */
-export function sharedHttpEngine(): HttpEngine {
-  sharedEngine ??= new HttpEngine({
+/** The platform's engine; the entry makes the one every request of the process shares. */
+export function createHttpEngine(): HttpEngine {
+  return new HttpEngine({
     fetch: (url, init) => fetch(url, init),
     setTimeout: (callback, ms) => setTimeout(callback, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -388,5 +386,4 @@ export function sharedHttpEngine(): HttpEngine {
     bodyTimeoutMs: BODY_TIMEOUT_MS,
     maxBodyBytes: MAX_BODY_BYTES,
   });
-  return sharedEngine;
 }

@@ -11,9 +11,10 @@ export type Brightness = 'light' | 'dark';
  * The launch screen: held from the start until released. Native platforms keep
  * their splash screen up until then; on web the page itself is the launch
  * screen (index.html paints it before any script) and it goes with the first
- * frame, since a browser has no system launch screen to hand over from.
+ * frame, since a browser has no system launch screen to hand over from. The
+ * entry makes the one the app holds and releases.
  */
-class LaunchScreen extends ChangeNotifier {
+export class LaunchScreen extends ChangeNotifier {
   private isHeld = false;
 
   get held(): boolean {
@@ -38,8 +39,6 @@ class LaunchScreen extends ChangeNotifier {
     SplashScreen.hideAsync().catch(() => undefined);
   }
 }
-
-export const launchScreen = new LaunchScreen();
 
 export { lockPortraitUp } from './orientation';
 
@@ -68,15 +67,11 @@ export function openWebAddress(url: string): Promise<void> {
   return Linking.openURL(url).then(() => undefined);
 }
 
-let installedVersion: string | null = null;
-
-/** The installed version name, read once per process. */
+/** The installed version name; both sources are constants of the build. */
 export function appVersionName(): string {
-  if (installedVersion === null) {
-    installedVersion =
-      (Platform.OS === 'web' ? null : Application.nativeApplicationVersion) ??
-      Constants.expoConfig?.version ??
-      '';
-  }
-  return installedVersion;
+  return (
+    (Platform.OS === 'web' ? null : Application.nativeApplicationVersion) ??
+    Constants.expoConfig?.version ??
+    ''
+  );
 }

@@ -24,15 +24,14 @@ import type { SearchText } from '../settings/HomeState';
 import { useHomeState } from '../settings/homeContext';
 import type { RootStackParamList } from '../shared/routes';
 import type { AppTheme } from '../shared/themes';
-import { PreferencesStoreToken } from '../settings/preferences';
-import { services } from '../shared/registry';
 import { useListenable } from '../shared/ChangeNotifier';
 import { BookmarkDialogHost, useBookmarkAction } from '../shared/BookmarkConfirmDialog';
 import { suraKey, suraMessage } from './bookmarks';
 import { DUA_INDEX, indexOfShownName, namesFor, suraNumberOf, verseCountOf } from './catalogue';
 import { FitText } from '../shared/FitText';
 import { quranHeaderPicture } from './pictures';
-import { readingPlaceOf, type Place } from './readingPlace';
+import type { Place } from './readingPlace';
+import { useReadingPlace } from './useReadingPlace';
 import { suraRowLabel } from './rowLabel';
 import { filterNames } from './suraFilter';
 
@@ -232,7 +231,7 @@ function HeaderActions({
 }) {
   const strings = useStrings();
   const code = useLanguageSettings().languageCode;
-  const [readingPlace] = useState(() => readingPlaceOf(services.get(PreferencesStoreToken)));
+  const readingPlace = useReadingPlace();
   useListenable(readingPlace);
   const place = readingPlace.current;
   const name = place ? namesFor(code)[place.index] : '';

@@ -1,15 +1,12 @@
 import { MaterialIcons } from '../platform/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../shared/AppBar';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import type { RootStackParamList, SuraRef } from '../shared/routes';
-import { services } from '../shared/registry';
-import { PreferencesStoreToken } from '../settings/preferences';
-import { ReaderStateToken } from '../settings/ReaderState';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { FontSizePanel } from '../shared/reader/FontSizePanel';
 import {
@@ -17,7 +14,7 @@ import {
   readerTitleHeight,
   readerTitleStyle,
 } from '../shared/reader/ReaderTitleRow';
-import { ReaderStateContext, useReaderState } from '../settings/readerContext';
+import { ReaderStateContext, useOwnReaderState, useReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
 import { useRovingGroup } from '../shared/useRovingGroup';
 import { BookmarkDialogHost } from '../shared/BookmarkConfirmDialog';
@@ -26,7 +23,8 @@ import { DUA_INDEX } from './catalogue';
 import { FitText } from '../shared/FitText';
 import { parseIndexedValue } from './bookmarks';
 import { GoToVerse } from './GoToVerse';
-import { readingPlaceOf, type ReadingPlace } from './readingPlace';
+import type { ReadingPlace } from './readingPlace';
+import { useReadingPlace } from './useReadingPlace';
 import { MushafView } from './MushafView';
 import { resolveSuraRef } from './suraRef';
 import type { SuraTextSource } from './suraText';
@@ -36,7 +34,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SurahScreen'>;
 
 /** The reader of one catalogue entry: its text view and its Mushaf view. */
 export function SuraScreen({ route, navigation }: Props) {
-  const reader = useMemo(() => services.get(ReaderStateToken), []);
+  const reader = useOwnReaderState();
   useEffect(() => () => reader.dispose(), [reader]);
   useListenable(reader);
   const language = useLanguageSettings();
@@ -80,7 +78,7 @@ function Reader({
   const { index, name } = entry;
   const reader = useReaderState();
   const strings = useStrings();
-  const place = useMemo(() => readingPlaceOf(services.get(PreferencesStoreToken)), []);
+  const place = useReadingPlace();
   // Opened at a place (continue reading, a search result) or at the entry's start.
   const [view, setView] = useState<0 | 1>(entry.view === 'mushaf' ? 1 : 0);
   // The Mushaf view (and pdf.js on the web) is made only once it is first chosen.

@@ -1,4 +1,4 @@
-import { storeWith } from '../testing/fakes';
+import { storeWith } from '../testing/fakeStorage';
 import { parsePlace, PLACE_WRITE_DELAY_MS, ReadingPlace } from './readingPlace';
 
 describe('parsePlace', () => {

@@ -6,6 +6,7 @@
 import type { PreferencesStore } from '../settings/preferences';
 import { textKey } from '../settings/preferenceSchema';
 import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { token } from '../shared/registry';
 import { parseSuraValue } from './bookmarks';
 import { DUA_INDEX, verseCountOf } from './catalogue';
 import { pageRangeFor } from './mushafRules';
@@ -129,14 +130,5 @@ export class ReadingPlace extends ChangeNotifier {
   }
 }
 
-const shared = new WeakMap<PreferencesStore, ReadingPlace>();
-
-/** The one place object of a store. */
-export function readingPlaceOf(store: PreferencesStore): ReadingPlace {
-  let place = shared.get(store);
-  if (!place) {
-    place = new ReadingPlace(store);
-    shared.set(store, place);
-  }
-  return place;
-}
+/** The entry makes the one place the readers and the home screen share, through the root. */
+export const ReadingPlaceToken = token<ReadingPlace>('ReadingPlace');

@@ -1,8 +1,18 @@
-import { createNotifierContext } from '../shared/context';
-import type { RadioController } from './RadioController';
+import { useListenable } from '../shared/ChangeNotifier';
+import { useShared } from '../shared/root';
+import { RadioControllerToken, type RadioController } from './RadioController';
 
-/** The one radio controller, shared by the home screen and the radio tab. */
-export const RadioContext = createNotifierContext<RadioController>('RadioController');
+/** The one radio controller, shared through the root; the caller re-renders whenever it notifies. */
+export function useRadioController(): RadioController {
+  const radio = useListenable(useShared(RadioControllerToken));
+  if (!radio) throw new Error('RadioController is not shared by the root');
+  return radio;
+}
 
-export const RadioControllerProvider = RadioContext.Provider;
-export const useRadioController = RadioContext.use;
+/**
+ * The shared controller without subscribing (the home screen must not redraw
+ * on every player state), or null in a tree without one (a screen test).
+ */
+export function useRadioControllerQuietly(): RadioController | null {
+  return useShared(RadioControllerToken);
+}

@@ -15,7 +15,8 @@ import {
   FakeRepository,
   makeController,
   sampleStations,
-} from './radioFakes';
+} from '../testing/fakeRadio';
+import { settle } from '../testing/settle';
 import type { RadioStation } from './stations';
 
 let lines: string[];
@@ -30,16 +31,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets pending promise callbacks (and timers due now) run. */
-const settle = () => jest.advanceTimersByTimeAsync(0);
 const elapse = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
-/** A controller whose list is loaded, with the current station at `index`. */
+/** A controller whose list is loaded, with the current station at `index`, chosen by skipping while idle. */
 async function loaded(index = 0, stations: RadioStation[] = sampleStations) {
   const made = makeController(new FakeRepository(stations));
   await made.controller.loadStations('ar');
-  made.controller.currentIndex = index;
-  made.controller.currentStation = made.controller.stations[index];
+  for (let step = 0; step < index; step++) await made.controller.skipToNext();
+  expect(made.controller.currentIndex).toBe(index);
   made.player.calls.length = 0;
   return made;
 }
@@ -69,7 +68,7 @@ describe('loadStations', () => {
     controller.addListener(() => states.push(controller.viewState.kind));
     await controller.loadStations(language);
 
-    expect((repository as FakeRepository).requests).toEqual([language]);
+    expect(repository.requests).toEqual([language]);
     expect(controller.stations).toEqual([{ id: 0, name, url: CAIRO }, ...sampleStations]);
     expect(controller.viewState).toEqual({ kind: 'RadioLoaded' });
     expect(states).toEqual(['RadioLoading', 'RadioLoaded']);
@@ -136,11 +135,7 @@ describe('loadStations', () => {
   });
 
   test('a shorter list logs the failure and keeps the old current station', async () => {
-    const repository = new FakeRepository();
-    const { controller } = makeController(repository);
-    await controller.loadStations('ar');
-    controller.currentIndex = 3;
-    controller.currentStation = controller.stations[3];
+    const { controller, repository } = await loaded(3);
     const old = controller.currentStation;
     repository.answers.push(outcomeData([{ id: 9, name: 'Only one', url: 'https://streams.example/9' }]));
 
@@ -156,10 +151,7 @@ describe('loadStations', () => {
   });
 
   test('after such a reload, next does nothing and previous steps onto the new last station', async () => {
-    const repository = new FakeRepository();
-    const { controller } = makeController(repository);
-    await controller.loadStations('ar');
-    controller.currentIndex = 3;
+    const { controller, repository } = await loaded(3);
     repository.answers.push(outcomeData([{ id: 9, name: 'Only one', url: 'https://streams.example/9' }]));
     await controller.loadStations('eng');
 
@@ -486,7 +478,7 @@ describe('player states', () => {
     await controller.pause();
     player.report(false, 'buffering');
     expect(controller.playIndicator).toBe(PlayIndicator.Paused);
-    expect(monitor.listeners.size).toBe(0);
+    expect(monitor.listenerCount).toBe(0);
   });
 
   test('loading changes nothing but still notifies', async () => {
@@ -516,9 +508,9 @@ describe('healing a live stream', () => {
     player.report(true, 'buffering');
     player.report(true, 'buffering');
     expect(monitor.subscriptions).toBe(3);
-    expect(monitor.listeners.size).toBe(1);
+    expect(monitor.listenerCount).toBe(1);
     await controller.stop();
-    expect(monitor.listeners.size).toBe(0);
+    expect(monitor.listenerCount).toBe(0);
   });
 
   test('a stall that ends by itself needs no new connection', async () => {
@@ -594,7 +586,7 @@ describe('healing a live stream', () => {
     monitor.emit('connected');
     await elapse(60_000);
     expect(player.calls).toEqual([]);
-    expect(monitor.listeners.size).toBe(0);
+    expect(monitor.listenerCount).toBe(0);
   });
 
   test('sound that starts while the error view shows brings back the playing view', async () => {

@@ -108,13 +108,13 @@ type Timer = ReturnType<typeof setTimeout>;
  * controller itself only heals a stream the user is listening to.
  */
 export class RadioController extends ChangeNotifier implements MediaHandler {
-  viewState: RadioViewState = radioLoading;
-  currentIndex = 0;
-  stations: RadioStation[] = [];
-  mediaItems: MediaItem[] = [];
-  currentStation: RadioStation | undefined = undefined;
-  playIndicator: PlayIndicator = PlayIndicator.Paused;
-  sources: StreamSource[] = [];
+  private view: RadioViewState = radioLoading;
+  private index = 0;
+  private list: RadioStation[] = [];
+  private items: MediaItem[] = [];
+  private station: RadioStation | undefined = undefined;
+  private indicator: PlayIndicator = PlayIndicator.Paused;
+  private streams: StreamSource[] = [];
   readonly sleepTimer: SleepTimer;
   private connectivitySubscription: StatusSubscription | null = null;
   /** The source last handed to the player; a paused player resumes only that one. */
@@ -173,13 +173,46 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     );
   }
 
+  /** Loading, loaded or the error shown; the tab draws from it. */
+  get viewState(): RadioViewState {
+    return this.view;
+  }
+
+  /** Position of the current station in `stations`. */
+  get currentIndex(): number {
+    return this.index;
+  }
+
+  /** The built-in station first, then the directory's. */
+  get stations(): readonly RadioStation[] {
+    return this.list;
+  }
+
+  /** The media session's queue, one item per station; queue commands edit it in place. */
+  get mediaItems(): MediaItem[] {
+    return this.items;
+  }
+
+  get currentStation(): RadioStation | undefined {
+    return this.station;
+  }
+
+  get playIndicator(): PlayIndicator {
+    return this.indicator;
+  }
+
+  /** One stream source per station, in the same order. */
+  get sources(): readonly StreamSource[] {
+    return this.streams;
+  }
+
   builtInStation(language: string): RadioStation {
     // `language` is the directory's ("ar" or "eng").
     return { id: 0, name: stringsFor(language).builtInStationName, url: this.cairoStreamUrl };
   }
 
   async loadStations(language: string): Promise<void> {
-    this.viewState = radioLoading;
+    this.view = radioLoading;
     this.notify();
     let outcome;
     try {
@@ -190,22 +223,22 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     }
     if (outcome.kind === 'data') {
       const list = [this.builtInStation(language), ...(Array.isArray(outcome.data) ? outcome.data : [])];
-      this.viewState = radioLoaded;
+      this.view = radioLoaded;
       this.playFailed = false;
-      this.stations = list;
+      this.list = list;
       this.restoreLastStation();
       if (list.length > 0) await this.prepareSources();
     } else if (outcome.kind === 'message') {
-      this.viewState = { kind: 'RadioError', message: outcome };
+      this.view = { kind: 'RadioError', message: outcome };
     } else {
-      this.viewState = { kind: 'RadioError', failure: outcome };
+      this.view = { kind: 'RadioError', failure: outcome };
     }
     this.notify();
   }
 
   async prepareSources(): Promise<void> {
     try {
-      const stations = this.stations;
+      const stations = this.list;
       const items: MediaItem[] = [];
       const sources: StreamSource[] = [];
       for (const station of stations) {
@@ -214,12 +247,12 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
         sources.push({ url: station.url ?? '', tag: item });
       }
       // Both lists change together, before any wait, so a second load cannot interleave them.
-      this.mediaItems = items;
-      this.sources = sources;
-      this.mediaSession.setQueue(this.mediaItems);
+      this.items = items;
+      this.streams = sources;
+      this.mediaSession.setQueue(this.items);
       await this.player.setShuffleModeEnabled(false);
       // Loading the list only shows the current station; it is kept when the listener picks one.
-      this.currentStation = this.stationAt(this.currentIndex);
+      this.station = this.stationAt(this.index);
     } catch (error) {
       log(`Error initializing audio sources: ${describe(error)}`);
     }
@@ -227,7 +260,7 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
 
   /** The error view shows a failed station (not a failed list): Previous/Next then play on. */
   get stationFailed(): boolean {
-    return this.viewState.kind === 'RadioError' && this.playFailed && this.stations.length > 1;
+    return this.view.kind === 'RadioError' && this.playFailed && this.list.length > 1;
   }
 
   /** True while a station is being started or reconnected (the main control shows progress). */
@@ -238,12 +271,12 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
   async play(): Promise<void> {
     // A second tap while the first one's load runs would only restart the connection.
     if (this.busy) return;
-    const index = this.currentIndex;
+    const index = this.index;
     const resume =
       this.player.processingState === 'ready' &&
       !this.player.playing &&
       this.loadedSource !== null &&
-      this.loadedSource.url === this.sources[index]?.url &&
+      this.loadedSource.url === this.streams[index]?.url &&
       this.pausedAt !== null &&
       this.now() - this.pausedAt <= this.timing.liveEdgeMs;
     await this.start(resume ? 'resume' : 'load');
@@ -253,7 +286,7 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     const wasLoading = this.busy;
     this.endPlayback();
     this.pausedAt = this.now();
-    this.playIndicator = PlayIndicator.Paused;
+    this.indicator = PlayIndicator.Paused;
     this.notify();
     if (wasLoading) {
       // Nothing has played yet, so there is nothing to resume: drop the connection.
@@ -268,42 +301,42 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     this.endPlayback();
     this.pausedAt = null;
     this.loadedSource = null;
-    this.playIndicator = PlayIndicator.Paused;
+    this.indicator = PlayIndicator.Paused;
     this.notify();
     await this.player.stop();
   }
 
   async skipToNext(): Promise<void> {
-    if (this.currentIndex >= this.stations.length - 1) return;
-    if (this.currentIndex < this.sources.length - 1) this.currentIndex += 1;
+    if (this.index >= this.list.length - 1) return;
+    if (this.index < this.streams.length - 1) this.index += 1;
     await this.afterSkip();
   }
 
   async skipToPrevious(): Promise<void> {
-    if (this.currentIndex <= 0) return;
+    if (this.index <= 0) return;
     // After a reload into a shorter list the index can lie past its end: step onto its last station.
-    this.currentIndex = Math.min(this.currentIndex, this.stations.length) - 1;
+    this.index = Math.min(this.index, this.list.length) - 1;
     await this.afterSkip();
   }
 
   /** Makes the station at `index` of `stations` current and plays it (the station list's choice). */
   async chooseStation(index: number): Promise<void> {
-    if (!Number.isInteger(index) || index < 0 || index >= this.stations.length) return;
-    this.currentIndex = index;
-    this.setCurrentStation(this.stations[index]);
+    if (!Number.isInteger(index) || index < 0 || index >= this.list.length) return;
+    this.index = index;
+    this.setCurrentStation(this.list[index]);
     await this.start('load');
   }
 
   private async afterSkip(): Promise<void> {
-    const index = this.currentIndex;
-    this.setCurrentStation(this.stations[index]);
+    const index = this.index;
+    this.setCurrentStation(this.list[index]);
     if (this.wantsPlayback || this.playFailed) {
       // The listener is listening (or a station just failed): play the new one at once.
       await this.start('load');
       return;
     }
-    if (this.player.processingState === 'ready' && !this.player.playing && this.mediaItems[index]) {
-      this.mediaSession.setMediaItem(this.mediaItems[index]);
+    if (this.player.processingState === 'ready' && !this.player.playing && this.items[index]) {
+      this.mediaSession.setMediaItem(this.items[index]);
     }
     this.notify();
   }
@@ -312,7 +345,7 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
   private async start(how: 'resume' | 'load'): Promise<void> {
     this.clearRecovery();
     const attempt = this.beginAttempt();
-    if (this.viewState.kind === 'RadioError' && this.stations.length > 0) this.viewState = radioLoaded;
+    if (this.view.kind === 'RadioError' && this.list.length > 0) this.view = radioLoaded;
     this.playFailed = false;
     this.notify();
     try {
@@ -321,7 +354,7 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
       if (!active) {
         log("Audio Session isn't Active");
         this.endPlayback();
-        this.playIndicator = PlayIndicator.Paused;
+        this.indicator = PlayIndicator.Paused;
         this.notify();
         return;
       }
@@ -351,13 +384,13 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
   }
 
   private async loadAndPlay(attempt: number): Promise<void> {
-    const index = this.currentIndex;
+    const index = this.index;
     const source = this.playableSourceAt(index);
     this.loadedSource = source;
     this.startLoadBound(attempt);
     await this.player.setAudioSource(source, { preload: true, initialIndex: index, initialPosition: 0 });
     if (attempt !== this.attempt) return;
-    this.mediaSession.setMediaItem(this.mediaItems[index]);
+    this.mediaSession.setMediaItem(this.items[index]);
     await this.player.play();
   }
 
@@ -366,7 +399,7 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     this.wantsPlayback = true;
     this.loading = true;
     this.pausedAt = null;
-    this.playIndicator = PlayIndicator.Loading;
+    this.indicator = PlayIndicator.Loading;
     return this.attempt;
   }
 
@@ -417,7 +450,7 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     this.clearTimer('loadTimer');
     this.clearTimer('retryTimer');
     this.subscribeToConnectivity();
-    this.playIndicator = PlayIndicator.Loading;
+    this.indicator = PlayIndicator.Loading;
     if (this.offline) {
       // Tries while the network is down would only be wasted: wait for it to return.
       this.waitingForNetwork = true;
@@ -441,9 +474,9 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
   private giveUp(error: unknown): void {
     this.endPlayback();
     this.loadedSource = null;
-    this.playIndicator = PlayIndicator.Paused;
+    this.indicator = PlayIndicator.Paused;
     this.playFailed = true;
-    this.viewState = { kind: 'RadioError', failure: outcomeFailure(error) };
+    this.view = { kind: 'RadioError', failure: outcomeFailure(error) };
     this.notify();
     this.player.stop().catch(() => undefined);
   }
@@ -477,33 +510,33 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     if (playing && processingState === 'ready') {
       log('Audio playing');
       if (this.wantsPlayback) this.startedPlaying();
-      this.playIndicator = PlayIndicator.Playing;
+      this.indicator = PlayIndicator.Playing;
       // Sound is what the tab must show, whatever failed before it.
-      if (this.viewState.kind === 'RadioError' && this.stations.length > 0) {
-        this.viewState = radioLoaded;
+      if (this.view.kind === 'RadioError' && this.list.length > 0) {
+        this.view = radioLoaded;
         this.playFailed = false;
       }
     } else if (processingState === 'ready' && !playing) {
       log('Audio paused');
-      this.playIndicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
+      this.indicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
     } else if (processingState === 'idle') {
       log('Audio Not Played yet');
-      this.playIndicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
+      this.indicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
     } else if (processingState === 'completed') {
       log('Audio completed');
       // A live stream has no end: the host closed it.
       if (this.wantsPlayback && this.loading) this.attemptFailed(this.attempt, new StreamEndedError());
       else if (this.wantsPlayback && !this.busy) this.beginRecovery(new StreamEndedError());
-      this.playIndicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
+      this.indicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
     } else if (processingState === 'buffering') {
       log('Audio Loading');
       if (this.wantsPlayback) {
         this.subscribeToConnectivity();
         if (!this.busy && !this.stalled) this.startStallTimer();
-        this.playIndicator = PlayIndicator.Loading;
+        this.indicator = PlayIndicator.Loading;
       } else {
         // A paused element that stops fetching is not buffering anything.
-        this.playIndicator = PlayIndicator.Paused;
+        this.indicator = PlayIndicator.Paused;
       }
     }
     this.notify();
@@ -568,7 +601,7 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
 
   /** The listener's own choice: it becomes current and is kept for the next run. */
   private setCurrentStation(station: RadioStation): void {
-    this.currentStation = station;
+    this.station = station;
     const url = station.url;
     if (!this.preferences || !url || this.preferences.get(lastStationKey) === url) return;
     void this.preferences.set(lastStationKey, url).catch(() => undefined);
@@ -579,8 +612,8 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     if (this.restoredLastStation || !this.preferences) return;
     this.restoredLastStation = true;
     const kept = this.preferences.get(lastStationKey);
-    const index = kept ? this.stations.findIndex((station) => station.url === kept) : -1;
-    this.currentIndex = index >= 0 ? index : 0;
+    const index = kept ? this.list.findIndex((station) => station.url === kept) : -1;
+    this.index = index >= 0 ? index : 0;
   }
 
   private now(): number {
@@ -599,14 +632,14 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
   }
 
   private stationAt(index: number): RadioStation {
-    if (index < 0 || index >= this.stations.length) {
-      throw new RangeError(`Index ${index} is out of range 0..${this.stations.length - 1}`);
+    if (index < 0 || index >= this.list.length) {
+      throw new RangeError(`Index ${index} is out of range 0..${this.list.length - 1}`);
     }
-    return this.stations[index];
+    return this.list[index];
   }
 
   private playableSourceAt(index: number): StreamSource {
-    const source = this.sources[index];
+    const source = this.streams[index];
     if (!source) throw new RangeError(`No stream source at index ${index}`);
     if (!isWebAddress(source.url)) throw new UnplayableStationError();
     return source;

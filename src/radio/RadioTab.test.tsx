@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ProvideSettings } from '../shared/context';
 import { loadPaperControls } from '../shared/paperControls';
-import { LanguageSettings } from '../settings/LanguageSettings';
-import { ThemeSettings } from '../settings/ThemeSettings';
-import { storeWith } from '../testing/fakes';
+import { FakeRepository, makeController, sampleStations } from '../testing/fakeRadio';
+import { renderWithRoot } from '../testing/renderWithRoot';
 import { outcomeData, outcomeMessage } from '../shared/outcome';
-import { RadioContext } from './RadioContext';
 import type { RadioController } from './RadioController';
-import { FakeRepository, makeController, sampleStations } from './radioFakes';
 import { RadioTab } from './RadioTab';
 
 // As in the app, the tab is drawn once its controls have loaded.
@@ -23,16 +19,9 @@ afterEach(async () => {
 });
 
 function setUp(locale = 'ar', repository = new FakeRepository()) {
-  const { store } = storeWith({ savedLocale: locale });
   const made = makeController(repository);
   controllers.push(made.controller);
-  render(
-    <ProvideSettings theme={new ThemeSettings(store)} language={new LanguageSettings(store)}>
-      <RadioContext.Provider value={made.controller}>
-        <RadioTab />
-      </RadioContext.Provider>
-    </ProvideSettings>,
-  );
+  renderWithRoot(<RadioTab />, { stored: { savedLocale: locale }, radio: made.controller });
   return made;
 }
 

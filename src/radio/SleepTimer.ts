@@ -25,9 +25,8 @@ type Timer = ReturnType<typeof setTimeout>;
  * the timer is turned off or changed, so the next play is never silent.
  */
 export class SleepTimer extends ChangeNotifier {
-  minutes: SleepMinutes = 0;
-  /** When the stop is due (epoch milliseconds); null while off. */
-  endsAt: number | null = null;
+  private chosen: SleepMinutes = 0;
+  private dueAt: number | null = null;
   private fadeTimer: Timer | null = null;
   private fadeTicker: ReturnType<typeof setInterval> | null = null;
   private endTimer: Timer | null = null;
@@ -40,22 +39,32 @@ export class SleepTimer extends ChangeNotifier {
     super();
   }
 
+  /** The length chosen; 0 while off. */
+  get minutes(): SleepMinutes {
+    return this.chosen;
+  }
+
+  /** When the stop is due (epoch milliseconds); null while off. */
+  get endsAt(): number | null {
+    return this.dueAt;
+  }
+
   get running(): boolean {
-    return this.endsAt !== null;
+    return this.dueAt !== null;
   }
 
   /** Milliseconds left, never below zero; zero while off. */
   remainingMs(now: number = Date.now()): number {
-    return this.endsAt === null ? 0 : Math.max(0, this.endsAt - now);
+    return this.dueAt === null ? 0 : Math.max(0, this.dueAt - now);
   }
 
   choose(minutes: number): void {
     this.cancel();
     const choice = SLEEP_CHOICES.find((value) => value === minutes) ?? 0;
-    this.minutes = choice;
+    this.chosen = choice;
     if (choice > 0) {
       const total = choice * this.options.minuteMs;
-      this.endsAt = Date.now() + total;
+      this.dueAt = Date.now() + total;
       const fadeMs = Math.min(this.options.fadeMs, total);
       this.fadeTimer = setTimeout(() => this.startFade(fadeMs), total - fadeMs);
       this.endTimer = setTimeout(() => void this.end(), total);
@@ -77,8 +86,8 @@ export class SleepTimer extends ChangeNotifier {
   private async end(): Promise<void> {
     this.endTimer = null;
     this.stopFade();
-    this.minutes = 0;
-    this.endsAt = null;
+    this.chosen = 0;
+    this.dueAt = null;
     this.notify();
     try {
       await this.target.stop();
@@ -92,8 +101,8 @@ export class SleepTimer extends ChangeNotifier {
     this.fadeTimer = null;
     this.endTimer = null;
     this.stopFade();
-    this.minutes = 0;
-    this.endsAt = null;
+    this.chosen = 0;
+    this.dueAt = null;
     if (this.faded) void this.restoreVolume();
   }
 

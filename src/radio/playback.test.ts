@@ -13,7 +13,7 @@ import {
   toPlaybackState,
   type MediaHandler,
 } from './playback';
-import { FakeAudioSession, FakeMediaSession, FakePlayer } from './radioFakes';
+import { FakeAudioSession, FakeMediaSession, FakePlayer } from '../testing/fakeRadio';
 
 describe('toPlaybackState', () => {
   test.each([
@@ -137,7 +137,7 @@ describe('start-up of background audio', () => {
 
   test('configureAudioSession applies music playback that does not mix with others', async () => {
     const { backend } = fakeBackend();
-    await configureAudioSession(() => backend);
+    await configureAudioSession(backend);
     expect((backend.audioSession as FakeAudioSession).configured).toEqual(AUDIO_SESSION_CONFIGURATION);
     expect(AUDIO_SESSION_CONFIGURATION).toEqual({ mixWithOthers: false, pauseWhenDucked: true });
   });
@@ -145,8 +145,8 @@ describe('start-up of background audio', () => {
   test('each start applies the notification settings with its accent and routes to the same handler', async () => {
     const { backend, started } = fakeBackend();
     const handler = fakeHandler();
-    await initBackgroundPlayback('#B7935F', () => handler, () => backend);
-    await initBackgroundPlayback('#1E2949', () => handler, () => backend);
+    await initBackgroundPlayback('#B7935F', () => handler, backend);
+    await initBackgroundPlayback('#1E2949', () => handler, backend);
 
     expect(started.map((entry) => entry.configuration.notificationColor)).toEqual(['#B7935F', '#1E2949']);
     expect(started[0].configuration).toMatchObject({

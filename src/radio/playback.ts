@@ -11,7 +11,6 @@ import type {
   MediaSession,
   PlaybackEvent,
 } from '../platform/audio';
-import { createAudioBackend } from '../platform/audioBackend';
 import { loadStrings } from '../shared/strings';
 
 /** What the media session's command routing needs of its handler. */
@@ -57,17 +56,9 @@ export function backgroundConfiguration(accent: string): BackgroundConfiguration
   };
 }
 
-let backend: AudioBackend | null = null;
-
-/** The process-wide player, audio session and media session, made on first use. */
-export function audioBackend(): AudioBackend {
-  if (!backend) backend = createAudioBackend();
-  return backend;
-}
-
 /** Configures the process-wide audio session, the same handle the controller's `play` activates. */
-export async function configureAudioSession(source: () => AudioBackend = audioBackend): Promise<void> {
-  await source().audioSession.configure(AUDIO_SESSION_CONFIGURATION);
+export async function configureAudioSession(backend: AudioBackend): Promise<void> {
+  await backend.audioSession.configure(AUDIO_SESSION_CONFIGURATION);
 }
 
 /**
@@ -77,9 +68,9 @@ export async function configureAudioSession(source: () => AudioBackend = audioBa
 export async function initBackgroundPlayback(
   accent: string,
   handler: () => MediaHandler,
-  source: () => AudioBackend = audioBackend,
+  backend: AudioBackend,
 ): Promise<void> {
-  const { backgroundService, mediaSession } = source();
+  const { backgroundService, mediaSession } = backend;
   const target = handler();
   await backgroundService.start(backgroundConfiguration(accent), (command) =>
     routeMediaCommand(command, target, mediaSession),

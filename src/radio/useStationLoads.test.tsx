@@ -1,11 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { ProvideSettings } from '../shared/context';
-import { LanguageSettings } from '../settings/LanguageSettings';
-import { ThemeSettings } from '../settings/ThemeSettings';
-import { storeWith } from '../testing/fakes';
-import { RadioContext } from './RadioContext';
-import { makeController } from './radioFakes';
+import { makeController } from '../testing/fakeRadio';
+import { renderWithRoot } from '../testing/renderWithRoot';
 import { useStationLoads } from './useStationLoads';
 
 function Home() {
@@ -14,18 +10,13 @@ function Home() {
 }
 
 function setUp(savedLocale?: string) {
-  const { store } = storeWith(savedLocale ? { savedLocale } : {});
-  const language = new LanguageSettings(store);
   const { controller, repository } = makeController();
-  const loads = (repository as unknown as { requests: string[] }).requests;
-  render(
-    <ProvideSettings theme={new ThemeSettings(store)} language={language}>
-      <RadioContext.Provider value={controller}>
-        <Home />
-      </RadioContext.Provider>
-    </ProvideSettings>,
-  );
-  return { language, loads };
+  const loads = repository.requests;
+  const { root } = renderWithRoot(<Home />, {
+    stored: savedLocale ? { savedLocale } : {},
+    radio: controller,
+  });
+  return { language: root.language, loads };
 }
 
 const nextFrame = () => act(() => jest.advanceTimersByTime(20));

@@ -1,7 +1,7 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useLanguageSettings } from '../shared/context';
-import { RadioContext } from './RadioContext';
+import { useRadioControllerQuietly } from './RadioContext';
 
 /**
  * The home screen's station-list loads: after its first frame, and after the
@@ -10,7 +10,7 @@ import { RadioContext } from './RadioContext';
  */
 export function useStationLoads(): void {
   // Read without subscribing: the home screen must not redraw on every player state.
-  const radio = useContext(RadioContext.Context);
+  const radio = useRadioControllerQuietly();
   const language = useLanguageSettings();
   const current = useRef({ radio, language });
   current.current = { radio, language };

@@ -1,6 +1,12 @@
 import { createNotifierContext } from '../shared/context';
-import type { HomeState } from './HomeState';
+import { useLookup } from '../shared/root';
+import { HomeStateToken, type HomeState } from './HomeState';
 
 /** The home screen's own `HomeState`, shared with its tabs. */
 export const HomeStateContext = createNotifierContext<HomeState>('HomeState');
 export const useHomeState = HomeStateContext.use;
+
+/** A new `HomeState` from the registry, looked up once when the home screen is created. */
+export function useOwnHomeState(): HomeState {
+  return useLookup(HomeStateToken);
+}

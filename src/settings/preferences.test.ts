@@ -1,7 +1,7 @@
-import { FakeStorage, storeWith } from '../testing/fakes';
+import { FakeStorage, storeWith } from '../testing/fakeStorage';
 import { barKey, markedHadeethKey, markedSurahKey } from './HomeState';
 import { languageKey } from './LanguageSettings';
-import { openPreferences, PreferencesStore, resetPreferencesForTests } from './preferences';
+import { PreferencesOpener, PreferencesStore } from './preferences';
 import {
   type AnyPrefKey,
   definePreferences,
@@ -218,24 +218,21 @@ describe('PreferencesStore', () => {
   });
 
   test('opening twice yields the same store and loads once', async () => {
-    resetPreferencesForTests();
     const storage = new FakeStorage({ savedLocale: '"en"' });
     const readAll = jest.spyOn(storage, 'readAll');
-    const a = await openPreferences(appPreferences, storage);
-    const b = await openPreferences(appPreferences, storage);
+    const opener = new PreferencesOpener(storage, appPreferences);
+    const [a, b] = await Promise.all([opener.open(), opener.open()]);
+    expect(await opener.open()).toBe(a);
     expect(a).toBe(b);
     expect(readAll).toHaveBeenCalledTimes(1);
     expect(a.get(languageKey)).toBe('en');
-    resetPreferencesForTests();
   });
 
   test('storage that cannot be read opens with the defaults', async () => {
-    resetPreferencesForTests();
     const storage = new FakeStorage();
     jest.spyOn(storage, 'readAll').mockRejectedValue(new Error('locked'));
-    const store = await openPreferences(appPreferences, storage);
+    const store = await new PreferencesOpener(storage, appPreferences).open();
     expect(store.get(themeKey)).toBe('light');
-    resetPreferencesForTests();
   });
 });
 

@@ -1,4 +1,4 @@
-import { asyncStorage, type KeyValueStorage } from '../platform/storage';
+import type { KeyValueStorage } from '../platform/storage';
 import { token } from '../shared/registry';
 import {
   type AnyPrefKey,
@@ -186,25 +186,25 @@ function decode(text: string): StoredValue | undefined {
   }
 }
 
-let opening: Promise<PreferencesStore> | null = null;
+/**
+ * Opens the store over one storage. Opening again yields the same store: the
+ * map is loaded once, and every reader shares its memory and write queue.
+ */
+export class PreferencesOpener {
+  private opening: Promise<PreferencesStore> | null = null;
 
-/** Opens the store once; every later call yields the same store. */
-export function openPreferences(
-  schema: PreferenceSchema,
-  storage: KeyValueStorage = asyncStorage,
-): Promise<PreferencesStore> {
-  if (!opening) {
-    opening = storage
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly schema: PreferenceSchema,
+  ) {}
+
+  open(): Promise<PreferencesStore> {
+    this.opening ??= this.storage
       .readAll()
       .catch(() => new Map<string, string>())
-      .then((raw) => new PreferencesStore(storage, raw, schema));
+      .then((raw) => new PreferencesStore(this.storage, raw, this.schema));
+    return this.opening;
   }
-  return opening;
-}
-
-/** Tests only: forget the opened store. */
-export function resetPreferencesForTests(): void {
-  opening = null;
 }
 
 export const PreferencesStoreToken = token<PreferencesStore>('PreferencesStore');

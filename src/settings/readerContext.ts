@@ -1,6 +1,12 @@
 import { createNotifierContext } from '../shared/context';
-import type { ReaderState } from './ReaderState';
+import { useLookup } from '../shared/root';
+import { ReaderStateToken, type ReaderState } from './ReaderState';
 
 /** A reader screen's own `ReaderState`, shared with everything inside it. */
 export const ReaderStateContext = createNotifierContext<ReaderState>('ReaderState');
 export const useReaderState = ReaderStateContext.use;
+
+/** A new `ReaderState` from the registry, looked up once when a reader screen is created. */
+export function useOwnReaderState(): ReaderState {
+  return useLookup(ReaderStateToken);
+}

@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, Pressable, Text } from 'react-native';
 
-import { ProvideSettings } from '../shared/context';
-import { LanguageSettings } from '../settings/LanguageSettings';
-import { ThemeSettings } from '../settings/ThemeSettings';
-import { storeWith } from '../testing/fakes';
+import { renderWithRoot } from '../testing/renderWithRoot';
 // The Quran's verse bookmark, as the reader uses the dialog.
 import { bookmarkMessage, type BookmarkKind } from '../quran/bookmarks';
 import { BookmarkDialogHost, useBookmarkAction, type BookmarkSlot } from './BookmarkConfirmDialog';
@@ -19,19 +16,17 @@ function Harness({ slot, itemKey }: { slot: BookmarkSlot; itemKey: string }) {
 }
 
 function setUp(locale: 'ar' | 'en', initial: string, kind: BookmarkKind = 'verse') {
-  const { store } = storeWith({ savedLocale: locale });
   const values: string[] = [];
   const slot: BookmarkSlot = {
     current: initial,
     set: (value) => values.push(value),
     message: (value, languageCode) => bookmarkMessage(kind, value, languageCode),
   };
-  render(
-    <ProvideSettings theme={new ThemeSettings(store)} language={new LanguageSettings(store)}>
-      <BookmarkDialogHost>
-        <Harness slot={slot} itemKey="2 5" />
-      </BookmarkDialogHost>
-    </ProvideSettings>,
+  renderWithRoot(
+    <BookmarkDialogHost>
+      <Harness slot={slot} itemKey="2 5" />
+    </BookmarkDialogHost>,
+    { stored: { savedLocale: locale } },
   );
   return values;
 }

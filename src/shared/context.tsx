@@ -5,6 +5,7 @@ import { webAttributes } from '../platform/web';
 import type { LanguageSettings } from '../settings/LanguageSettings';
 import type { ThemeSettings } from '../settings/ThemeSettings';
 import { useListenable, type ChangeNotifier } from './ChangeNotifier';
+import { useRoot } from './root';
 import { loadStrings, type UiStrings } from './strings';
 import { themeFor, type AppTheme } from './themes';
 
@@ -28,27 +29,14 @@ export function createNotifierContext<T extends ChangeNotifier>(name: string) {
   return { Provider, use, useOptional, Context };
 }
 
-const ThemeSettingsContext = createNotifierContext<ThemeSettings>('ThemeSettings');
-const LanguageSettingsContext = createNotifierContext<LanguageSettings>('LanguageSettings');
+/** The shared theme settings; the caller re-renders whenever they change. */
+export function useThemeSettings(): ThemeSettings {
+  return useListenable(useRoot().theme);
+}
 
-export const useThemeSettings = ThemeSettingsContext.use;
-export const useLanguageSettings = LanguageSettingsContext.use;
-
-/** Provides the two appearance settings objects to everything below. */
-export function ProvideSettings({
-  theme,
-  language,
-  children,
-}: {
-  theme: ThemeSettings;
-  language: LanguageSettings;
-  children: ReactNode;
-}) {
-  return (
-    <ThemeSettingsContext.Provider value={theme}>
-      <LanguageSettingsContext.Provider value={language}>{children}</LanguageSettingsContext.Provider>
-    </ThemeSettingsContext.Provider>
-  );
+/** The shared language settings; the caller re-renders whenever they change. */
+export function useLanguageSettings(): LanguageSettings {
+  return useListenable(useRoot().language);
 }
 
 export function useAppTheme(): AppTheme {

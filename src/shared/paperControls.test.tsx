@@ -1,19 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { LanguageSettings } from '../settings/LanguageSettings';
-import { ThemeSettings } from '../settings/ThemeSettings';
-import { storeWith } from '../testing/fakes';
-import { ProvideSettings } from './context';
+import { renderWithRoot } from '../testing/renderWithRoot';
 import { Button, loadPaperControls, TouchableRipple } from './paperControls';
 
-function draw(savedTheme: string, children: React.ReactNode) {
-  const { store } = storeWith({ savedTheme });
-  return render(
-    <ProvideSettings theme={new ThemeSettings(store)} language={new LanguageSettings(store)}>
-      {children}
-    </ProvideSettings>,
-  );
+function draw(savedTheme: string, children: React.ReactElement) {
+  return renderWithRoot(children, { stored: { savedTheme } });
 }
 
 const backgroundOf = (testID: string) =>

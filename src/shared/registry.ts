@@ -57,6 +57,3 @@ export class ServiceRegistry {
     return [...this.entries.keys()].map((k) => k.name);
   }
 }
-
-/** The one process-wide registry. */
-export const services = new ServiceRegistry();

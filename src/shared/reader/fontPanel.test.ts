@@ -1,4 +1,4 @@
-import { storeWith } from '../../testing/fakes';
+import { storeWith } from '../../testing/fakeStorage';
 import { fontPanelHeight, fontSlider } from './fontPanel';
 import { ReaderState, snapFontSize } from '../../settings/ReaderState';
 

@@ -1,10 +1,12 @@
 // Fakes for the radio's collaborators, shared by its unit tests.
 import type { PrefKey } from '../settings/preferenceSchema';
-import type { ConnectionStatus, ConnectivityMonitor, StatusListener } from '../shared/connectivity';
 import {
   Listeners,
   type AudioPlayer,
   type AudioSession,
+  type BackgroundConfiguration,
+  type BackgroundService,
+  type MediaCommand,
   type MediaItem,
   type MediaPlaybackState,
   type MediaSession,
@@ -16,8 +18,9 @@ import {
   type StreamSource,
 } from '../platform/audio';
 import { outcomeData, type RequestOutcome } from '../shared/outcome';
-import { RadioController, type RadioControllerDeps, type RadioTiming } from './RadioController';
-import type { RadioRepository, RadioStation } from './stations';
+import { RadioController, type RadioControllerDeps, type RadioTiming } from '../radio/RadioController';
+import type { RadioRepository, RadioStation } from '../radio/stations';
+import { FakeMonitor } from './fakeConnectivity';
 
 export type PlayerCall =
   | ['setAudioSource', string, SetSourceOptions]
@@ -143,20 +146,12 @@ export class FakeAudioSession implements AudioSession {
   }
 }
 
-/** A monitor whose listeners the test can count and call. */
-export class FakeMonitor implements ConnectivityMonitor {
-  readonly listeners = new Set<StatusListener>();
-  subscriptions = 0;
-  readonly statusChanges = {
-    listen: (listener: StatusListener) => {
-      this.subscriptions += 1;
-      this.listeners.add(listener);
-      return { cancel: () => void this.listeners.delete(listener) };
-    },
-  };
+/** Records every start of the background service, with the command handler it was given. */
+export class FakeBackgroundService implements BackgroundService {
+  readonly starts: { configuration: BackgroundConfiguration; onCommand: (command: MediaCommand) => Promise<void> }[] = [];
 
-  emit(status: ConnectionStatus): void {
-    for (const listener of [...this.listeners]) listener(status);
+  async start(configuration: BackgroundConfiguration, onCommand: (command: MediaCommand) => Promise<void>) {
+    this.starts.push({ configuration, onCommand });
   }
 }
 
@@ -208,8 +203,8 @@ export class FakePreferences {
   }
 }
 
-export function makeController(
-  repository: RadioRepository = new FakeRepository(),
+export function makeController<Repository extends RadioRepository = FakeRepository>(
+  repository: Repository = new FakeRepository() as unknown as Repository,
   options: Pick<RadioControllerDeps, 'preferences' | 'timing'> = {},
 ) {
   const player = new FakePlayer();
@@ -240,9 +235,4 @@ export function makeController(
     repository,
     notifications: () => notifications,
   };
-}
-
-/** Lets every pending promise callback run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

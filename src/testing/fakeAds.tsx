@@ -7,29 +7,6 @@ import type {
   AdRequestPreferences,
   BannerViewProps,
 } from '../platform/adNetwork';
-import type { ConnectionStatus, ConnectivityMonitor, StatusListener } from '../shared/connectivity';
-
-/** A monitor the test drives: `emit` reaches every current listener. */
-export class FakeMonitor implements ConnectivityMonitor {
-  private readonly listeners = new Set<StatusListener>();
-
-  readonly statusChanges = {
-    listen: (listener: StatusListener) => {
-      // Each subscription is its own entry, like a stream subscription.
-      const entry: StatusListener = (status) => listener(status);
-      this.listeners.add(entry);
-      return { cancel: () => void this.listeners.delete(entry) };
-    },
-  };
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  emit(status: ConnectionStatus): void {
-    for (const listener of [...this.listeners]) listener(status);
-  }
-}
 
 /** An answer to a load: a raw result, a promise of one, or a throw. */
 export type LoadAnswer = (call: number) => unknown;
@@ -87,9 +64,4 @@ export class FakeAdSdk implements AdNetworkSdk {
   );
 
   readonly FullScreenLayer = () => null;
-}
-
-/** Lets pending promise callbacks run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
 }

@@ -1,4 +1,4 @@
-import { FakeStorage } from './fakes';
+import { FakeStorage } from './fakeStorage';
 
 describe('FakeStorage', () => {
   test('writes in flight together complete the latest first, on every run', async () => {

@@ -1,0 +1,39 @@
+import { AdsControllerToken } from '../online/AdsController';
+import { ReadingPlaceToken } from '../quran/readingPlace';
+import { RadioControllerToken } from '../radio/RadioController';
+import { PreferencesStoreToken } from '../settings/preferences';
+import { fakeServiceSources } from '../testing/fakeServices';
+import { composeRoot } from './main';
+
+test('with an empty store the root starts in the light theme and Arabic', async () => {
+  const { root } = await composeRoot(fakeServiceSources());
+  expect(root.theme.mode).toBe('light');
+  expect(root.language.locale).toBe('ar');
+});
+
+test('the root holds the registry’s store, its one radio controller, one ads controller and the reading place', async () => {
+  const sources = fakeServiceSources({
+    savedLocale: '"en"',
+    lastReadEntry: '"1"',
+    lastReadView: '"text"',
+    lastReadVerse: '"5"',
+    lastReadPage: '"2"',
+  });
+  const { root, radio } = await composeRoot(sources);
+  const { services } = root;
+  expect(root.store).toBe(services.get(PreferencesStoreToken));
+  expect(root.store).toBe(await sources.preferences.open());
+  expect(root.language.locale).toBe('en');
+
+  expect(root.find(RadioControllerToken)).toBe(radio);
+  expect(services.get(RadioControllerToken)).toBe(radio);
+
+  const ads = root.find(AdsControllerToken);
+  expect(ads?.sdk).toBe(sources.adNetwork);
+  // A factory: the root keeps the one the entry looked up, later lookups are others.
+  expect(services.get(AdsControllerToken)).not.toBe(ads);
+  expect(root.find(AdsControllerToken)).toBe(ads);
+
+  // The one reading place, over the same store.
+  expect(root.find(ReadingPlaceToken)?.current).toEqual({ index: 1, view: 'text', verse: 5, page: 2 });
+});
