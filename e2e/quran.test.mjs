@@ -92,54 +92,34 @@ async function waitForPage(page, expected) {
 }
 
 /**
- * Starts recording which page the strip of pages shows, frame by frame, so a
- * spring-back (a page out of the range shown for a moment) can be seen; and,
- * change by change, each page the pager comes to rest on (data-page), which a
- * turn too short for a frame of its own still passes through.
+ * Starts recording each page the pager comes to rest on (its data-page, change
+ * by change), from the page it rests on now, so a spring-back (a page out of the
+ * range reached for a moment, then left at once) can be seen. The record is
+ * the pager's, not the drawn frames': on a busy machine a whole turn and its
+ * spring-back can fall between two frames.
  */
-async function recordStrip(page) {
+async function recordPages(page) {
   await page.evaluate(() => {
-    window.__stripPages = [];
-    window.__pagerPages = [];
+    const pager = document.querySelector('[data-testid="pdf-pager"]');
+    window.__pagerPages = [Number(pager.dataset.page)];
     // Each change's value is the next change's old value, the last one's the current value.
-    const pagerElement = document.querySelector('[data-testid="pdf-pager"]');
     new MutationObserver((changes) =>
       changes.forEach((change, i) =>
-        window.__pagerPages.push(
-          Number(changes[i + 1]?.oldValue ?? pagerElement.getAttribute('data-page')),
-        ),
+        window.__pagerPages.push(Number(changes[i + 1]?.oldValue ?? pager.dataset.page)),
       ),
-    ).observe(pagerElement, {
-      attributes: true,
-      attributeFilter: ['data-page'],
-      attributeOldValue: true,
-    });
-    const sample = () => {
-      const pager = document.querySelector('[data-testid="pdf-pager"]');
-      const strip = document.querySelector('[data-testid="pdf-strip"]');
-      if (pager && strip) {
-        const x = new DOMMatrix(getComputedStyle(strip).transform).m41;
-        const width = pager.getBoundingClientRect().width;
-        const rtl =
-          document.querySelector('[data-testid="app-root"]').getAttribute('dir') === 'rtl';
-        const shown = Math.round((rtl ? x : -x) / width) + 1;
-        const seen = window.__stripPages;
-        if (seen[seen.length - 1] !== shown) seen.push(shown);
-      }
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
+    ).observe(pager, { attributes: true, attributeFilter: ['data-page'], attributeOldValue: true });
   });
 }
 
-/** The pages the pager came to rest on since the last call. */
-async function pagerPages(page) {
-  return page.evaluate(() => window.__pagerPages.splice(0));
-}
-
-/** The pages the strip showed since the last call. */
-async function stripPages(page) {
-  return page.evaluate(() => window.__stripPages.splice(0));
+/** The pages the pager came to rest on since the last call (which starts the record again). */
+async function pagesSince(page) {
+  return page.evaluate(() => {
+    const seen = window.__pagerPages;
+    window.__pagerPages = [
+      Number(document.querySelector('[data-testid="pdf-pager"]').dataset.page),
+    ];
+    return seen;
+  });
 }
 
 async function openMushaf(page, firstPage) {
@@ -496,11 +476,11 @@ describe('Mushaf view', { concurrency: 3 }, () => {
     await screenshot(page, 'mushaf-baqarah-en');
 
     const pager = page.getByTestId('pdf-pager');
-    await recordStrip(page);
+    await recordPages(page);
     // English reads left to right: dragging to the right goes back, to page 1 and at once to 2.
     await drag(page, pager, 250);
     await waitForPage(page, 2);
-    assert.deepEqual(await stripPages(page), [2, 1, 2]);
+    assert.deepEqual(await pagesSince(page), [2, 1, 2]);
 
     // A tap on the track does nothing.
     const track = await slider.boundingBox();
@@ -520,14 +500,11 @@ describe('Mushaf view', { concurrency: 3 }, () => {
     await waitForPage(page, 45);
     assert.equal(await page.getByTestId('page-mark').count(), 0);
     await page.locator('[data-testid="pdf-page-45"] canvas[data-rendered="true"]').waitFor();
-    // The record starts again from the strip at rest on page 45.
-    await stripPages(page);
-    await waitForCondition(page, () => window.__stripPages.join() === '45', undefined, {
-      message: 'the strip recorded at rest on page 45',
-    });
+    // The record starts again from page 45.
+    await pagesSince(page);
     await drag(page, pager, -250);
     await waitForPage(page, 45);
-    assert.deepEqual(await stripPages(page), [45, 46, 45]);
+    assert.deepEqual(await pagesSince(page), [45, 46, 45]);
   });
 
   test('Arabic reads right to left: dragging to the left goes back', async () => {
@@ -551,19 +528,16 @@ describe('Mushaf view', { concurrency: 3 }, () => {
     assert.equal(await slider.getAttribute('aria-valuemax'), '569');
     assert.equal(await slider.getAttribute('aria-valuenow'), '569');
     const pager = page.getByTestId('pdf-pager');
-    await recordStrip(page);
+    await recordPages(page);
     await drag(page, pager, -250);
     await waitForPage(page, 568);
     await drag(page, pager, 250);
     await waitForPage(page, 568);
-    assert.deepEqual(await stripPages(page), [568, 569, 568, 567, 568]);
-    // Thumb back to the right end: page 569, which springs back. The slider's turn
-    // lasts 50 ms, which a busy machine may draw in a single frame: the pager's
-    // own record shows it came to 569 and back.
-    await pagerPages(page);
+    assert.deepEqual(await pagesSince(page), [568, 569, 568, 567, 568]);
+    // Thumb back to the right end: page 569, which springs back.
     assert.equal(await dragThumb(page, 0.1, 1), '569');
     await waitForPage(page, 568);
-    assert.deepEqual((await pagerPages(page)).slice(-2), [569, 568]);
+    assert.deepEqual((await pagesSince(page)).slice(-2), [569, 568]);
   });
 
   test('a page marked under Al-Baqarah is not marked under Aal-E-Imran', async () => {

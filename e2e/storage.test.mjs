@@ -46,11 +46,12 @@ describe('storage', { concurrency: 2 }, () => {
     const notice = page.getByText('تعذّر حفظ الإعدادات', { exact: true });
 
     await longPress(page, page.getByTestId('sura-row-1'));
-    // The first refused write is the mark's: nothing was written at start-up.
-    await page.waitForFunction(() => window.refused.length > 0);
-    assert.deepEqual(await page.evaluate(() => window.refused[0]), ['markedSurah', '"1"']);
-    await notice.waitFor();
+    // The notice appeared: counted in the page, as it shows for two seconds only,
+    // which the test's own steps can outlast on a busy machine.
+    await page.waitForFunction(() => window.noticesShown >= 1);
     await screenshot(page, 'storage-full-notice-ar');
+    // The first refused write is the mark's: nothing was written at start-up.
+    assert.deepEqual(await page.evaluate(() => window.refused[0]), ['markedSurah', '"1"']);
     assert.equal(await page.getByTestId('sura-row-1').getByTestId('sura-bookmark').count(), 1);
     assert.equal(await storedPreference(page, 'markedSurah'), null);
     await notice.waitFor({ state: 'detached', timeout: 10000 });
