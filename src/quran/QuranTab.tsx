@@ -35,6 +35,7 @@ import { quranHeaderPicture } from './pictures';
 import { readingPlaceOf, type Place } from './readingPlace';
 import { suraRowLabel } from './rowLabel';
 import { filterNames } from './suraFilter';
+import { startVerseSearchLoad, useIdleSearchPrefetch } from './searchPreload';
 
 /** After a row opens its entry, the search resets this much later. */
 export const SEARCH_RESET_MS = 1000;
@@ -58,6 +59,7 @@ function QuranTabContent() {
   const { height } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const longPress = useBookmarkAction();
+  useIdleSearchPrefetch();
 
   // The text the list was last filtered with; a new tab starts with the whole list,
   // whatever the search field kept.
@@ -140,7 +142,11 @@ function QuranTabContent() {
               page: place.page,
             })
           }
-          onVerseSearch={() => navigation.push('VerseSearchScreen')}
+          onVerseSearch={() => {
+            // The index starts loading beside the screen's code.
+            startVerseSearchLoad();
+            navigation.push('VerseSearchScreen');
+          }}
         />
       </View>
       <SearchField

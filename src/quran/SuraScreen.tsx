@@ -19,6 +19,7 @@ import {
 } from '../settings/screens/ReaderTitleRow';
 import { ReaderStateContext, useReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
+import { lazyComponent } from '../shared/lazy';
 import { useRovingGroup } from '../shared/useRovingGroup';
 import { BookmarkDialogHost } from './BookmarkConfirmDialog';
 import { bundledSuraText } from './bundledText';
@@ -33,6 +34,9 @@ import type { SuraTextSource } from './suraText';
 import { VerseList, type VerseJump } from './VerseList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SurahScreen'>;
+
+// The search within the sura and its index load only when it is first opened.
+const SuraSearch = lazyComponent(() => import('./SuraSearch').then((m) => m.SuraSearch));
 
 /** The reader of one catalogue entry: its text view and its Mushaf view. */
 export function SuraScreen({ route, navigation }: Props) {
@@ -195,6 +199,7 @@ function TextView({
   const reader = useReaderState();
   const theme = useAppTheme();
   const [panelOpen, setPanelOpen] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
   const size = reader.fontSize;
   const title = index === DUA_INDEX ? name : '«سورة ' + name + '»';
   const touch = useRef<{ x: number; y: number; at: number } | null>(null);
@@ -281,6 +286,7 @@ function TextView({
               markedVerse !== undefined && markedVerse <= count ? markedVerse : undefined
             }
             onGo={goTo}
+            onSearch={index === DUA_INDEX ? undefined : () => setSearchOpen(true)}
           />
         ) : null}
         <VerseList
@@ -292,6 +298,16 @@ function TextView({
           onCount={setCount}
         />
       </View>
+      {searchOpen ? (
+        <SuraSearch
+          sura={index}
+          onGo={(verse) => {
+            setSearchOpen(false);
+            goTo(verse);
+          }}
+          onClose={() => setSearchOpen(false)}
+        />
+      ) : null}
       {panelOpen ? (
         <View style={styles.panel} pointerEvents="box-none">
           <FontSizePanel onClose={() => setPanelOpen(false)} />
