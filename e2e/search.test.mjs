@@ -193,7 +193,10 @@ describe('the index stays out of the first visit', () => {
       precached.filter((u) => /verse_(words|latin|index)/.test(u)),
       [],
     );
-    assert.ok(precached.some((u) => /suras_text\/2\./.test(u)), 'the sura texts are precached');
+    assert.ok(
+      precached.some((u) => /suras_text\/2\./.test(u)),
+      'the sura texts are precached',
+    );
     assert.match(worker, /verse_\(words\|latin\)/);
   });
 

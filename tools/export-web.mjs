@@ -213,7 +213,8 @@ export function serviceWorkerConfig(outputDir) {
       },
       {
         urlPattern: ({ url }) =>
-          url.origin === self.location.origin && /\/verse_(words|latin)\.[^/]*txt$/.test(url.pathname),
+          url.origin === self.location.origin &&
+          /\/verse_(words|latin)\.[^/]*txt$/.test(url.pathname),
         handler: 'CacheFirst',
         options: { cacheName: 'search', cacheableResponse: { statuses: [200] } },
       },

@@ -28,8 +28,6 @@ import {
   verseAt,
 } from './verseIndexAsset';
 
-// Loaded through this module (see searchPreload.ts), so search is one chunk.
-export { loadVerseSearch, prefetchVerseWords } from './verseIndexAsset';
 import {
   highlightParts,
   wordSpans,
@@ -37,6 +35,9 @@ import {
   type SearchResult,
   type VerseSearch,
 } from './verseSearch';
+
+// Loaded through this module (see searchPreload.ts), so search is one chunk.
+export { loadVerseSearch, prefetchVerseWords } from './verseIndexAsset';
 
 /** Rows drawn with the first results: about a screenful. */
 const FIRST_ROWS = 6;
@@ -87,18 +88,6 @@ export function VerseSearchPanel({
     if (autoFocus) input.current?.focus();
   }, [autoFocus, input]);
 
-  useEffect(() => {
-    if (loaded.kind === 'ready') return;
-    let live = true;
-    loadVerseSearch().then(
-      (search) => live && setLoaded({ kind: 'ready', search }),
-      () => live && setLoaded({ kind: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt, loaded.kind]);
-
   const scope: Scope | undefined = useMemo(
     () =>
       sura === undefined
@@ -107,39 +96,66 @@ export function VerseSearchPanel({
     [sura],
   );
 
-  // Each query is searched once the index (and for Latin letters the Latin
-  // index) is there; its first rows' texts are loaded before it is shown, so
-  // count and rows change together.
+  // A query is searched as it is typed, or as soon as the index (for Latin
+  // letters the Latin index) is there; its first rows' texts are loaded before
+  // it is shown, so the count and the rows change together. A later query
+  // wins over an earlier one still loading.
   const latest = useRef(0);
-  useEffect(() => {
-    if (loaded.kind !== 'ready') return;
-    const search = loaded.search;
-    const ticket = ++latest.current;
-    const current = () => ticket === latest.current;
-    if (query.trim() === '') {
-      setShown(NOTHING);
-      return;
-    }
-    const run = () => {
-      const result = search.search(query, scope);
-      const verses = Array.from(result.verses);
-      const show = () => current() && setShown({ query, result, verses });
-      loadFirstTexts(result.verses, FIRST_ROWS).then(show, show);
-    };
-    if (search.needsLatin(query)) {
+  const typed = useRef('');
+  const run = useCallback(
+    (search: VerseSearch, text: string) => {
+      const ticket = ++latest.current;
+      const current = () => ticket === latest.current;
+      if (text.trim() === '') {
+        setShown(NOTHING);
+        return;
+      }
+      const show = () => {
+        const result = search.search(text, scope);
+        const verses = Array.from(result.verses);
+        const draw = () => current() && setShown({ query: text, result, verses });
+        loadFirstTexts(result.verses, FIRST_ROWS).then(draw, draw);
+      };
+      if (!search.needsLatin(text)) {
+        show();
+        return;
+      }
       setLatinLoading(true);
       loadLatinSearch().then(
         () => {
           setLatinLoading(false);
-          if (current()) run();
+          if (current()) show();
         },
         () => {
           setLatinLoading(false);
           if (current()) setLoaded({ kind: 'failed' });
         },
       );
-    } else run();
-  }, [loaded, query, scope]);
+    },
+    [scope],
+  );
+
+  useEffect(() => {
+    if (loaded.kind !== 'loading') return;
+    let live = true;
+    loadVerseSearch().then(
+      (search) => {
+        if (!live) return;
+        setLoaded({ kind: 'ready', search });
+        run(search, typed.current);
+      },
+      () => live && setLoaded({ kind: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt, loaded.kind, run]);
+
+  const onChangeText = (text: string) => {
+    setQuery(text);
+    typed.current = text;
+    if (loaded.kind === 'ready') run(loaded.search, text);
+  };
 
   const names = namesFor(language.languageCode);
   const open = useCallback(
@@ -176,7 +192,7 @@ export function VerseSearchPanel({
         <TextInput
           ref={input}
           value={query}
-          onChangeText={setQuery}
+          onChangeText={onChangeText}
           placeholder={strings.verseSearchHint}
           placeholderTextColor={withAlpha(String(field.hint.color ?? '#000000'), 150)}
           accessibilityLabel={
@@ -186,7 +202,12 @@ export function VerseSearchPanel({
           autoCapitalize="none"
           returnKeyType="search"
           // The field's blue outline is the focus ring; the browser's would be a second one.
-          style={[theme.text.bodyMedium, styles.input, noBrowserFocusRing, { textAlign: textStart }]}
+          style={[
+            theme.text.bodyMedium,
+            styles.input,
+            noBrowserFocusRing,
+            { textAlign: textStart },
+          ]}
           testID="verse-search"
         />
         <MaterialIcons name="manage-search" size={32} color={field.suffixIconColor} />

@@ -193,9 +193,7 @@ describe('a query folds as the text does', () => {
 describe('the affixes', () => {
   it('prefixes: a conjunction (or أ before one), then a preposition or the future', () => {
     expect([...PREFIXES].sort()).toEqual(
-      ['', 'و', 'ف', 'او', 'اف']
-        .flatMap((c) => ['', 'ب', 'ل', 'ك', 'س'].map((j) => c + j))
-        .sort(),
+      ['', 'و', 'ف', 'او', 'اف'].flatMap((c) => ['', 'ب', 'ل', 'ك', 'س'].map((j) => c + j)).sort(),
     );
   });
 

@@ -131,7 +131,8 @@ export async function parseWordIndex(
 ): Promise<WordIndex> {
   const lines = text.split('\n');
   const head = lines[0].split(' ');
-  if (head.slice(0, 2).join(' ') !== WORD_INDEX_HEADER) throw new Error('verse words: not an index');
+  if (head.slice(0, 2).join(' ') !== WORD_INDEX_HEADER)
+    throw new Error('verse words: not an index');
   const wordCount = Number(head[2]);
   const verseCount = Number(head[3]);
   if (verseCount !== expectedVerses || !(wordCount > 0)) {

@@ -34,7 +34,8 @@ export function useIdleSearchPrefetch(): void {
         loader()
           .then((m) => m.prefetchVerseWords())
           .catch(() => undefined);
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 10_000 });
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(run, { timeout: 10_000 });
       else run();
     }, IDLE_PREFETCH_MS);
     return () => {

@@ -41,8 +41,8 @@ export function foldLatinName(text: string): string {
     .split(/[^a-z0-9]+/)
     // Ta marbuta written "ah" or "a": Baqarah, Baqara.
     .map((word) => (word.length > 3 && word.endsWith('ah') ? word.slice(0, -1) : word));
-  const joined = singleDoubles(words.join(''));
-  return singleDoubles(joined.replace(/ee/g, 'i').replace(/oo/g, 'u').replace(/[ey]/g, 'i'));
+  const joined = singleDoubles(words.join('').replace(/ee/g, 'i').replace(/oo/g, 'u'));
+  return singleDoubles(joined.replace(/[ey]/g, 'i'));
 }
 
 const HAS_ARABIC = /[\u0600-\u06FF]/;

@@ -58,14 +58,20 @@ export function alternatives(word: string): Alternative[] {
     ? { text: word, prefixes: PREFIXES, suffix: never }
     : { text: word, prefixes: WITH_ARTICLE, suffix: withoutArticle };
   const out = [base];
-  if (article) out.push({ text: LAM_ARTICLE + word.slice(2), prefixes: CONJUNCTION_SET, suffix: never });
+  if (article)
+    out.push({ text: LAM_ARTICLE + word.slice(2), prefixes: CONJUNCTION_SET, suffix: never });
   const last = word[word.length - 1];
   if (last === 'ة' && word.length > 1) {
     for (const alt of [...out]) {
-      out.push({ ...alt, text: alt.text.slice(0, -1) + 'ت', suffix: article ? never : withoutArticle });
+      out.push({
+        ...alt,
+        text: alt.text.slice(0, -1) + 'ت',
+        suffix: article ? never : withoutArticle,
+      });
     }
   } else if (last === 'ه' && word.length > 2) {
-    for (const alt of [...out]) out.push({ ...alt, text: alt.text.slice(0, -1) + 'ة', suffix: never });
+    for (const alt of [...out])
+      out.push({ ...alt, text: alt.text.slice(0, -1) + 'ة', suffix: never });
   }
   return out;
 }
@@ -108,11 +114,9 @@ function wordTiers(index: WordIndex, word: string): Int8Array {
   const { forms, formWord, formText, formStart } = index;
   // A single letter is a word only on its own: no prefixes or suffixes around it.
   const alts: Alternative[] =
-    word.length < 2
-      ? [{ text: word, prefixes: ONLY_ITSELF, suffix: never }]
-      : alternatives(word);
+    word.length < 2 ? [{ text: word, prefixes: ONLY_ITSELF, suffix: never }] : alternatives(word);
   for (const alt of alts) {
-    for (let at = formText.indexOf(alt.text); at >= 0; ) {
+    for (let at = formText.indexOf(alt.text); at >= 0;) {
       const f = formAt(formStart, at);
       const t = tierIn(forms[f], [alt]);
       const w = formWord[f];
@@ -278,6 +282,9 @@ export interface LatinIndex {
   looseTransliteration: string[];
 }
 
+/** Verses of the Latin file folded per slice. */
+export const LATIN_SLICE = 300;
+
 /** Reads the Latin file (English, tab, transliteration per line), folding in slices. */
 export async function parseLatinIndex(
   text: string,
@@ -297,7 +304,7 @@ export async function parseLatinIndex(
     looseTransliteration: [],
   };
   for (let v = 0; v < lines.length; v++) {
-    if (v > 0 && v % 1000 === 0) await pause();
+    if (v > 0 && v % LATIN_SLICE === 0) await pause();
     const [english, transliteration] = lines[v].split('\t');
     if (transliteration === undefined) throw new Error(`verse latin: line ${v + 1} has no tab`);
     index.english.push(english);
@@ -328,7 +335,11 @@ function spansOf(
   original: string,
 ): [number, number][] {
   const spans: [number, number][] = [];
-  for (let at = folded.text.indexOf(needle); at >= 0; at = folded.text.indexOf(needle, at + needle.length)) {
+  for (
+    let at = folded.text.indexOf(needle);
+    at >= 0;
+    at = folded.text.indexOf(needle, at + needle.length)
+  ) {
     spans.push([folded.origin[at], folded.origin[at + needle.length - 1] + 1]);
   }
   return mergeSpans(spans);

@@ -8,6 +8,7 @@
 //                    by a tab, read only when a query in Latin letters comes.
 // The Arabic is the reader's own text (texts.mjs), so word k of a verse in the
 // index is word k of the verse on screen.
+import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 
 import { loadCatalogue } from './catalogue.mjs';
