@@ -8,6 +8,8 @@ import {
   Text,
   TextInput,
   View,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 
 import { MaterialIcons } from '../platform/icons';
@@ -40,7 +42,7 @@ import {
 export { loadVerseSearch, prefetchVerseWords } from './verseIndexAsset';
 
 /** Rows drawn with the first results: about a screenful. */
-const FIRST_ROWS = 6;
+const FIRST_ROWS = 4;
 
 type Loaded = { kind: 'loading' } | { kind: 'ready'; search: VerseSearch } | { kind: 'failed' };
 
@@ -51,6 +53,8 @@ interface Shown {
 }
 
 const NOTHING: Shown = { query: '', result: null, verses: [] };
+
+const keyOf = (global: number) => String(global);
 
 /**
  * A search field over the verses and the list of what it finds: the whole
@@ -114,7 +118,10 @@ export function VerseSearchPanel({
         const result = search.search(text, scope);
         const verses = Array.from(result.verses);
         const draw = () => current() && setShown({ query: text, result, verses });
-        loadFirstTexts(result.verses, FIRST_ROWS).then(draw, draw);
+        // Drawn in the keystroke's own render when the texts are there, else once they are.
+        const loading = loadFirstTexts(result.verses, FIRST_ROWS);
+        if (loading) loading.then(draw, draw);
+        else draw();
       };
       if (!search.needsLatin(text)) {
         show();
@@ -167,6 +174,36 @@ export function VerseSearchPanel({
     [onOpen],
   );
 
+  const mark = useMemo(
+    () =>
+      StyleSheet.create({
+        mark: { backgroundColor: withAlpha(theme.accent, 90), color: theme.text.bodyMedium.color },
+      }).mark,
+    [theme],
+  );
+  const search = loaded.kind === 'ready' ? loaded.search : null;
+  const renderItem = useCallback(
+    ({ item, index }: { item: number; index: number }) => {
+      const { sura: s, verse } = verseAt(item);
+      return (
+        <ResultRow
+          global={item}
+          sura={s}
+          verse={verse}
+          position={index}
+          search={search}
+          result={shown.result}
+          title={strings.verseRef(names[s], s + 1, verse)}
+          theme={theme}
+          mark={mark}
+          onOpen={open}
+        />
+      );
+    },
+    [search, shown.result, strings, names, theme, mark, open],
+  );
+  const listAttributes = useMemo(() => webAttributes({ data: { query: shown.query } }), [shown.query]);
+
   const field = theme.textField;
   let status: string | null = null;
   if (loaded.kind === 'ready' && shown.result && shown.query.trim() !== '') {
@@ -174,7 +211,6 @@ export function VerseSearchPanel({
       shown.verses.length === 0 ? strings.noVersesFound : strings.versesFound(shown.verses.length);
   }
   const loading = loaded.kind === 'loading' || latinLoading;
-  const search = loaded.kind === 'ready' ? loaded.search : null;
 
   return (
     <View style={styles.fill}>
@@ -242,31 +278,16 @@ export function VerseSearchPanel({
       <FlatList
         style={styles.fill}
         data={shown.verses}
-        keyExtractor={(global) => String(global)}
+        keyExtractor={keyOf}
         keyboardShouldPersistTaps="handled"
         // About a screenful: each keystroke draws only what can be seen.
         initialNumToRender={FIRST_ROWS}
-        maxToRenderPerBatch={6}
+        maxToRenderPerBatch={FIRST_ROWS}
         windowSize={5}
         testID="verse-search-results"
         // The query the drawn results belong to, for the timing of a keystroke.
-        {...webAttributes({ data: { query: shown.query } })}
-        renderItem={({ item, index }) => {
-          const { sura: s, verse } = verseAt(item);
-          return (
-            <ResultRow
-              global={item}
-              sura={s}
-              verse={verse}
-              position={index}
-              search={search}
-              result={shown.result}
-              title={strings.verseRef(names[s], s + 1, verse)}
-              theme={theme}
-              onOpen={open}
-            />
-          );
-        }}
+        {...listAttributes}
+        renderItem={renderItem}
       />
     </View>
   );
@@ -281,6 +302,7 @@ const ResultRow = memo(function ResultRow({
   result,
   title,
   theme,
+  mark,
   onOpen,
 }: {
   global: number;
@@ -291,6 +313,7 @@ const ResultRow = memo(function ResultRow({
   result: SearchResult | null;
   title: string;
   theme: AppTheme;
+  mark: StyleProp<TextStyle>;
   onOpen(global: number): void;
 }) {
   const [verses, setVerses] = useState(() => loadedSuraVerses(sura));
@@ -311,7 +334,6 @@ const ResultRow = memo(function ResultRow({
   );
   const arabic = verses?.[verse - 1] ?? '';
   const body = theme.text.bodyMedium;
-  const mark = { backgroundColor: withAlpha(theme.accent, 90), color: body.color };
   const arabicSpans =
     highlight?.field === 'arabic' && arabic !== '' ? wordSpans(arabic, highlight.words) : [];
   const latin =
@@ -356,7 +378,7 @@ function Highlighted({
 }: {
   text: string;
   spans: readonly (readonly [number, number])[];
-  mark: object;
+  mark: StyleProp<TextStyle>;
 }) {
   if (spans.length === 0) return <>{text}</>;
   return (

@@ -109,7 +109,7 @@ describe('reading the file', () => {
   it('hands the thread back between slices', async () => {
     const pause = jest.fn(() => Promise.resolve());
     await parseWordIndex(committed, 6236, pause);
-    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(Math.floor(6236 / 600));
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(Math.floor(6236 / 1600));
   });
 
   it.each([

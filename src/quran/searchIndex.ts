@@ -3,7 +3,7 @@
  * by `npm run assets` (tools/assets/search.mjs) so the app never folds the
  * text itself. Written and read here, so the two sides share one format:
  *
- *     tilmara-verse-words 1 <words> <verses>
+ *     tilmara-verse-words 1 <words> <verses> <folded words in the text>
  *     <one line per distinct folded word: its spellings, separated by |>
  *     <one line per verse, in reading order: its written words, separated by
  *      spaces; each the number of its folded word in base 62, or two numbers
@@ -19,7 +19,6 @@ import { ARTICLE_PREFIXES, foldTextWord, type FoldedWord } from './arabicFold';
 export const WORD_INDEX_HEADER = 'tilmara-verse-words 1';
 
 const DIGITS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-const DIGIT_VALUE = new Map([...DIGITS].map((d, i) => [d.charCodeAt(0), i]));
 
 export function toBase62(n: number): string {
   let out = '';
@@ -76,7 +75,8 @@ export function writeWordIndex(verses: readonly string[]): string {
     (a, b) => count.get(b)! - count.get(a)! || (a < b ? -1 : a > b ? 1 : 0),
   );
   const id = new Map(entries.map((e, i) => [e, toBase62(i)]));
-  const lines = [`${WORD_INDEX_HEADER} ${entries.length} ${verses.length}`, ...entries];
+  const tokens = folded.reduce((n, verse) => n + verse.flat().length, 0);
+  const lines = [`${WORD_INDEX_HEADER} ${entries.length} ${verses.length} ${tokens}`, ...entries];
   for (const verse of folded) {
     lines.push(
       verse
@@ -107,88 +107,111 @@ export interface WordIndex {
   verseStart: Int32Array;
 }
 
-/** Verses read per slice: well under 50 ms even on a slow phone. */
-export const PARSE_SLICE = 600;
+/** Verses read per slice: well under 50 ms even on a phone four times slower. */
+export const PARSE_SLICE = 1600;
 
-function parseId(text: string, from: number, to: number): number {
-  let n = 0;
-  for (let i = from; i < to; i++) {
-    const d = DIGIT_VALUE.get(text.charCodeAt(i));
-    if (d === undefined) throw new Error(`verse words: bad number ${text.slice(from, to)}`);
-    n = n * 62 + d;
-  }
-  return n;
-}
+const NEWLINE = 10;
+const SPACE = 32;
+const PLUS = 43;
+const BAR = 124;
+const DASH = 45;
+/** The value of each base-62 digit by its character code; 255 for any other character. */
+const DIGIT = new Uint8Array(128).fill(255);
+for (let i = 0; i < DIGITS.length; i++) DIGIT[DIGITS.charCodeAt(i)] = i;
 
 /**
  * Reads the index file, handing the thread back (`pause`) between slices of
  * verses. A file of another format or another number of verses is refused.
+ * One pass over the characters, into arrays of their final size.
  */
 export async function parseWordIndex(
   text: string,
   expectedVerses: number,
   pause: () => Promise<void> = () => Promise.resolve(),
 ): Promise<WordIndex> {
-  const lines = text.split('\n');
-  const head = lines[0].split(' ');
-  if (head.slice(0, 2).join(' ') !== WORD_INDEX_HEADER)
+  const headEnd = text.indexOf('\n');
+  const head = text.slice(0, Math.max(headEnd, 0)).split(' ');
+  if (headEnd < 0 || head.slice(0, 2).join(' ') !== WORD_INDEX_HEADER) {
     throw new Error('verse words: not an index');
+  }
   const wordCount = Number(head[2]);
   const verseCount = Number(head[3]);
-  if (verseCount !== expectedVerses || !(wordCount > 0)) {
+  const tokenCount = Number(head[4]);
+  if (verseCount !== expectedVerses || !(wordCount > 0) || !(tokenCount > 0)) {
     throw new Error(`verse words: ${verseCount} verses, expected ${expectedVerses}`);
   }
-  if (lines.length < 1 + wordCount + verseCount) throw new Error('verse words: file cut short');
-  const forms: string[] = [];
-  const owners: number[] = [];
-  const starts: number[] = [];
-  let offset = 0;
-  for (let w = 0; w < wordCount; w++) {
-    for (const form of lines[1 + w].split('|')) {
-      forms.push(form);
-      owners.push(w);
-      starts.push(offset + 1);
-      offset += form.length + 1;
+  // The words: line w holds word w's spellings, separated by |.
+  let at = headEnd;
+  for (let w = 0; w < wordCount && at >= 0; w++) at = text.indexOf('\n', at + 1);
+  if (at < 0) throw new Error('verse words: file cut short');
+  const vocabulary = text.slice(headEnd + 1, at);
+  const formText = '\n' + vocabulary.replace(/\|/g, '\n');
+  const forms = formText.slice(1).split('\n');
+  const formWord = new Int32Array(forms.length);
+  const formStart = new Int32Array(forms.length);
+  let word = 0;
+  let form = 0;
+  for (let i = 0; i < vocabulary.length; i++) {
+    const c = vocabulary.charCodeAt(i);
+    if (c === NEWLINE || c === BAR) {
+      formWord[form] = word;
+      form++;
+      formStart[form] = i + 2;
+      if (c === NEWLINE) word++;
     }
   }
-  const formText = '\n' + forms.join('\n');
+  formWord[form] = word;
+  formStart[0] = 1;
+  if (form + 1 !== forms.length || word + 1 !== wordCount) throw new Error('verse words: bad word list');
   await pause();
-  const words: number[] = [];
-  const wordToken: number[] = [];
-  const wordVerse: number[] = [];
+
+  const words = new Int32Array(tokenCount);
+  const wordToken = new Uint16Array(tokenCount);
+  const wordVerse = new Uint16Array(tokenCount);
   const verseStart = new Int32Array(verseCount + 1);
+  let p = 0;
+  let i = at + 1;
   for (let v = 0; v < verseCount; v++) {
     if (v > 0 && v % PARSE_SLICE === 0) await pause();
-    verseStart[v] = words.length;
-    const line = lines[1 + wordCount + v];
+    verseStart[v] = p;
+    if (i >= text.length) throw new Error('verse words: file cut short');
     let token = 0;
-    let start = 0;
-    for (let i = 0; i <= line.length; i++) {
-      const c = i < line.length ? line.charCodeAt(i) : 32;
-      if (c === 32 || c === 43) {
-        if (i > start && !(i === start + 1 && line.charCodeAt(start) === 45)) {
-          const n = parseId(line, start, i);
-          if (n >= wordCount) throw new Error(`verse words: no word ${n}`);
-          words.push(n);
-          wordToken.push(token);
-          wordVerse.push(v);
+    let n = -1;
+    for (; ; i++) {
+      const c = i < text.length ? text.charCodeAt(i) : NEWLINE;
+      if (c === SPACE || c === PLUS || c === NEWLINE) {
+        if (n >= 0) {
+          if (n >= wordCount || p >= tokenCount) throw new Error(`verse words: no word ${n}`);
+          words[p] = n;
+          wordToken[p] = token;
+          wordVerse[p] = v;
+          p++;
         }
-        if (c === 32) token++;
-        start = i + 1;
+        n = -1;
+        if (c === SPACE) token++;
+        if (c === NEWLINE) {
+          i++;
+          break;
+        }
+      } else if (c !== DASH) {
+        const d = c < 128 ? DIGIT[c] : 255;
+        if (d === 255) throw new Error('verse words: bad number');
+        n = (n < 0 ? 0 : n * 62) + d;
       }
     }
   }
-  verseStart[verseCount] = words.length;
+  verseStart[verseCount] = p;
+  if (p !== tokenCount) throw new Error(`verse words: ${p} words, the header says ${tokenCount}`);
   return {
     verseCount,
     forms,
-    formWord: Int32Array.from(owners),
+    formWord,
     formText,
-    formStart: Int32Array.from(starts),
+    formStart,
     wordCount,
-    words: Int32Array.from(words),
-    wordToken: Uint16Array.from(wordToken),
-    wordVerse: Uint16Array.from(wordVerse),
+    words,
+    wordToken,
+    wordVerse,
     verseStart,
   };
 }

@@ -16,9 +16,8 @@ const counts = verseCounts.slice(0, 114).map(Number);
 export const VERSE_TOTAL = counts.reduce((sum, n) => sum + n, 0);
 
 /** The global number of the first verse of each sura (index 0 is Al-Fatiha). */
-export const suraStarts: readonly number[] = counts.reduce<number[]>(
-  (starts, n, i) => [...starts, i === 0 ? 0 : starts[i - 1] + counts[i - 1]],
-  [],
+export const suraStarts: readonly number[] = counts.map((_, i) =>
+  counts.slice(0, i).reduce((sum, n) => sum + n, 0),
 );
 
 /** The sura (catalogue index) and 1-based verse of a global verse number. */
@@ -75,9 +74,21 @@ export const loadVerseSearch = once(async () => {
   const text = await readTextAsset(verseWordsAsset);
   await yieldToFrames();
   const words = await parseWordIndex(text, VERSE_TOTAL, yieldToFrames);
-  loaded = new VerseSearch(words);
-  return loaded;
+  const search = new VerseSearch(words);
+  loaded = search;
+  // Once the screen has shown it is ready, one search of each kind, a task
+  // each; then the texts of Al-Fatiha and Al-Baqarah, where most lists start.
+  let step = 0;
+  const warm = () => {
+    if (search.warmUp(step++)) setTimeout(warm, WARM_UP_GAP_MS);
+    else Promise.all([loadSuraVerses(0), loadSuraVerses(1)]).catch(() => undefined);
+  };
+  setTimeout(warm, WARM_UP_GAP_MS);
+  return search;
 });
+
+/** Between the warm-up searches, so that a keystroke never waits long behind one. */
+const WARM_UP_GAP_MS = 30;
 
 /** The Latin index, added to the search the first time a Latin query needs it. */
 export const loadLatinSearch = once(async () => {
@@ -111,12 +122,15 @@ export function loadSuraVerses(sura: number): Promise<string[]> {
   return load;
 }
 
-/** Loads the suras of the first `count` results, so the first rows are drawn with their text. */
-export function loadFirstTexts(verses: ArrayLike<number>, count: number): Promise<unknown> {
+/**
+ * Loads the suras of the first `count` results, so the first rows are drawn
+ * with their text; null when they are all loaded already.
+ */
+export function loadFirstTexts(verses: ArrayLike<number>, count: number): Promise<unknown> | null {
   const suras = new Set<number>();
   for (let k = 0; k < Math.min(count, verses.length); k++) suras.add(verseAt(verses[k]).sura);
   const missing = [...suras].filter((s) => !suraTexts.has(s));
-  return missing.length ? Promise.all(missing.map(loadSuraVerses)) : Promise.resolve();
+  return missing.length ? Promise.all(missing.map(loadSuraVerses)) : null;
 }
 
 /** Fetches the Arabic index file without reading it (the service worker keeps it for offline use). */

@@ -43,7 +43,6 @@ interface Alternative {
 const CONJUNCTION_SET: ReadonlySet<string> = new Set(CONJUNCTIONS);
 const WITH_ARTICLE: ReadonlySet<string> = new Set([...PREFIXES, ...ARTICLE_PREFIXES]);
 const never = () => false;
-const ONLY_ITSELF: ReadonlySet<string> = new Set(['']);
 const withoutArticle = (prefix: string) => PREFIXES.has(prefix);
 
 /**
@@ -112,11 +111,29 @@ function formAt(starts: Int32Array, at: number): number {
 function wordTiers(index: WordIndex, word: string): Int8Array {
   const tiers = new Int8Array(index.wordCount).fill(-1);
   const { forms, formWord, formText, formStart } = index;
-  // A single letter is a word only on its own: no prefixes or suffixes around it.
-  const alts: Alternative[] =
-    word.length < 2 ? [{ text: word, prefixes: ONLY_ITSELF, suffix: never }] : alternatives(word);
+  if (word.length === 1) {
+    // A single letter is a word only on its own: no prefixes or suffixes around it.
+    const c = word.charCodeAt(0);
+    for (let f = 0; f < forms.length; f++) {
+      const form = forms[f];
+      const t = form === word ? 0 : form.charCodeAt(0) === c ? 1 : form.includes(word) ? 2 : -1;
+      const w = formWord[f];
+      if (t >= 0 && (tiers[w] < 0 || t < tiers[w])) tiers[w] = t;
+    }
+    return tiers;
+  }
+  const alts = alternatives(word);
+  if (word.length === 2) {
+    // Two letters are in thousands of forms: one look at each form is quicker than a scan.
+    for (let f = 0; f < forms.length; f++) {
+      const t = tierIn(forms[f], alts);
+      const w = formWord[f];
+      if (t >= 0 && (tiers[w] < 0 || t < tiers[w])) tiers[w] = t;
+    }
+    return tiers;
+  }
   for (const alt of alts) {
-    for (let at = formText.indexOf(alt.text); at >= 0;) {
+    for (let at = formText.indexOf(alt.text); at >= 0; ) {
       const f = formAt(formStart, at);
       const t = tierIn(forms[f], [alt]);
       const w = formWord[f];
@@ -387,6 +404,17 @@ export class VerseSearch {
     } else this.recent.delete(word);
     this.recent.set(word, tiers);
     return tiers;
+  }
+
+  /**
+   * Runs one search of each kind on queries of its own (nothing is kept), so
+   * that the first query typed is not also the first to be compiled.
+   */
+  warmUp(step: number): boolean {
+    const queries = ['م', 'قو', 'كتب', 'يا قوم'];
+    if (step < queries.length) this.searchArabic(queries[step], this.all());
+    if (step + 1 >= queries.length) this.recent.clear();
+    return step + 1 < queries.length;
   }
 
   /** True when the query needs the Latin index (and it is not loaded yet). */
