@@ -190,17 +190,17 @@ describe('the index stays out of the first visit', () => {
     const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
     const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
     assert.deepEqual(
-      precached.filter((u) => /verse_(words|latin|index)/.test(u)),
+      precached.filter((u) => /verse_(words|arabic|latin|index)/.test(u)),
       [],
     );
     assert.ok(
       precached.some((u) => /suras_text\/2\./.test(u)),
       'the sura texts are precached',
     );
-    assert.match(worker, /verse_\(words\|latin\)/);
+    assert.match(worker, /verse_\(words\|arabic\|latin\)/);
   });
 
-  test('opening the app fetches no index; opening search fetches the Arabic one only', async () => {
+  test('opening the app fetches no index; opening search fetches the Arabic files only', async () => {
     const requests = [];
     const page = await app.open({
       storage: english,
@@ -214,6 +214,9 @@ describe('the index stays out of the first visit', () => {
     await openSearch(page);
     await search(page, 'الرحمن');
     assert.equal(requests.filter((u) => /verse_words/.test(u)).length, 1);
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /verse_arabic/.test(e.name)),
+    );
     assert.equal(requests.filter((u) => /verse_latin/.test(u)).length, 0);
     await search(page, 'mercy');
     assert.equal(requests.filter((u) => /verse_latin/.test(u)).length, 1);

@@ -177,6 +177,7 @@ export function serviceWorkerConfig(outputDir) {
       '**/*.map',
       '**/*.ttf',
       '**/verse_words.*txt',
+      '**/verse_arabic.*txt',
       '**/verse_latin.*txt',
       'sw.js',
       'workbox-*.js',
@@ -214,7 +215,7 @@ export function serviceWorkerConfig(outputDir) {
       {
         urlPattern: ({ url }) =>
           url.origin === self.location.origin &&
-          /\/verse_(words|latin)\.[^/]*txt$/.test(url.pathname),
+          /\/verse_(words|arabic|latin)\.[^/]*txt$/.test(url.pathname),
         handler: 'CacheFirst',
         options: { cacheName: 'search', cacheableResponse: { statuses: [200] } },
       },

@@ -2,13 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme, useStrings } from '../shared/context';
 import { IconButton } from '../shared/IconButton';
-import { lazyComponent } from '../shared/lazy';
-import type { VerseSearchPanel as Panel } from './VerseSearchPanel';
-
-// One chunk for the search of the whole Quran and of a sura (see searchPreload.ts).
-const VerseSearchPanel = lazyComponent<React.ComponentProps<typeof Panel>>(() =>
-  import('./VerseSearchPanel').then((m) => m.VerseSearchPanel),
-);
+import { VerseSearchPanel } from './searchPreload';
 
 /**
  * The reader's search within its own sura: the verse search over this sura's

@@ -39,7 +39,7 @@ import {
 } from './verseSearch';
 
 // Loaded through this module (see searchPreload.ts), so search is one chunk.
-export { loadVerseSearch, prefetchVerseWords } from './verseIndexAsset';
+export { loadVerseSearch } from './verseIndexAsset';
 
 /** Rows drawn with the first results: about a screenful. */
 const FIRST_ROWS = 4;

@@ -8,15 +8,9 @@ import { useLanguageSettings, useStrings } from '../shared/context';
 import type { RootStackParamList } from '../shared/routes';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { namesFor } from './catalogue';
-import { lazyComponent } from '../shared/lazy';
-import type { VerseSearchPanel as Panel } from './VerseSearchPanel';
+import { VerseSearchPanel } from './searchPreload';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VerseSearchScreen'>;
-
-// One chunk for the search of the whole Quran and of a sura (see searchPreload.ts).
-const VerseSearchPanel = lazyComponent<React.ComponentProps<typeof Panel>>(() =>
-  import('./VerseSearchPanel').then((m) => m.VerseSearchPanel),
-);
 
 /** Search over the words of every verse; a result opens the reader at its verse. */
 export function VerseSearchScreen({ navigation }: Props) {

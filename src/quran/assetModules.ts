@@ -472,6 +472,8 @@ export const hadithTextEnAsset: number = require('../../assets/hadeeths/ahadeth_
 
 export const verseWordsAsset: number = require('../../assets/suras/verse_words.txt');
 
+export const verseArabicAsset: number = require('../../assets/suras/verse_arabic.txt');
+
 export const verseLatinAsset: number = require('../../assets/suras/verse_latin.txt');
 
 export const mushafPdfAsset: number = require('../../assets/suras/suras_pdf/E-Quran.pdf');

@@ -136,6 +136,11 @@ describe('verse-search files', () => {
     );
   });
 
+  it('the Arabic file: every verse as the reader shows it, a verse a line', () => {
+    const arabic = suraNumbers.flatMap((n) => pieces(arabicSura(n), '\n'));
+    expect(read(asset('suras', 'verse_arabic.txt'))).toBe(arabic.join('\n') + '\n');
+  });
+
   it('the Latin file: the translation and the transliteration of quran-json, a verse a line', () => {
     const all = latinLines();
     expect(all).toHaveLength(6236);
@@ -158,6 +163,7 @@ describe('text files', () => {
     asset('hadeeths', 'ahadeth.txt'),
     asset('hadeeths', 'ahadeth_en.txt'),
     asset('suras', 'verse_words.txt'),
+    asset('suras', 'verse_arabic.txt'),
     asset('suras', 'verse_latin.txt'),
   ];
 

@@ -1,42 +1,49 @@
 /**
- * Starting the verse search's load ahead of need, without its code or its
- * index in the start-up bundle: both arrive through a dynamic import.
+ * What starts the verse search ahead of need, kept small for the start-up
+ * bundle: the search's code is one deferred chunk (VerseSearchPanel and all it
+ * imports), preloaded with the other screens once the first frame is on
+ * screen; its index file is fetched only when search opens (or, on the web,
+ * when idle a minute after start-up, so the service worker keeps it for
+ * offline use).
  */
 import { useEffect } from 'react';
 
 import { isWeb } from '../platform/web';
+import { lazyComponent } from '../shared/lazy';
+import { verseWordsText } from './searchText';
+import type { VerseSearchPanel as Panel } from './VerseSearchPanel';
 
 /** How long after start-up the index is fetched for offline use (when idle). */
 export const IDLE_PREFETCH_MS = 60_000;
 
-// The panel's module is the search's one chunk: its screen, the index loader and the matching.
-const loader = () => import('./VerseSearchPanel');
+/** The search field and its results: the search's one chunk. */
+export const VerseSearchPanel = lazyComponent<React.ComponentProps<typeof Panel>>(() =>
+  import('./VerseSearchPanel').then((m) => m.VerseSearchPanel),
+);
 
-/** Starts loading the search's index as the search screen opens, beside the screen's own code. */
+/**
+ * Starts the search's load as its screen opens: the index file's fetch at
+ * once, beside the screen's code, and its reading once the code is there.
+ */
 export function startVerseSearchLoad(): void {
-  loader()
-    .then((m) => m.loadVerseSearch())
-    .catch(() => undefined);
+  verseWordsText().catch(() => undefined);
+  import('./VerseSearchPanel').then((m) => m.loadVerseSearch()).catch(() => undefined);
 }
 
 /**
  * On the web, a minute after start-up and once the page is idle, fetches the
- * index file (only the file: it is read when search opens), so that the
- * service worker keeps it and search works offline. Nothing is fetched on the
- * first visit before then.
+ * index file (read only when search opens), so that the service worker keeps
+ * it and search works offline. Nothing is fetched on the first visit before then.
  */
 export function useIdleSearchPrefetch(): void {
   useEffect(() => {
     if (!isWeb) return;
     let idle = 0;
     const timer = setTimeout(() => {
-      const run = () =>
-        loader()
-          .then((m) => m.prefetchVerseWords())
-          .catch(() => undefined);
-      if (typeof requestIdleCallback === 'function')
+      const run = () => verseWordsText().catch(() => undefined);
+      if (typeof requestIdleCallback === 'function') {
         idle = requestIdleCallback(run, { timeout: 10_000 });
-      else run();
+      } else run();
     }, IDLE_PREFETCH_MS);
     return () => {
       clearTimeout(timer);

@@ -3,13 +3,15 @@
  * Arabic words file when search opens, the Latin file on the first query in
  * Latin letters. Both are read in slices that hand the thread back, so the
  * screen keeps drawing while they load. The verse texts the results show come
- * from the reader's own sura files, loaded as rows need them.
+ * in one file fetched once the search is ready (verse_arabic.txt, the reader's
+ * text); a row whose text has not come yet loads its sura's own file.
  */
 import { readTextAsset } from '../platform/textAssets';
-import { verseLatinAsset, verseWordsAsset } from './assetModules';
+import { verseArabicAsset, verseLatinAsset } from './assetModules';
 import { verseCounts } from './catalogue';
 import { bundledSuraText } from './bundledText';
 import { parseWordIndex } from './searchIndex';
+import { verseWordsText } from './searchText';
 import { parseLatinIndex, VerseSearch } from './verseSearch';
 
 const counts = verseCounts.slice(0, 114).map(Number);
@@ -71,17 +73,17 @@ export function loadedVerseSearch(): VerseSearch | null {
 
 /** One load of the Arabic index per run. */
 export const loadVerseSearch = once(async () => {
-  const text = await readTextAsset(verseWordsAsset);
+  const text = await verseWordsText();
   await yieldToFrames();
   const words = await parseWordIndex(text, VERSE_TOTAL, yieldToFrames);
   const search = new VerseSearch(words);
   loaded = search;
-  // Once the screen has shown it is ready, one search of each kind, a task
-  // each; then the texts of Al-Fatiha and Al-Baqarah, where most lists start.
+  // The verses' texts on their way; once the screen has shown it is ready,
+  // one search of each kind, a task each.
+  loadAllVerses();
   let step = 0;
   const warm = () => {
     if (search.warmUp(step++)) setTimeout(warm, WARM_UP_GAP_MS);
-    else Promise.all([loadSuraVerses(0), loadSuraVerses(1)]).catch(() => undefined);
   };
   setTimeout(warm, WARM_UP_GAP_MS);
   return search;
@@ -133,7 +135,16 @@ export function loadFirstTexts(verses: ArrayLike<number>, count: number): Promis
   return missing.length ? Promise.all(missing.map(loadSuraVerses)) : null;
 }
 
-/** Fetches the Arabic index file without reading it (the service worker keeps it for offline use). */
-export function prefetchVerseWords(): Promise<unknown> {
-  return loaded ? Promise.resolve() : readTextAsset(verseWordsAsset);
-}
+/**
+ * Loads the text of every verse for the result rows in one file, cut into
+ * its suras; a failure leaves each row to load its own sura's file.
+ */
+const loadAllVerses = once(async () => {
+  const lines = (await readTextAsset(verseArabicAsset)).split('\n');
+  if (lines[lines.length - 1] === '') lines.pop();
+  if (lines.length !== VERSE_TOTAL) throw new Error(`verse arabic: ${lines.length} lines`);
+  counts.forEach((count, sura) => {
+    if (!suraTexts.has(sura))
+      suraTexts.set(sura, lines.slice(suraStarts[sura], suraStarts[sura] + count));
+  });
+});

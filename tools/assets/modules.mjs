@@ -39,6 +39,8 @@ export function assetModulesSource() {
     '',
     `export const verseWordsAsset: number = ${from(paths.verseWords)};`,
     '',
+    `export const verseArabicAsset: number = ${from(paths.verseArabic)};`,
+    '',
     `export const verseLatinAsset: number = ${from(paths.verseLatin)};`,
     '',
     `export const mushafPdfAsset: number = ${from(paths.mushafPdf)};`,

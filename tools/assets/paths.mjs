@@ -16,6 +16,7 @@ export const paths = {
   hadithText: fromRoot('assets/hadeeths/ahadeth.txt'),
   hadithTextEn: fromRoot('assets/hadeeths/ahadeth_en.txt'),
   verseWords: fromRoot('assets/suras/verse_words.txt'),
+  verseArabic: fromRoot('assets/suras/verse_arabic.txt'),
   verseLatin: fromRoot('assets/suras/verse_latin.txt'),
   mushafPdf: fromRoot('assets/suras/suras_pdf/E-Quran.pdf'),
   duaPdf: fromRoot('assets/doas/doas_pdf/doa_completing_the_quran.pdf'),

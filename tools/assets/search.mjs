@@ -3,6 +3,9 @@
 //                    are the app's own: src/quran/searchIndex.ts and
 //                    arabicFold.ts, loaded here through tsModules.mjs), so the
 //                    app never folds the text when search opens;
+//   verse_arabic.txt the Arabic of every verse, one a line, as the reader shows
+//                    it: the result rows' text in one file, fetched once search
+//                    is ready (the reader's per-sura files would be 114 fetches);
 //   verse_latin.txt  one line per verse: the English translation and the
 //                    transliteration of quran-json's chapter files, separated
 //                    by a tab, read only when a query in Latin letters comes.
@@ -58,6 +61,7 @@ export async function buildVerseIndex() {
   const { writeWordIndex } = await importTs('src/quran/searchIndex.ts');
   const words = writeWordIndex(verses.map((v) => v.arabic));
   writeText(paths.verseWords, words);
+  writeText(paths.verseArabic, verses.map((v) => v.arabic).join('\n') + '\n');
   writeText(paths.verseLatin, verses.map((v) => `${v.english}\t${v.transliteration}`).join('\n') + '\n');
   const distinct = Number(words.slice(0, words.indexOf('\n')).split(' ')[2]);
   console.log(`search: ${verses.length} verses, ${distinct} folded words (${(Buffer.byteLength(words) / 1024).toFixed(0)} KB)`);
