@@ -1,7 +1,8 @@
 // The production web export in one step: `expo export --platform web`, then what
 // makes it an installable app that opens offline: the launch picture in
 // index.html, the web app manifest with its icons, and a service worker with a
-// precache of the whole export (PDFs excepted: they are cached when first opened).
+// precache of the whole export (PDFs and the verse-search index excepted: they
+// are cached when first fetched).
 //
 //   node tools/export-web.mjs [--output-dir dist]
 //
@@ -195,11 +196,14 @@ export function finishIndexHtml(html, picture, fonts, launch) {
 }
 
 /**
- * What the worker does: precache the export (no PDFs, no source maps); pages
- * come from the network first, so a new export is used on the next visit, and
- * from the precached index.html when there is no network; PDFs are kept once
- * fetched. Every other request (the radio directory, streams, probes, the
- * version document, ads) is not handled and never cached.
+ * What the worker does: precache the export (no PDFs, no source maps, not the
+ * verse-search index); pages come from the network first, so a new export is
+ * used on the next visit, and from the precached index.html when there is no
+ * network; PDFs and the search index are kept once fetched (the index when
+ * search is first opened, or by the app when idle after its first minute), so
+ * a first visit never downloads them. Every other request (the radio
+ * directory, streams, probes, the version document, ads) is not handled and
+ * never cached.
  */
 export function serviceWorkerConfig(outputDir) {
   return {
@@ -207,7 +211,16 @@ export function serviceWorkerConfig(outputDir) {
     globPatterns: ['**/*'],
     // TTFs are the icon fonts' and font packages' files that libraries still
     // refer to; the app draws with the WOFF2 faces and SVG icons.
-    globIgnores: ['**/*.pdf', '**/*.map', '**/*.ttf', 'sw.js', 'workbox-*.js'],
+    globIgnores: [
+      '**/*.pdf',
+      '**/*.map',
+      '**/*.ttf',
+      '**/verse_words.*txt',
+      '**/verse_arabic.*txt',
+      '**/verse_latin.*txt',
+      'sw.js',
+      'workbox-*.js',
+    ],
     swDest: join(outputDir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Content-hashed names need no revision of their own.
@@ -237,6 +250,13 @@ export function serviceWorkerConfig(outputDir) {
         urlPattern: ({ url }) => url.origin === self.location.origin && /\.pdf$/.test(url.pathname),
         handler: 'CacheFirst',
         options: { cacheName: 'documents', cacheableResponse: { statuses: [200] } },
+      },
+      {
+        urlPattern: ({ url }) =>
+          url.origin === self.location.origin &&
+          /\/verse_(words|arabic|latin)\.[^/]*txt$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'search', cacheableResponse: { statuses: [200] } },
       },
     ],
   };

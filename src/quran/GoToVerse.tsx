@@ -8,17 +8,21 @@ import { parseVerseNumber } from './goTo';
 
 /**
  * The text view's small tools row: a verse number field that scrolls to the
- * verse, and, when this entry holds the verse bookmark, a jump to it. A number
+ * verse, the search within the sura, and, when this entry holds the verse
+ * bookmark, a jump to it. A number
  * that is not one of the entry's verses is refused with a message; the list stays.
  */
 export function GoToVerse({
   count,
   markedVerse,
   onGo,
+  onSearch,
 }: {
   count: number;
   markedVerse: number | undefined;
   onGo(verse: number): void;
+  /** Opens the search within this sura; no button without it. */
+  onSearch?: () => void;
 }) {
   const theme = useAppTheme();
   const strings = useStrings();
@@ -79,6 +83,16 @@ export function GoToVerse({
           style={styles.button}
           testID="go-to-verse-button"
         />
+        {onSearch ? (
+          <IconButton
+            icon="search"
+            label={strings.search}
+            onPress={onSearch}
+            color={theme.accent}
+            style={styles.button}
+            testID="sura-search-button"
+          />
+        ) : null}
         <View style={styles.space} />
         {markedVerse !== undefined ? (
           <IconButton

@@ -34,6 +34,7 @@ import type { Place } from './readingPlace';
 import { useReadingPlace } from './useReadingPlace';
 import { suraRowLabel } from './rowLabel';
 import { filterNames } from './suraFilter';
+import { startVerseSearchLoad, useIdleSearchPrefetch } from './searchPreload';
 
 /** After a row opens its entry, the search resets this much later. */
 export const SEARCH_RESET_MS = 1000;
@@ -57,6 +58,7 @@ function QuranTabContent() {
   const { height } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const longPress = useBookmarkAction();
+  useIdleSearchPrefetch();
 
   // The text the list was last filtered with; a new tab starts with the whole list,
   // whatever the search field kept.
@@ -151,7 +153,11 @@ function QuranTabContent() {
               page: place.page,
             })
           }
-          onVerseSearch={() => navigation.push('VerseSearchScreen')}
+          onVerseSearch={() => {
+            // The index starts loading beside the screen's code.
+            startVerseSearchLoad();
+            navigation.push('VerseSearchScreen');
+          }}
         />
       </View>
       <SearchField

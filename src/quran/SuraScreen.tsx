@@ -16,6 +16,7 @@ import {
 } from '../shared/reader/ReaderTitleRow';
 import { ReaderStateContext, useOwnReaderState, useReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
+import { lazyComponent } from '../shared/lazy';
 import { useRovingGroup } from '../shared/useRovingGroup';
 import { BookmarkDialogHost } from '../shared/BookmarkConfirmDialog';
 import { bundledSuraText } from './bundledText';
@@ -31,6 +32,9 @@ import type { SuraTextSource } from './suraText';
 import { VerseList, type VerseJump } from './VerseList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SurahScreen'>;
+
+// The search within the sura and its index load only when it is first opened.
+const SuraSearch = lazyComponent(() => import('./SuraSearch').then((m) => m.SuraSearch));
 
 /** The reader of one catalogue entry: its text view and its Mushaf view. */
 export function SuraScreen({ route, navigation }: Props) {
@@ -194,6 +198,7 @@ function TextView({
   const theme = useAppTheme();
   const strings = useStrings();
   const [panelOpen, setPanelOpen] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
   const size = reader.fontSize;
   const title = index === DUA_INDEX ? name : strings.suraTitle(name);
   const touch = useRef<{ x: number; y: number; at: number } | null>(null);
@@ -280,6 +285,7 @@ function TextView({
               markedVerse !== undefined && markedVerse <= count ? markedVerse : undefined
             }
             onGo={goTo}
+            onSearch={index === DUA_INDEX ? undefined : () => setSearchOpen(true)}
           />
         ) : null}
         <VerseList
@@ -291,6 +297,16 @@ function TextView({
           onCount={setCount}
         />
       </View>
+      {searchOpen ? (
+        <SuraSearch
+          sura={index}
+          onGo={(verse) => {
+            setSearchOpen(false);
+            goTo(verse);
+          }}
+          onClose={() => setSearchOpen(false)}
+        />
+      ) : null}
       {panelOpen ? (
         <View style={styles.panel} pointerEvents="box-none">
           <FontSizePanel onClose={() => setPanelOpen(false)} />

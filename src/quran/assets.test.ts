@@ -118,16 +118,37 @@ describe('hadith text in English', () => {
   });
 });
 
-describe('verse-search index', () => {
-  const lines = () => read(asset('suras', 'verse_index.txt')).split('\n').slice(0, -1);
+describe('verse-search files', () => {
+  const latinLines = () => read(asset('suras', 'verse_latin.txt')).split('\n').slice(0, -1);
+  const quranJson = (n: number): { translation: string; transliteration: string }[] =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require(`quran-json/dist/chapters/en/${n}.json`).verses;
 
-  it('holds every verse in reading order with the Arabic the reader shows', () => {
-    const all = lines();
-    expect(all).toHaveLength(6236);
+  it('the folded words: one line per verse after the words, in reading order', () => {
+    const lines = read(asset('suras', 'verse_words.txt')).split('\n');
+    const [, , words, verses] = lines[0].split(' ');
+    expect(Number(verses)).toBe(6236);
+    expect(lines).toHaveLength(1 + Number(words) + 6236 + 1);
     const arabic = suraNumbers.flatMap((n) => pieces(arabicSura(n), '\n'));
-    expect(all.map((line) => line.split('\t')[0])).toEqual(arabic);
-    expect(all.every((line) => line.split('\t').length === 3)).toBe(true);
-    expect(all[0].split('\t')[2]).toBe('Bismi Allahi alrrahmani alrraheemi');
+    const verseLines = lines.slice(1 + Number(words), -1);
+    expect(verseLines.map((line) => line.split(' ').length)).toEqual(
+      arabic.map((verse) => verse.split(' ').length),
+    );
+  });
+
+  it('the Arabic file: every verse as the reader shows it, a verse a line', () => {
+    const arabic = suraNumbers.flatMap((n) => pieces(arabicSura(n), '\n'));
+    expect(read(asset('suras', 'verse_arabic.txt'))).toBe(arabic.join('\n') + '\n');
+  });
+
+  it('the Latin file: the translation and the transliteration of quran-json, a verse a line', () => {
+    const all = latinLines();
+    expect(all).toHaveLength(6236);
+    const source = suraNumbers.flatMap((n) =>
+      quranJson(n).map((v) => `${v.translation.trim()}\t${v.transliteration.trim()}`),
+    );
+    expect(all).toEqual(source);
+    expect(all[0].split('\t')[1]).toBe('Bismi Allahi alrrahmani alrraheemi');
   });
 });
 
@@ -141,7 +162,9 @@ describe('text files', () => {
     asset('doas', 'doas_text', 'doa_completing_the_quran_en.txt'),
     asset('hadeeths', 'ahadeth.txt'),
     asset('hadeeths', 'ahadeth_en.txt'),
-    asset('suras', 'verse_index.txt'),
+    asset('suras', 'verse_words.txt'),
+    asset('suras', 'verse_arabic.txt'),
+    asset('suras', 'verse_latin.txt'),
   ];
 
   it('are UTF-8 without a byte-order mark and with LF line ends', () => {

@@ -470,7 +470,11 @@ export const hadithTextAsset: number = require('../../assets/hadeeths/ahadeth.tx
 
 export const hadithTextEnAsset: number = require('../../assets/hadeeths/ahadeth_en.txt');
 
-export const verseIndexAsset: number = require('../../assets/suras/verse_index.txt');
+export const verseWordsAsset: number = require('../../assets/suras/verse_words.txt');
+
+export const verseArabicAsset: number = require('../../assets/suras/verse_arabic.txt');
+
+export const verseLatinAsset: number = require('../../assets/suras/verse_latin.txt');
 
 export const mushafPdfAsset: number = require('../../assets/suras/suras_pdf/E-Quran.pdf');
 

@@ -38,3 +38,20 @@ test.each([
 ])('the Mushaf page in %s: page %i of %s reads %p', (locale, page, name, text) => {
   expect(loadStrings(locale).a11y.mushafPage(page, name)).toBe(text);
 });
+
+test.each([
+  ['en', 0, '0 verses'],
+  ['en', 1, '1 verse'],
+  ['en', 2, '2 verses'],
+  ['en', 2699, '2,699 verses'],
+  ['en', 1234567, '1,234,567 verses'],
+  ['ar', 1, 'آية واحدة'],
+  ['ar', 2, 'آيتان'],
+  ['ar', 3, '٣ آيات'],
+  ['ar', 10, '١٠ آيات'],
+  ['ar', 11, '١١ آية'],
+  ['ar', 103, '١٠٣ آيات'],
+  ['ar', 2699, '٢٬٦٩٩ آية'],
+])('versesFound in %s counts %i as %p', (locale, count, text) => {
+  expect(loadStrings(locale).versesFound(count)).toBe(text);
+});

@@ -30,7 +30,10 @@ export interface UiStrings {
   readonly searchInVerses: string;
   readonly verseSearchHint: string;
   readonly noVersesFound: string;
-  versesFound(count: number, more: boolean): string;
+  /** The number of verses a search found: "2,699 verses" / «٢٬٦٩٩ آية». */
+  versesFound(count: number): string;
+  /** The reader's search within its sura, named for it. */
+  searchInSura(name: string): string;
   readonly verseNumber: string;
   readonly goToVerse: string;
   /** Said when the typed verse number is not one of the entry's. */
@@ -180,8 +183,8 @@ const english: UiStrings = {
   searchInVerses: 'Search in verses',
   verseSearchHint: 'Words of a verse, in Arabic or English',
   noVersesFound: 'No verses found',
-  versesFound: (count, more) =>
-    more ? 'First ' + count + ' verses' : count === 1 ? '1 verse' : count + ' verses',
+  versesFound: (count) => (count === 1 ? '1 verse' : groupThousands(count, ',') + ' verses'),
+  searchInSura: (name) => 'Search in ' + name,
   verseNumber: 'Verse',
   goToVerse: 'Go to verse',
   noSuchVerse: (count) => 'Enter a verse number from 1 to ' + count,
@@ -273,8 +276,14 @@ const arabic: UiStrings = {
   searchInVerses: 'البحث في الآيات',
   verseSearchHint: 'كلمات من آية، بالعربية أو بالإنجليزية',
   noVersesFound: 'لا توجد آيات مطابقة',
-  versesFound: (count, more) =>
-    more ? 'أول ' + arabicDigits(count) + ' آية' : 'عدد الآيات: ' + arabicDigits(count),
+  versesFound: (count) => {
+    if (count === 1) return 'آية واحدة';
+    if (count === 2) return 'آيتان';
+    const number = arabicDigits(groupThousands(count, '\u066C'));
+    // Three to ten (and 103 to 110, …) count آيات; the rest آية.
+    return number + (count % 100 >= 3 && count % 100 <= 10 ? ' آيات' : ' آية');
+  },
+  searchInSura: (name) => 'البحث في سورة ' + name,
   verseNumber: 'الآية',
   goToVerse: 'الانتقال إلى الآية',
   noSuchVerse: (count) => 'أدخل رقم آية من ١ إلى ' + arabicDigits(count),
@@ -338,7 +347,12 @@ const arabic: UiStrings = {
 };
 
 /** A number in Arabic-Indic digits. */
-export function arabicDigits(value: number): string {
+/** 2699 → "2,699" with `separator` between groups of three digits. */
+export function groupThousands(value: number, separator: string): string {
+  return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, separator);
+}
+
+export function arabicDigits(value: number | string): string {
   return String(value).replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
 }
 

@@ -21,6 +21,11 @@ function spread([lo, hi], unit) {
 
 export function verdict(row) {
   if (row.error) return `failed: ${row.error}`;
+  // A goal in milliseconds is met by the app's own median, whatever the baseline.
+  if (row.goalMs) {
+    if (!Number.isFinite(row.app)) return '';
+    return row.app <= row.goalMs ? 'meets goal' : 'misses goal';
+  }
   if (!row.goal) return '';
   if (!Number.isFinite(row.ratio)) return '';
   return row.ratio <= row.goal ? 'meets goal' : 'misses goal';
@@ -40,7 +45,7 @@ export function timingRows(rows) {
     r.error && !Number.isFinite(r.app) ? '–' : value(r.app, r.unit) + spread(r.appRange, r.unit),
     value(r.base, r.unit) + spread(r.baseRange, r.unit),
     Number.isFinite(r.ratio) ? `${x(r.ratio)} (${x(r.ratioRange[0])}–${x(r.ratioRange[1])})` : '–',
-    r.goal ? `≤ ${r.goal}x` : '',
+    r.goalMs ? `≤ ${r.goalMs} ms` : r.goal ? `≤ ${r.goal}x` : '',
     verdict(r),
   ]);
   return { header, lines };

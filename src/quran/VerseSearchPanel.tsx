@@ -1,0 +1,414 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { MaterialIcons } from '../platform/icons';
+import { noBrowserFocusRing } from '../platform/keyboard';
+import { webAttributes } from '../platform/web';
+import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
+import { Fonts } from '../shared/fonts';
+import { withAlpha, type AppTheme } from '../shared/themes';
+import { namesFor, verseCountOf } from './catalogue';
+import {
+  loadedSuraVerses,
+  loadedVerseSearch,
+  loadFirstTexts,
+  loadLatinSearch,
+  loadSuraVerses,
+  loadVerseSearch,
+  suraStarts,
+  verseAt,
+} from './verseIndexAsset';
+
+import {
+  highlightParts,
+  wordSpans,
+  type Scope,
+  type SearchResult,
+  type VerseSearch,
+} from './verseSearch';
+
+// Loaded through this module (see searchPreload.ts), so search is one chunk.
+export { loadVerseSearch } from './verseIndexAsset';
+
+/** Rows drawn with the first results: about a screenful. */
+const FIRST_ROWS = 4;
+
+type Loaded = { kind: 'loading' } | { kind: 'ready'; search: VerseSearch } | { kind: 'failed' };
+
+interface Shown {
+  query: string;
+  result: SearchResult | null;
+  verses: number[];
+}
+
+const NOTHING: Shown = { query: '', result: null, verses: [] };
+
+const keyOf = (global: number) => String(global);
+
+/**
+ * A search field over the verses and the list of what it finds: the whole
+ * Quran, or one sura when `sura` is given (the reader's search). The count of
+ * verses found stands above the list; the list holds every result and draws
+ * only what is on screen. A result calls `onOpen` with its sura and verse.
+ */
+export function VerseSearchPanel({
+  sura,
+  onOpen,
+  inputRef,
+  autoFocus = false,
+}: {
+  sura?: number;
+  onOpen(sura: number, verse: number): void;
+  inputRef?: React.RefObject<TextInput | null>;
+  /** Focus the field as soon as the panel is drawn. */
+  autoFocus?: boolean;
+}) {
+  const theme = useAppTheme();
+  const strings = useStrings();
+  const { textStart } = useDirection();
+  const language = useLanguageSettings();
+  const [query, setQuery] = useState('');
+  const [loaded, setLoaded] = useState<Loaded>(() => {
+    const search = loadedVerseSearch();
+    return search ? { kind: 'ready', search } : { kind: 'loading' };
+  });
+  const [latinLoading, setLatinLoading] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [shown, setShown] = useState<Shown>(NOTHING);
+  const ownInput = useRef<TextInput>(null);
+  const input = inputRef ?? ownInput;
+  useEffect(() => {
+    if (autoFocus) input.current?.focus();
+  }, [autoFocus, input]);
+
+  const scope: Scope | undefined = useMemo(
+    () =>
+      sura === undefined
+        ? undefined
+        : { from: suraStarts[sura], to: suraStarts[sura] + Number(verseCountOf(sura)) },
+    [sura],
+  );
+
+  // A query is searched as it is typed, or as soon as the index (for Latin
+  // letters the Latin index) is there; its first rows' texts are loaded before
+  // it is shown, so the count and the rows change together. A later query
+  // wins over an earlier one still loading.
+  const latest = useRef(0);
+  const typed = useRef('');
+  const run = useCallback(
+    (search: VerseSearch, text: string) => {
+      const ticket = ++latest.current;
+      const current = () => ticket === latest.current;
+      if (text.trim() === '') {
+        setShown(NOTHING);
+        return;
+      }
+      const show = () => {
+        const result = search.search(text, scope);
+        const verses = Array.from(result.verses);
+        const draw = () => current() && setShown({ query: text, result, verses });
+        // Drawn in the keystroke's own render when the texts are there, else once they are.
+        const loading = loadFirstTexts(result.verses, FIRST_ROWS);
+        if (loading) loading.then(draw, draw);
+        else draw();
+      };
+      if (!search.needsLatin(text)) {
+        show();
+        return;
+      }
+      setLatinLoading(true);
+      loadLatinSearch().then(
+        () => {
+          setLatinLoading(false);
+          if (current()) show();
+        },
+        () => {
+          setLatinLoading(false);
+          if (current()) setLoaded({ kind: 'failed' });
+        },
+      );
+    },
+    [scope],
+  );
+
+  useEffect(() => {
+    if (loaded.kind !== 'loading') return;
+    let live = true;
+    loadVerseSearch().then(
+      (search) => {
+        if (!live) return;
+        setLoaded({ kind: 'ready', search });
+        run(search, typed.current);
+      },
+      () => live && setLoaded({ kind: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt, loaded.kind, run]);
+
+  const onChangeText = (text: string) => {
+    setQuery(text);
+    typed.current = text;
+    if (loaded.kind === 'ready') run(loaded.search, text);
+  };
+
+  const names = namesFor(language.languageCode);
+  const open = useCallback(
+    (global: number) => {
+      Keyboard.dismiss();
+      const { sura: s, verse } = verseAt(global);
+      onOpen(s, verse);
+    },
+    [onOpen],
+  );
+
+  const mark = useMemo(
+    () =>
+      StyleSheet.create({
+        mark: { backgroundColor: withAlpha(theme.accent, 90), color: theme.text.bodyMedium.color },
+      }).mark,
+    [theme],
+  );
+  const search = loaded.kind === 'ready' ? loaded.search : null;
+  const renderItem = useCallback(
+    ({ item, index }: { item: number; index: number }) => {
+      const { sura: s, verse } = verseAt(item);
+      return (
+        <ResultRow
+          global={item}
+          sura={s}
+          verse={verse}
+          position={index}
+          search={search}
+          result={shown.result}
+          title={strings.verseRef(names[s], s + 1, verse)}
+          theme={theme}
+          mark={mark}
+          onOpen={open}
+        />
+      );
+    },
+    [search, shown.result, strings, names, theme, mark, open],
+  );
+  const listAttributes = useMemo(() => webAttributes({ data: { query: shown.query } }), [shown.query]);
+
+  const field = theme.textField;
+  let status: string | null = null;
+  if (loaded.kind === 'ready' && shown.result && shown.query.trim() !== '') {
+    status =
+      shown.verses.length === 0 ? strings.noVersesFound : strings.versesFound(shown.verses.length);
+  }
+  const loading = loaded.kind === 'loading' || latinLoading;
+
+  return (
+    <View style={styles.fill}>
+      <View
+        style={[
+          styles.field,
+          {
+            borderColor: field.focusedOutline,
+            borderWidth: field.outlineWidth,
+            borderRadius: field.radius,
+            padding: field.padding,
+          },
+        ]}
+      >
+        <TextInput
+          ref={input}
+          value={query}
+          onChangeText={onChangeText}
+          placeholder={strings.verseSearchHint}
+          placeholderTextColor={withAlpha(String(field.hint.color ?? '#000000'), 150)}
+          accessibilityLabel={
+            sura === undefined ? strings.searchInVerses : strings.searchInSura(names[sura])
+          }
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          // The field's blue outline is the focus ring; the browser's would be a second one.
+          style={[
+            theme.text.bodyMedium,
+            styles.input,
+            noBrowserFocusRing,
+            { textAlign: textStart },
+          ]}
+          testID="verse-search"
+        />
+        <MaterialIcons name="manage-search" size={32} color={field.suffixIconColor} />
+      </View>
+      {loading ? (
+        <ActivityIndicator
+          color={theme.accent}
+          size="large"
+          accessibilityLabel={strings.a11y.loading}
+          testID="verse-search-loading"
+        />
+      ) : loaded.kind === 'failed' ? (
+        <Pressable
+          onPress={() => {
+            setLoaded({ kind: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+          testID="verse-search-retry"
+        >
+          <Text style={[theme.text.bodyMedium, styles.status]}>{strings.tryAgain}</Text>
+        </Pressable>
+      ) : null}
+      {status !== null ? (
+        <Text
+          style={[theme.text.bodyMedium, styles.status, { textAlign: textStart }]}
+          accessibilityLiveRegion="polite"
+          testID="verse-search-status"
+        >
+          {status}
+        </Text>
+      ) : null}
+      <FlatList
+        style={styles.fill}
+        data={shown.verses}
+        keyExtractor={keyOf}
+        keyboardShouldPersistTaps="handled"
+        // About a screenful: each keystroke draws only what can be seen.
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={5}
+        testID="verse-search-results"
+        // The query the drawn results belong to, for the timing of a keystroke.
+        {...listAttributes}
+        renderItem={renderItem}
+      />
+    </View>
+  );
+}
+
+const ResultRow = memo(function ResultRow({
+  global,
+  sura,
+  verse,
+  position,
+  search,
+  result,
+  title,
+  theme,
+  mark,
+  onOpen,
+}: {
+  global: number;
+  sura: number;
+  verse: number;
+  position: number;
+  search: VerseSearch | null;
+  result: SearchResult | null;
+  title: string;
+  theme: AppTheme;
+  mark: StyleProp<TextStyle>;
+  onOpen(global: number): void;
+}) {
+  const [verses, setVerses] = useState(() => loadedSuraVerses(sura));
+  useEffect(() => {
+    if (verses) return;
+    let live = true;
+    loadSuraVerses(sura).then(
+      (list) => live && setVerses(list),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [sura, verses]);
+  const highlight = useMemo(
+    () => (search && result ? search.highlight(result, global) : null),
+    [search, result, global],
+  );
+  const arabic = verses?.[verse - 1] ?? '';
+  const body = theme.text.bodyMedium;
+  const arabicSpans =
+    highlight?.field === 'arabic' && arabic !== '' ? wordSpans(arabic, highlight.words) : [];
+  const latin =
+    highlight && highlight.field !== 'arabic' && search?.latin
+      ? { text: search.latin[highlight.field][global], spans: highlight.spans }
+      : null;
+  return (
+    <Pressable
+      onPress={() => onOpen(global)}
+      style={[styles.row, { borderColor: theme.divider.color }]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={`verse-result-${position}`}
+    >
+      <Text style={[body, styles.title]} testID="verse-result-title">
+        {title}
+      </Text>
+      <Text
+        style={[theme.text.displayLarge, styles.arabic]}
+        {...webAttributes({ dir: 'rtl', lang: 'ar' })}
+        testID="verse-result-arabic"
+      >
+        <Highlighted text={arabic} spans={arabicSpans} mark={mark} />
+      </Text>
+      {latin !== null ? (
+        <Text
+          style={[body, styles.latin]}
+          {...webAttributes({ dir: 'ltr', lang: 'en' })}
+          testID="verse-result-latin"
+        >
+          <Highlighted text={latin.text} spans={latin.spans} mark={mark} />
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function Highlighted({
+  text,
+  spans,
+  mark,
+}: {
+  text: string;
+  spans: readonly (readonly [number, number])[];
+  mark: StyleProp<TextStyle>;
+}) {
+  if (spans.length === 0) return <>{text}</>;
+  return (
+    <>
+      {highlightParts(text, spans).map((part, k) =>
+        part.marked ? (
+          <Text key={k} style={mark} testID="verse-result-match">
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  field: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginVertical: 8 },
+  // A browser input is as wide as its default size unless allowed to shrink; the icon stays inside.
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 4, paddingVertical: 6, minHeight: 44 },
+  status: { paddingHorizontal: 14, paddingVertical: 4, fontSize: 16 },
+  row: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: 1 },
+  title: { fontSize: 16, textAlign: 'center' },
+  arabic: {
+    fontSize: 24,
+    lineHeight: 44,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  latin: { fontFamily: Fonts.notoSans, fontSize: 16, textAlign: 'left', writingDirection: 'ltr' },
+});

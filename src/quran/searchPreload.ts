@@ -1,0 +1,53 @@
+/**
+ * What starts the verse search ahead of need, kept small for the start-up
+ * bundle: the search's code is one deferred chunk (VerseSearchPanel and all it
+ * imports), preloaded with the other screens once the first frame is on
+ * screen; its index file is fetched only when search opens (or, on the web,
+ * when idle a minute after start-up, so the service worker keeps it for
+ * offline use).
+ */
+import { useEffect } from 'react';
+
+import { isWeb } from '../platform/web';
+import { lazyComponent } from '../shared/lazy';
+import { verseWordsText } from './searchText';
+import type { VerseSearchPanel as Panel } from './VerseSearchPanel';
+
+/** How long after start-up the index is fetched for offline use (when idle). */
+export const IDLE_PREFETCH_MS = 60_000;
+
+/** The search field and its results: the search's one chunk. */
+export const VerseSearchPanel = lazyComponent<React.ComponentProps<typeof Panel>>(() =>
+  import('./VerseSearchPanel').then((m) => m.VerseSearchPanel),
+);
+
+/**
+ * Starts the search's load as its screen opens: the index file's fetch at
+ * once, beside the screen's code, and its reading once the code is there.
+ */
+export function startVerseSearchLoad(): void {
+  verseWordsText().catch(() => undefined);
+  import('./VerseSearchPanel').then((m) => m.loadVerseSearch()).catch(() => undefined);
+}
+
+/**
+ * On the web, a minute after start-up and once the page is idle, fetches the
+ * index file (read only when search opens), so that the service worker keeps
+ * it and search works offline. Nothing is fetched on the first visit before then.
+ */
+export function useIdleSearchPrefetch(): void {
+  useEffect(() => {
+    if (!isWeb) return;
+    let idle = 0;
+    const timer = setTimeout(() => {
+      const run = () => verseWordsText().catch(() => undefined);
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(run, { timeout: 10_000 });
+      } else run();
+    }, IDLE_PREFETCH_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    };
+  }, []);
+}
