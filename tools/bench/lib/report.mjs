@@ -19,11 +19,21 @@ function spread([lo, hi], unit) {
   return unit === 'fps' ? ` (${lo.toFixed(1)}–${hi.toFixed(1)})` : ` (${ms(lo)}–${ms(hi)})`;
 }
 
+/** A row meets its goal when its ratio is within `goal` and its app median within `goalMs`. */
 export function verdict(row) {
   if (row.error) return `failed: ${row.error}`;
-  if (!row.goal) return '';
-  if (!Number.isFinite(row.ratio)) return '';
-  return row.ratio <= row.goal ? 'meets goal' : 'misses goal';
+  if (!row.goal && !row.goalMs) return '';
+  const checks = [];
+  if (row.goal) checks.push(Number.isFinite(row.ratio) ? row.ratio <= row.goal : null);
+  if (row.goalMs) checks.push(Number.isFinite(row.app) ? row.app <= row.goalMs : null);
+  if (checks.includes(null)) return '';
+  return checks.every(Boolean) ? 'meets goal' : 'misses goal';
+}
+
+function goalText(row) {
+  return [row.goal ? `≤ ${row.goal}x` : '', row.goalMs ? `≤ ${row.goalMs} ms` : '']
+    .filter(Boolean)
+    .join(', ');
 }
 
 export function timingRows(rows) {
@@ -40,7 +50,7 @@ export function timingRows(rows) {
     r.error && !Number.isFinite(r.app) ? '–' : value(r.app, r.unit) + spread(r.appRange, r.unit),
     value(r.base, r.unit) + spread(r.baseRange, r.unit),
     Number.isFinite(r.ratio) ? `${x(r.ratio)} (${x(r.ratioRange[0])}–${x(r.ratioRange[1])})` : '–',
-    r.goal ? `≤ ${r.goal}x` : '',
+    goalText(r),
     verdict(r),
   ]);
   return { header, lines };
