@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { AdsControllerContext } from '../online/AdsContext';
 import { AdsControllerToken, type AdsController } from '../online/AdsController';
@@ -61,7 +61,12 @@ export function main(): void {
   function Boot() {
     const [roots, setRoots] = useState<SharedRoots | null>(null);
     useEffect(() => {
-      ready.then(setRoots, (error: unknown) => log(`Start-up failed: ${String(error)}`));
+      // A transition: the first screen's render yields to the browser every few
+      // milliseconds instead of holding the main thread for all of it.
+      ready.then(
+        (roots) => startTransition(() => setRoots(roots)),
+        (error: unknown) => log(`Start-up failed: ${String(error)}`),
+      );
     }, []);
     if (!roots) return null;
     return (
