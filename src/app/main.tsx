@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { AdsControllerContext } from '../online/AdsContext';
 import { AdsControllerToken, type AdsController } from '../online/AdsController';
@@ -61,12 +61,7 @@ export function main(): void {
   function Boot() {
     const [roots, setRoots] = useState<SharedRoots | null>(null);
     useEffect(() => {
-      // A transition: the first screen's render yields to the browser every few
-      // milliseconds instead of holding the main thread for all of it.
-      ready.then(
-        (roots) => startTransition(() => setRoots(roots)),
-        (error: unknown) => log(`Start-up failed: ${String(error)}`),
-      );
+      ready.then(setRoots, (error: unknown) => log(`Start-up failed: ${String(error)}`));
     }, []);
     if (!roots) return null;
     return (
