@@ -263,8 +263,8 @@ export function serviceWorkerConfig(outputDir) {
 
 /**
  * The precache downloads one file after another in manifest order: smallest
- * first, so a visit cut short has cached the most files, the first screen's
- * among them, and the largest texts come last.
+ * first, so a visit cut short has cached the most files, and the largest (the
+ * main bundle, the pdf.js worker, the verse index) come last.
  */
 export function smallestFirst(entries) {
   return {
