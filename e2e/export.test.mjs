@@ -2,7 +2,7 @@
 // launch screen's inline script read against stored values, the worker's
 // precache list, and the server's compression.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { get } from 'node:http';
 import { dirname, join } from 'node:path';
@@ -127,6 +127,44 @@ describe('the export', () => {
     assert.match(index, /<div id="launch" aria-hidden="true"><svg /);
     assert.match(index, /<link rel="manifest" href="\/manifest.webmanifest"/);
     assert.match(index, /navigator\.serviceWorker\.register\('\/sw\.js'\)/);
+  });
+
+  test("index.html preloads the header and the stored theme's background, not the other", () => {
+    const script = index.match(/<script id="first-pictures">([\s\S]*?)<\/script>/)[1];
+    for (const theme of ['light', 'dark']) {
+      const links = [];
+      const document = {
+        documentElement: { getAttribute: (name) => (name === 'data-theme' ? theme : null) },
+        head: { appendChild: (link) => links.push(link) },
+        createElement: () => ({
+          attributes: {},
+          setAttribute(k, v) {
+            this.attributes[k] = v;
+          },
+        }),
+      };
+      new Function('document', script)(document);
+      const names = links.map((l) => l.href.replace(/^.*\/([a-z_]+)\.[0-9a-f]+\.svg$/, '$1'));
+      assert.deepEqual(names, ['quran_header_icn', theme === 'dark' ? 'bg_dark' : 'bg'], theme);
+      assert.deepEqual(
+        links.map((l) => [l.rel, l.as]),
+        [
+          ['preload', 'image'],
+          ['preload', 'image'],
+        ],
+      );
+      assert.equal(links[0].attributes.fetchpriority, 'high');
+      for (const link of links) assert.ok(statSync(join(distDir, link.href)).size > 0, link.href);
+    }
+    assert.match(index, /<meta name="description" content="[^"]+"/);
+  });
+
+  test('the precache is fetched smallest file first, so the largest come last', () => {
+    const sizes = precached.map((u) => statSync(join(distDir, decodeURIComponent(u))).size);
+    assert.deepEqual(
+      sizes,
+      [...sizes].sort((a, b) => a - b),
+    );
   });
 
   test('the worker precaches the app shell, scripts, fonts, pictures and every text, never a PDF', () => {

@@ -81,6 +81,45 @@ export function firstScreenFonts(outputDir) {
   });
 }
 
+/** What search results and link previews show of the app. */
+export const DESCRIPTION = `${manifest.description} · Prayer beads, Quran radio, the Quran and hadith`;
+
+/**
+ * The exported addresses of the first screen's pictures (content-hashed
+ * names): the Quran tab's header and each theme's background.
+ */
+export function firstScreenPictures(outputDir) {
+  const folder = join(outputDir, 'assets/assets/images/web');
+  const files = existsSync(folder) ? readdirSync(folder) : [];
+  const find = (name) => {
+    const file = files.find((f) => f.startsWith(`${name}.`) && f.endsWith('.svg'));
+    if (!file) throw new Error(`the export has no ${name}.svg in ${folder}`);
+    return `/assets/assets/images/web/${file}`;
+  };
+  return { header: find('quran_header_icn'), light: find('bg'), dark: find('bg_dark') };
+}
+
+/**
+ * A script for the head, after the one that sets the stored theme: preloads
+ * the first screen's pictures in that theme only, so they arrive beside the
+ * bundle instead of after its first render asks for them.
+ */
+export function picturePreloads(pictures) {
+  return `<script id="first-pictures">
+      (function (pictures) {
+        var dark = document.documentElement.getAttribute('data-theme') === 'dark';
+        [pictures.header, dark ? pictures.dark : pictures.light].forEach(function (href, i) {
+          var link = document.createElement('link');
+          link.rel = 'preload';
+          link.as = 'image';
+          link.href = href;
+          if (i === 0) link.setAttribute('fetchpriority', 'high');
+          document.head.appendChild(link);
+        });
+      })(${JSON.stringify(pictures)});
+    </script>`;
+}
+
 /**
  * Runs Metro's web export into `outputDir` (settings from `env`, as
  * `EXPO_PUBLIC_*`). Tree shaking drops the exports nobody imports, so of a
@@ -139,6 +178,7 @@ export async function finishWebExport(outputDir, project = root) {
       picture,
       firstScreenFonts(outputDir),
       launchValues(project),
+      firstScreenPictures(outputDir),
     ),
   );
 
@@ -149,12 +189,14 @@ export async function finishWebExport(outputDir, project = root) {
 }
 
 /**
- * index.html with the launch picture, the launch script's values (`launch`),
- * the manifest link, the worker's registration and `fonts` (addresses)
- * preloaded: the first frame's faces then arrive beside the script instead of
- * after the first layout asks for them, so the list is laid out once, in its own font.
+ * index.html with the launch picture, the description, the launch script's
+ * values (`launch`), the manifest link, the worker's registration, `fonts`
+ * (addresses) preloaded: the first frame's faces then arrive beside the script
+ * instead of after the first layout asks for them, so the list is laid out
+ * once, in its own font; and `pictures` (see firstScreenPictures) preloaded in
+ * the stored theme.
  */
-export function finishIndexHtml(html, picture, fonts, launch) {
+export function finishIndexHtml(html, picture, fonts, launch, pictures = null) {
   if (!html.includes('<div id="launch" aria-hidden="true"></div>'))
     throw new Error('index.html has no launch placeholder (public/index.html is the template)');
   if (!html.includes(LAUNCH_VALUES))
@@ -162,20 +204,32 @@ export function finishIndexHtml(html, picture, fonts, launch) {
       'index.html has no place for the launch values (public/index.html is the template)',
     );
   const head = [
+    `<meta name="description" content="${DESCRIPTION}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
     // The FontFace API fetches in CORS mode: the preload must too, or it is fetched twice.
     ...fonts.map(
       (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
     ),
+    ...(pictures ? [picturePreloads(pictures)] : []),
   ].join('\n    ');
-  // Registered once the page has loaded and gone idle, so the precache download
-  // never competes with the first screen.
-  const register = `<script>
+  // Registered once the page has loaded, the first screen has replaced the
+  // launch picture (the app is interactive) and two idle periods have passed
+  // (the first one is the app's own deferred loads): the precache download then
+  // never competes with the first visit.
+  const register = `<script id="worker-registration">
       if ('serviceWorker' in navigator) {
         addEventListener('load', function () {
           var idle = window.requestIdleCallback || function (run) { setTimeout(run, 200); };
-          idle(function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); }, { timeout: 3000 });
+          var register = function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); };
+          var interactive = function () { idle(function () { idle(register, { timeout: 5000 }); }, { timeout: 5000 }); };
+          var launch = document.getElementById('launch');
+          if (!launch) return interactive();
+          new MutationObserver(function (changes, observer) {
+            if (launch.isConnected) return;
+            observer.disconnect();
+            interactive();
+          }).observe(launch.parentNode, { childList: true });
         });
       }
     </script>`;
@@ -232,6 +286,7 @@ export function serviceWorkerConfig(outputDir) {
     skipWaiting: true,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
+    manifestTransforms: [smallestFirst],
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
@@ -259,6 +314,18 @@ export function serviceWorkerConfig(outputDir) {
         options: { cacheName: 'search', cacheableResponse: { statuses: [200] } },
       },
     ],
+  };
+}
+
+/**
+ * The precache downloads one file after another in manifest order: smallest
+ * first, so a visit cut short has cached the most files, and the largest (the
+ * main bundle, the pdf.js worker, the verse index) come last.
+ */
+export function smallestFirst(entries) {
+  return {
+    manifest: [...entries].sort((a, b) => a.size - b.size || (a.url < b.url ? -1 : 1)),
+    warnings: [],
   };
 }
 

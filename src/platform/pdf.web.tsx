@@ -28,6 +28,7 @@ import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { afterNextPaint } from './frames';
 import {
   describePdfError,
+  flingDuration,
   LONG_PRESS_MS,
   PAGE_FADE_MS,
   pageBitmap,
@@ -73,8 +74,6 @@ export const PdfPager = memo(
     const [page, setPage] = useState(initialPage);
     // The page being turned to renders at once and first; its neighbours wait until it is drawn.
     const [focus, setFocus] = useState(initialPage);
-    // Whether the focus was still to be drawn when the turn to it began.
-    const [fresh, setFresh] = useState(true);
     const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
     const [size, setSize] = useState({ width: 0, height: 0 });
     const position = useRef(new Animated.Value(0)).current;
@@ -82,7 +81,6 @@ export const PdfPager = memo(
     const pageCount = state.kind === 'open' ? state.doc.numPages : 0;
     // Kept in refs so the gesture handlers (made once) always see the latest values.
     const latest = {
-      drawn,
       page,
       pageCount,
       width: size.width,
@@ -132,16 +130,13 @@ export const PdfPager = memo(
     };
     useEffect(() => () => turn.current?.(), []);
 
-    const show = (target: number, durationMs: number) => {
+    // `startedAt` (performance.now() time): when the turn began, if before its first frame.
+    const show = (target: number, durationMs: number, startedAt?: number) => {
       const { pageCount: count } = live.current;
       const clamped = count > 0 ? Math.min(count, Math.max(1, target)) : Math.max(1, target);
       // Committed on its own, before whatever else the caller's event re-renders, so the
       // destination's canvas starts drawing at once.
-      const unseen = !live.current.drawn.has(clamped);
-      flushSync(() => {
-        setFocus(clamped);
-        setFresh(unseen);
-      });
+      flushSync(() => setFocus(clamped));
       const settle = () => {
         // In the frame that ends the turn, not one frame after it.
         flushSync(() => setPage(clamped));
@@ -154,7 +149,7 @@ export const PdfPager = memo(
         settle();
         return;
       }
-      turn.current = glide(position, offsetOf(clamped), durationMs, settle);
+      turn.current = glide(position, offsetOf(clamped), durationMs, settle, startedAt);
     };
 
     useImperativeHandle(ref, () => ({
@@ -162,20 +157,35 @@ export const PdfPager = memo(
       animateTo: (target, durationMs) => show(target, durationMs),
     }));
 
+    // A released drag that stays on its page glides back the same way a turn glides on.
+    const springBack = (durationMs: number, startedAt: number) => {
+      stopTurn();
+      turn.current = glide(
+        position,
+        offsetOf(live.current.page),
+        durationMs,
+        () => undefined,
+        startedAt,
+      );
+    };
+
     const showRef = useRef(show);
     showRef.current = show;
     const offsetRef = useRef(offsetOf);
     offsetRef.current = offsetOf;
     const stopRef = useRef(stopTurn);
     stopRef.current = stopTurn;
+    const backRef = useRef(springBack);
+    backRef.current = springBack;
     // The handlers read everything that changes through refs, so they are made once.
     const [responder] = useState(() =>
       pagerGestures(
         live,
         position,
         (p) => offsetRef.current(p),
-        (p, ms) => showRef.current(p, ms),
+        (p, ms, at) => showRef.current(p, ms, at),
         () => stopRef.current(),
+        (ms, at) => backRef.current(ms, at),
       ),
     );
 
@@ -186,10 +196,10 @@ export const PdfPager = memo(
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
 
-    // The neighbours start once the destination is drawn and a frame has shown it, and
-    // when it had to be drawn first, once the strip has come to rest on it too: until
-    // then they would only hold that frame back.
-    const focusShown = drawn.has(focus) && (page === focus || !fresh);
+    // The neighbours start once the destination is drawn, the strip has come to rest
+    // on it and a frame has shown it: drawn during the turn, they would only hold
+    // its frames back.
+    const focusShown = drawn.has(focus) && page === focus;
     const [quiet, setQuiet] = useState<number | null>(null);
     useEffect(() => {
       if (!focusShown) return;
@@ -267,24 +277,28 @@ type LiveState = {
 
 /**
  * Tap, long press and drag over the pages. A drag moves the strip with the
- * finger (resisting beyond the document's ends) and settles on a neighbour or
- * springs back.
+ * finger (resisting beyond the document's ends); released, the strip goes on
+ * at the finger's pace to a neighbour, or back, in a few frames.
  */
 function pagerGestures(
   live: { current: LiveState },
   position: Animated.Value,
   offsetOf: (page: number) => number,
-  show: (page: number, durationMs: number) => void,
+  show: (page: number, durationMs: number, startedAt: number) => void,
   stop: () => void,
+  springBack: (durationMs: number, startedAt: number) => void,
 ) {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let moved = false;
+  // Where the last move left the strip.
+  let at = 0;
   let longPressed = false;
   const stopTimer = () => {
     if (timer) clearTimeout(timer);
     timer = null;
   };
   const release = (dx: number, vx: number) => {
+    const releasedAt = performance.now();
     stopTimer();
     const now = live.current;
     if (!moved) {
@@ -292,15 +306,9 @@ function pagerGestures(
       return;
     }
     const target = settlePage(now.page, dx, vx, now.width, now.rtl, now.pageCount);
-    if (target === now.page) {
-      Animated.spring(position, {
-        toValue: offsetOf(now.page),
-        useNativeDriver: false,
-        bounciness: 0,
-      }).start();
-    } else {
-      show(target, 220);
-    }
+    const durationMs = flingDuration(offsetOf(target) - at, vx);
+    if (target === now.page) springBack(durationMs, releasedAt);
+    else show(target, durationMs, releasedAt);
   };
   return PanResponder.create({
     onStartShouldSetPanResponder: () => true,
@@ -310,6 +318,7 @@ function pagerGestures(
       moved = false;
       longPressed = false;
       stop();
+      at = offsetOf(live.current.page);
       timer = setTimeout(() => {
         timer = null;
         longPressed = true;
@@ -324,7 +333,8 @@ function pagerGestures(
       const now = live.current;
       const ahead = settlePage(now.page, gesture.dx, 1, now.width, now.rtl, now.pageCount);
       const edge = ahead === now.page && gesture.dx !== 0;
-      position.setValue(offsetOf(now.page) + (edge ? gesture.dx / 3 : gesture.dx));
+      at = offsetOf(now.page) + (edge ? gesture.dx / 3 : gesture.dx);
+      position.setValue(at);
     },
     onPanResponderRelease: (_event, gesture) => release(gesture.dx, gesture.vx),
     onPanResponderTerminate: () => release(0, 0),
@@ -424,16 +434,23 @@ const turnEasing = Easing.out(Easing.cubic);
 
 /**
  * Moves `value` to `to` over `durationMs`, timed by the time stamps of the
- * frames that draw it with the first frame as its start, so a 50 ms turn at
- * 60 Hz ends on the third frame after it, not on a fourth; `done` runs in that
- * last frame. Returns what stops it where it is.
+ * frames that draw it with the first frame as its start (or `startedAt`, when
+ * the turn began earlier: a released swipe counts from the release), so a
+ * 50 ms turn at 60 Hz ends on the third frame after it, not on a fourth;
+ * `done` runs in that last frame. Returns what stops it where it is.
  */
-function glide(value: Animated.Value, to: number, durationMs: number, done: () => void) {
+function glide(
+  value: Animated.Value,
+  to: number,
+  durationMs: number,
+  done: () => void,
+  startedAt?: number,
+) {
   let from = to;
   value.stopAnimation((at) => {
     from = at;
   });
-  let start: number | null = null;
+  let start: number | null = startedAt ?? null;
   const step = (time: number) => {
     start ??= time;
     const t = turnFraction(time - start, durationMs);

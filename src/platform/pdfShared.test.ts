@@ -1,4 +1,12 @@
-import { describePdfError, pageBitmap, settlePage, turnFraction } from './pdfShared';
+import {
+  describePdfError,
+  flingDuration,
+  FLING_MAX_MS,
+  FLING_MIN_MS,
+  pageBitmap,
+  settlePage,
+  turnFraction,
+} from './pdfShared';
 
 describe('settlePage', () => {
   const width = 400;
@@ -77,5 +85,19 @@ describe('turnFraction', () => {
     [0, Number.NaN, 1],
   ])('%p ms of a %p ms turn → %p', (elapsed, duration, expected) => {
     expect(turnFraction(elapsed, duration)).toBeCloseTo(expected, 10);
+  });
+});
+
+describe('flingDuration', () => {
+  test.each([
+    // [remaining px, finger speed px/ms, duration ms]
+    [300, 0.5, FLING_MAX_MS], // a slow release still lands within three frames
+    [300, 0, FLING_MAX_MS], // no speed at all
+    [300, 30, 30], // a flick: the rest of the way at the finger's pace (ease-out starts at 3x)
+    [-300, -30, 30], // direction does not matter
+    [300, 200, FLING_MIN_MS], // never under a frame
+    [0, 2, 0], // already in place
+  ])('%p px left at %p px/ms → %p ms', (remaining, speed, expected) => {
+    expect(flingDuration(remaining, speed)).toBeCloseTo(expected, 10);
   });
 });

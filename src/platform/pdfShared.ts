@@ -84,6 +84,25 @@ export function turnFraction(elapsedMs: number, durationMs: number): number {
   return Math.max(0, elapsedMs / durationMs);
 }
 
+/** A released swipe's turn never takes longer than three 60 Hz frames, nor less than one. */
+export const FLING_MAX_MS = 48;
+export const FLING_MIN_MS = 16;
+
+/**
+ * How long the turn of a released swipe takes: the rest of the way
+ * (`remaining`, px) at the finger's speed (`speed`, px/ms) as the ease-out
+ * curve starts it (three times its average speed), so the page goes on as the
+ * finger left it; kept between FLING_MIN_MS and FLING_MAX_MS, so a slow
+ * release still lands at once and a flick is not cut to nothing.
+ */
+export function flingDuration(remaining: number, speed: number): number {
+  const distance = Math.abs(remaining);
+  const pace = Math.abs(speed);
+  if (!(distance > 0)) return 0;
+  if (!(pace > 0)) return FLING_MAX_MS;
+  return Math.min(FLING_MAX_MS, Math.max(FLING_MIN_MS, (3 * distance) / pace));
+}
+
 /** From indicator to page. */
 export const PAGE_FADE_MS = 1000;
 export const LONG_PRESS_MS = 500;

@@ -4,7 +4,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   Keyboard,
   Pressable,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 
 import { nativeLabel } from '../platform/a11y';
+import { Picture } from '../platform/picture';
 import { noBrowserFocusRing } from '../platform/keyboard';
 import { isTouchInside } from '../platform/touch';
 import { markElement, webAttributes } from '../platform/web';
@@ -26,6 +26,7 @@ import type { RootStackParamList } from '../shared/routes';
 import type { AppTheme } from '../shared/themes';
 import { useListenable } from '../shared/ChangeNotifier';
 import { BookmarkDialogHost, useBookmarkAction } from '../shared/BookmarkConfirmDialog';
+import { readEntryAhead } from './bundledText';
 import { suraKey, suraMessage } from './bookmarks';
 import { DUA_INDEX, indexOfShownName, namesFor, suraNumberOf, verseCountOf } from './catalogue';
 import { FitText } from '../shared/FitText';
@@ -89,7 +90,10 @@ function QuranTabContent() {
       Keyboard.dismiss();
       if (mounted.current) {
         const index = indexOfShownName(name, code);
-        if (index >= 0) navigation.push('SurahScreen', { index, name });
+        if (index >= 0) {
+          readEntryAhead(index, code !== 'ar');
+          navigation.push('SurahScreen', { index, name });
+        }
       }
       // Not cancelled by anything: the full list is back when the user returns.
       pendingResets.current += 1;
@@ -136,12 +140,7 @@ function QuranTabContent() {
       onStartShouldSetResponderCapture={dismissOutsideField}
     >
       <View style={{ height: height * 0.19 }}>
-        <Image
-          source={quranHeaderPicture}
-          style={styles.headerPicture}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <Picture source={quranHeaderPicture} fit="contain" first />
         <HeaderActions
           theme={theme}
           onContinue={(place, name) =>
@@ -419,7 +418,6 @@ const SuraRow = memo(function SuraRow({
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  headerPicture: { width: '100%', height: '100%' },
   actions: {
     position: 'absolute',
     start: 6,

@@ -1,6 +1,7 @@
 /** Connects the text source to the bundled files: path → module → UTF-8 text. */
 import { readTextAsset, type AssetModule } from '../platform/textAssets';
 import { duaTextAssets, suraTextAssets } from '../shared/assetModules';
+import { DUA_INDEX } from './catalogue';
 import { duaTextPaths, SuraTextSource, suraTextPath } from './suraText';
 
 let modules: Map<string, AssetModule> | null = null;
@@ -18,10 +19,42 @@ function moduleOf(path: string): AssetModule | undefined {
   return modules.get(path);
 }
 
-export async function readBundledText(path: string): Promise<string> {
+// Reads started by the tap that opens a reader, kept for the reader's own first read.
+const ahead = new Map<string, Promise<string>>();
+const AHEAD_KEPT = 4;
+
+function read(path: string): Promise<string> {
   const module = moduleOf(path);
-  if (module === undefined) throw new Error(`no bundled file ${path}`);
+  if (module === undefined) return Promise.reject(new Error(`no bundled file ${path}`));
   return readTextAsset(module);
+}
+
+export function readBundledText(path: string): Promise<string> {
+  const early = ahead.get(path);
+  if (early) {
+    ahead.delete(path);
+    return early;
+  }
+  return read(path);
+}
+
+/**
+ * Starts reading an entry's texts (the English one only when shown) before its
+ * reader is drawn, so the file arrives while the screen renders instead of
+ * after it.
+ */
+export function readEntryAhead(index: number, withEnglish: boolean): void {
+  const isDua = index === DUA_INDEX;
+  const paths = [isDua ? duaTextPaths.ar : suraTextPath(index, 'ar')];
+  if (withEnglish) paths.push(isDua ? duaTextPaths.en : suraTextPath(index, 'en'));
+  for (const path of paths) {
+    if (ahead.has(path)) continue;
+    const reading = read(path);
+    reading.catch(() => undefined);
+    ahead.set(path, reading);
+  }
+  // Taps that never opened their reader leave nothing behind for long.
+  for (const path of ahead.keys()) if (ahead.size > AHEAD_KEPT) ahead.delete(path);
 }
 
 export const bundledSuraText = new SuraTextSource(readBundledText);

@@ -1,19 +1,22 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { Picture } from '../platform/picture';
 import { nativeDriver, webAttributes } from '../platform/web';
+import { darkBackground, lightBackground } from './backgroundPictures';
 import { useThemeSettings } from './context';
-
-const light = require('../../assets/images/bg.png');
-const dark = require('../../assets/images/bg_dark.png');
 
 /**
  * The theme's background picture, stretched to fill, behind `children`. A theme
- * change cross-fades the two pictures over 200 ms.
+ * change cross-fades the two pictures over 200 ms. The other theme's picture is
+ * drawn (and fetched) only once that theme has been shown.
  */
 export function ThemedBackground({ children }: { children: ReactNode }) {
   const isDark = useThemeSettings().isDark;
   const darkOpacity = useRef(new Animated.Value(isDark ? 1 : 0)).current;
+  const used = useRef({ light: !isDark, dark: isDark }).current;
+  if (isDark) used.dark = true;
+  else used.light = true;
 
   useEffect(() => {
     Animated.timing(darkOpacity, {
@@ -26,12 +29,14 @@ export function ThemedBackground({ children }: { children: ReactNode }) {
 
   return (
     <View style={styles.fill} testID="themed-background" {...testAttributes(isDark)}>
-      <Animated.Image source={light} resizeMode="stretch" style={styles.picture} />
-      <Animated.Image
-        source={dark}
-        resizeMode="stretch"
-        style={[styles.picture, { opacity: darkOpacity }]}
-      />
+      {used.light ? (
+        <Picture source={lightBackground} fit="stretch" style={styles.picture} />
+      ) : null}
+      {used.dark ? (
+        <Animated.View style={[styles.picture, { opacity: darkOpacity }]}>
+          <Picture source={darkBackground} fit="stretch" />
+        </Animated.View>
+      ) : null}
       <View style={styles.fill}>{children}</View>
     </View>
   );

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { writeBytes } from './files.mjs';
+import { writeBytes, writeText } from './files.mjs';
 import { paths } from './paths.mjs';
 import { alphaOnly, encodePng, unpremultiply } from './png.mjs';
 
@@ -34,6 +34,28 @@ export const artworks = [
   { source: 'favicon.svg', out: join(paths.images, 'favicon.png'), width: 48, kind: 'opaque' },
 ];
 
+/**
+ * The first screen's pictures as the browser gets them: the drawing itself,
+ * which it renders sharp at whatever size and pixel ratio it is drawn, in
+ * about a kilobyte instead of a phone-sized bitmap.
+ */
+export const webArtworks = [
+  // Stretched to the screen, as the bitmaps are.
+  { source: 'bg.svg', out: join(paths.images, 'web/bg.svg'), stretch: true },
+  { source: 'bg_dark.svg', out: join(paths.images, 'web/bg_dark.svg'), stretch: true },
+  { source: 'quran_header_icn.svg', out: join(paths.images, 'web/quran_header_icn.svg') },
+];
+
+/** An SVG source without its comments and line breaks; `stretch` fills any box. */
+export function compactSvg(svg, { stretch = false } = {}) {
+  const compact = svg
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s*\n\s*/g, ' ')
+    .trim();
+  return `${stretch ? compact.replace(/^<svg\b/, '<svg preserveAspectRatio="none"') : compact}\n`;
+}
+
 export function rasterise(svg, width) {
   const rendered = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -59,5 +81,12 @@ export function buildArt() {
     writeBytes(art.out, encodePng(width, height, rgba));
     total += statSync(art.out).size;
   }
-  console.log(`art: ${artworks.length} pictures, ${(total / 1024).toFixed(0)} KiB`);
+  for (const art of webArtworks) {
+    const svg = readFileSync(join(paths.art, art.source), 'utf8');
+    writeText(art.out, compactSvg(svg, { stretch: art.stretch }));
+    total += statSync(art.out).size;
+  }
+  console.log(
+    `art: ${artworks.length} pictures and ${webArtworks.length} for the web, ${(total / 1024).toFixed(0)} KiB`,
+  );
 }

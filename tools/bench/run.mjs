@@ -5,7 +5,7 @@
 // the table and writes it into BENCHMARKS.md with the machine and the method.
 //
 //   node tools/bench/run.mjs [--rounds 5] [--taps 200]
-//                            [--only startup,sura,mushaf,tasbeeh,fontsize,stations,versesearch,versejump,memory]
+//                            [--only startup,sura,mushaf,tasbeeh,fontsize,stations,versesearch,versejump,memory,lighthouse]
 //                            [--source head|tree|<revision>] [--skip-build] [--no-write]
 import { writeFileSync } from 'node:fs';
 import { cpus, release, totalmem, type } from 'node:os';
@@ -14,10 +14,12 @@ import { parseArgs } from 'node:util';
 
 import { ensureChromium } from '../chromium.mjs';
 import { launchBrowser, startServers } from './lib/browser.mjs';
+import { LIGHTHOUSE_GOALS, lighthouseMedian, lighthouseRun } from './lib/lighthouse.mjs';
 import { prepare, repoRoot, staticPages, workDirectory } from './lib/prepare.mjs';
 import {
   bytesRows,
   consoleTable,
+  lighthouseRows,
   fileRows,
   markdownResults,
   sizeRows,
@@ -97,6 +99,7 @@ async function main() {
   const errors = {};
   const memory = [];
   const notes = [];
+  let lighthouse = null;
 
   const attempt = async (label, fn) => {
     try {
@@ -171,6 +174,20 @@ async function main() {
       }
       log('memory done');
     }
+    if (wanted('lighthouse')) {
+      // Three runs a side, alternating, each in a Chromium of its own.
+      const runs = { app: [], blank: [] };
+      for (let i = 0; i < 3; i += 1) {
+        for (const side of i % 2 ? ['blank', 'app'] : ['app', 'blank']) {
+          const run = await attempt(`lighthouse ${side}`, () =>
+            lighthouseRun({ url: `${servers[side]}/`, chromePath: process.env.CHROMIUM_PATH }),
+          );
+          if (run) runs[side].push(run);
+        }
+      }
+      lighthouse = { app: lighthouseMedian(runs.app), blank: lighthouseMedian(runs.blank) };
+      log('lighthouse done');
+    }
   } finally {
     await browser.close().catch(() => undefined);
     await servers.close();
@@ -237,11 +254,17 @@ async function main() {
     ],
   };
   console.log('\n' + consoleTable(timingRows(timings)));
-  const bytes = raw.startup ? bytesBeforeReady(raw.startup.map((r) => r.app)) : null;
+  const bytes = raw.startup
+    ? bytesBeforeReady(
+        raw.startup.map((r) => r.app),
+        built.appDir,
+      )
+    : null;
   if (bytes) {
     console.log('\n' + consoleTable(bytesRows(bytes, byteGoals)));
     console.log('\n' + consoleTable(fileRows(bytes)));
   }
+  if (lighthouse) console.log('\n' + consoleTable(lighthouseRows(lighthouse, LIGHTHOUSE_GOALS)));
   if (memory.length) {
     console.log(
       '\nJS heap: ' +
@@ -251,10 +274,24 @@ async function main() {
   for (const n of notes) console.log(`note: ${n}`);
   writeFileSync(
     join(built.work, 'results.json'),
-    JSON.stringify({ machine, raw, timings, memory, sizes, bytes }, null, 1),
+    JSON.stringify(
+      { machine, raw, timings, memory, sizes, bytes, lighthouse: lighthouseSlim(lighthouse) },
+      null,
+      1,
+    ),
   );
   if (!args['no-write'] && !only) {
-    const block = markdownResults({ machine, timings, sizes, memory, notes, bytes, byteGoals });
+    const block = markdownResults({
+      machine,
+      timings,
+      sizes,
+      memory,
+      notes,
+      bytes,
+      byteGoals,
+      lighthouse,
+      lighthouseGoals: LIGHTHOUSE_GOALS,
+    });
     await writeResults(join(repoRoot, 'BENCHMARKS.md'), block, '# Benchmarks\n');
     log('BENCHMARKS.md updated');
   } else {
@@ -262,6 +299,13 @@ async function main() {
       `BENCHMARKS.md left as it was (${only ? '--only' : '--no-write'}); raw results in ${join(built.work, 'results.json')}`,
     );
   }
+}
+
+/** The medians without the reports themselves. */
+function lighthouseSlim(lighthouse) {
+  if (!lighthouse) return null;
+  const slim = (m) => m && { ...m, middle: m.middle && { ...m.middle, lhr: undefined } };
+  return { app: slim(lighthouse.app), blank: slim(lighthouse.blank) };
 }
 
 main().catch((error) => {

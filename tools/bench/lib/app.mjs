@@ -202,3 +202,73 @@ export async function slideTo(page, target, inverted) {
 }
 
 export { tap };
+
+/**
+ * Swipes the pager one page on with the mouse (8 moves of 18 px, about a frame
+ * apart: a brisk swipe), or back when `back`, and times the release (pointer
+ * up) → the pager reporting the new page with that page's slot in place,
+ * painted; also the longest frame from the release until then. The same on
+ * the app and the bare pdf.js strip (same test ids).
+ */
+export async function swipeTurn(page, { rtl, back = false }) {
+  const box = await page.locator(sel.pager).boundingBox();
+  const from = await page.evaluate(
+    ({ pager }) => Number(document.querySelector(pager).dataset.page),
+    sel,
+  );
+  const target = from + (back ? -1 : 1);
+  // In right-to-left the next page lies to the left: the finger goes right to reach it.
+  const sign = (rtl ? 1 : -1) * (back ? -1 : 1);
+  await page.evaluate(
+    ({ pager, target: p }) => {
+      const b = window.__bench;
+      const strip = document.querySelector(pager);
+      b.turnFrames = [];
+      b.turn = b.when(
+        () => {
+          const slot = document.querySelector(`[data-testid="pdf-page-${p}"]`);
+          if (strip.dataset.page !== String(p) || !slot) return false;
+          return (
+            Math.abs(slot.getBoundingClientRect().left - strip.getBoundingClientRect().left) < 0.5
+          );
+        },
+        { timeout: 10000 },
+      );
+      // Frames from the release on, until the turn is painted.
+      const up = () => {
+        window.removeEventListener('pointerup', up, true);
+        let done = false;
+        b.turn.then(
+          () => (done = true),
+          () => (done = true),
+        );
+        const loop = (t) => {
+          b.turnFrames.push(t);
+          if (!done) requestAnimationFrame(loop);
+        };
+        requestAnimationFrame(loop);
+      };
+      window.addEventListener('pointerup', up, true);
+    },
+    { pager: sel.pager, target },
+  );
+  const x = box.x + box.width / 2 - sign * 70;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) {
+    await page.mouse.move(x + sign * 18 * i, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  const timed = await page.evaluate(async () => {
+    const b = window.__bench;
+    const r = await b.turn;
+    await b.nextPaint();
+    const f = b.turnFrames.filter((t) => t <= r.painted);
+    let longest = 0;
+    for (let i = 1; i < f.length; i += 1) longest = Math.max(longest, f[i] - f[i - 1]);
+    return { ms: r.painted - b.input.up, longest, frames: f.length };
+  });
+  return { ...timed, target };
+}

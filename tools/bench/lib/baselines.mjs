@@ -96,3 +96,17 @@ export async function pdfShow(page, p) {
   await settle(page, 300);
   return ms;
 }
+
+/**
+ * The bare pdf.js strip in a fresh context, on page `first` with its
+ * neighbours drawn; the caller swipes it.
+ */
+export async function pdfStrip(browser, plainUrl, first, rtl) {
+  const s = await freshPage(browser, { watch: { ready: { present: 'body[data-ready="true"]' } } });
+  await s.page.goto(`${plainUrl}/swipe.html?page=${first}&rtl=${rtl ? 1 : 0}`, {
+    waitUntil: 'commit',
+  });
+  await watched(s.page, 'ready');
+  await settle(s.page, 300);
+  return s;
+}

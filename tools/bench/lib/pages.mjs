@@ -123,3 +123,73 @@ export function blankPage() {
 </html>
 `;
 }
+
+/**
+ * Bare pdf.js pages in a strip that a drag moves, for the page turn: pages
+ * around `page` drawn at scale 2 side by side (in right-to-left the next page
+ * to the left, as in the app), the strip following the pointer, and on release
+ * set straight onto the next page: no animation, the floor for a turn.
+ */
+export function swipePage() {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>pdf.js strip</title>
+<style>
+  html, body { margin: 0; height: 100%; overflow: hidden; }
+  #pager { position: absolute; inset: 0; overflow: hidden; touch-action: none; user-select: none; }
+  #strip { position: absolute; inset: 0; }
+  #strip > div { position: absolute; top: 0; width: 100%; height: 100%; }
+  canvas { width: 100%; height: 100%; object-fit: contain; }
+</style>
+</head>
+<body>
+<div id="pager" data-testid="pdf-pager"><div id="strip"></div></div>
+<script type="module">
+  import * as pdfjs from './pdf.min.mjs';
+  pdfjs.GlobalWorkerOptions.workerSrc = './pdf.worker.min.mjs';
+  const query = new URLSearchParams(location.search);
+  let page = Number(query.get('page') || 2);
+  const rtl = query.get('rtl') === '1';
+  const pager = document.getElementById('pager');
+  const strip = document.getElementById('strip');
+  const width = () => pager.clientWidth;
+  const offsetOf = (p) => (rtl ? 1 : -1) * (p - 1) * width();
+  const place = (x) => (strip.style.transform = 'translateX(' + x + 'px)');
+  const doc = await pdfjs.getDocument({ url: './E-Quran.pdf' }).promise;
+  for (const p of [page - 1, page, page + 1, page + 2, page - 2]) {
+    const slot = document.createElement('div');
+    slot.dataset.testid = 'pdf-page-' + p;
+    slot.style.left = -offsetOf(p) + 'px';
+    const canvas = document.createElement('canvas');
+    slot.append(canvas);
+    strip.append(slot);
+    const pdfPage = await doc.getPage(p);
+    const viewport = pdfPage.getViewport({ scale: 2 });
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    await pdfPage.render({ canvas, viewport, background: '#FFFFFF' }).promise;
+    canvas.dataset.rendered = 'true';
+  }
+  pager.dataset.page = String(page);
+  place(offsetOf(page));
+  let start = null;
+  pager.addEventListener('pointerdown', (e) => (start = e.clientX));
+  pager.addEventListener('pointermove', (e) => {
+    if (start !== null) place(offsetOf(page) + e.clientX - start);
+  });
+  pager.addEventListener('pointerup', (e) => {
+    const dx = e.clientX - start;
+    start = null;
+    if (Math.abs(dx) > width() * 0.2) page += Math.sign(dx) === (rtl ? 1 : -1) ? 1 : -1;
+    place(offsetOf(page));
+    pager.dataset.page = String(page);
+  });
+  document.body.dataset.ready = 'true';
+</script>
+</body>
+</html>
+`;
+}

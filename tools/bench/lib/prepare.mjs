@@ -23,7 +23,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { e2eEnv } from '../../../e2e/build.mjs';
-import { blankPage, pdfPage, versesPage } from './pages.mjs';
+import { blankPage, pdfPage, swipePage, versesPage } from './pages.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoRoot = join(here, '../../..');
@@ -168,6 +168,7 @@ export function staticPages(work, src) {
   );
   copyFileSync(join(src, 'assets/suras/suras_pdf/E-Quran.pdf'), join(dir, 'E-Quran.pdf'));
   writeFileSync(join(dir, 'pdf.html'), pdfPage());
+  writeFileSync(join(dir, 'swipe.html'), swipePage());
   writeFileSync(join(dir, 'blank.html'), blankPage());
   return { dir, verseCount: verses.length };
 }
@@ -186,6 +187,21 @@ async function exportApp({ project, outputDir, cacheDir }) {
   metroExport({ project, outputDir, env: { ...e2eEnv, METRO_CACHE_DIR: cacheDir } });
   await finishWebExport(outputDir, project);
   return (Date.now() - started) / 1000;
+}
+
+/** Only the app's export (for Lighthouse), into the same scratch folder's out/app. */
+export async function prepareApp({ source, log }) {
+  const work = workDirectory();
+  mkdirSync(work, { recursive: true });
+  const snapshot = snapshotSource(work, source);
+  log(`source: ${snapshot.revision} (${snapshot.subject})`);
+  const seconds = await exportApp({
+    project: snapshot.dir,
+    outputDir: join(work, 'out/app'),
+    cacheDir: join(work, 'metro-cache', 'app'),
+  });
+  log(`app exported in ${seconds.toFixed(1)} s`);
+  return { work, snapshot, appDir: join(work, 'out/app') };
 }
 
 /** Builds the three exports side by side and writes the static pages. */

@@ -19,16 +19,21 @@ function spread([lo, hi], unit) {
   return unit === 'fps' ? ` (${lo.toFixed(1)}–${hi.toFixed(1)})` : ` (${ms(lo)}–${ms(hi)})`;
 }
 
+/** A row meets its goal when its ratio is within `goal` and its app median within `goalMs`. */
 export function verdict(row) {
   if (row.error) return `failed: ${row.error}`;
-  // A goal in milliseconds is met by the app's own median, whatever the baseline.
-  if (row.goalMs) {
-    if (!Number.isFinite(row.app)) return '';
-    return row.app <= row.goalMs ? 'meets goal' : 'misses goal';
-  }
-  if (!row.goal) return '';
-  if (!Number.isFinite(row.ratio)) return '';
-  return row.ratio <= row.goal ? 'meets goal' : 'misses goal';
+  if (!row.goal && !row.goalMs) return '';
+  const checks = [];
+  if (row.goal) checks.push(Number.isFinite(row.ratio) ? row.ratio <= row.goal : null);
+  if (row.goalMs) checks.push(Number.isFinite(row.app) ? row.app <= row.goalMs : null);
+  if (checks.includes(null)) return '';
+  return checks.every(Boolean) ? 'meets goal' : 'misses goal';
+}
+
+function goalText(row) {
+  return [row.goal ? `≤ ${row.goal}x` : '', row.goalMs ? `≤ ${row.goalMs} ms` : '']
+    .filter(Boolean)
+    .join(', ');
 }
 
 export function timingRows(rows) {
@@ -45,7 +50,7 @@ export function timingRows(rows) {
     r.error && !Number.isFinite(r.app) ? '–' : value(r.app, r.unit) + spread(r.appRange, r.unit),
     value(r.base, r.unit) + spread(r.baseRange, r.unit),
     Number.isFinite(r.ratio) ? `${x(r.ratio)} (${x(r.ratioRange[0])}–${x(r.ratioRange[1])})` : '–',
-    r.goalMs ? `≤ ${r.goalMs} ms` : r.goal ? `≤ ${r.goal}x` : '',
+    goalText(r),
     verdict(r),
   ]);
   return { header, lines };
@@ -96,7 +101,13 @@ export function largestAssetRows(appSizes) {
 
 /** The bytes-before-ready totals against their goals, and every file in the order it arrived. */
 export function bytesRows(bytes, goals) {
-  const label = { script: 'JavaScript', font: 'fonts', picture: 'pictures', other: 'other (page, texts)' };
+  const label = {
+    script: 'JavaScript',
+    scriptGzip: 'JavaScript, as gzip level 9',
+    font: 'fonts',
+    picture: 'pictures',
+    other: 'other (page, texts)',
+  };
   return {
     header: ['Fetched before ready (as sent, compressed)', 'Bytes', 'Goal', 'Result'],
     lines: Object.entries(bytes.totals).map(([k, v]) => [
@@ -133,8 +144,68 @@ export function memoryRows(memory) {
   return { header, lines };
 }
 
+/** Lighthouse's medians for the app and the blank Expo app, against the absolute goals. */
+export function lighthouseRows(lighthouse, goals) {
+  const { app, blank } = lighthouse;
+  const pick = (m, k) => (m ? m[k] : NaN);
+  const rows = [
+    [
+      'Performance score',
+      'performance',
+      (v) => (Number.isFinite(v) ? String(v) : '–'),
+      `≥ ${goals.performance}`,
+      (v) => v >= goals.performance,
+    ],
+    [
+      'Largest contentful paint',
+      'lcp',
+      (v) => `${ms(v)} ms`,
+      `≤ ${goals.lcp} ms`,
+      (v) => v <= goals.lcp,
+    ],
+    [
+      'Total blocking time',
+      'tbt',
+      (v) => `${ms(v)} ms`,
+      `≤ ${goals.tbt} ms`,
+      (v) => v <= goals.tbt,
+    ],
+    ['First contentful paint', 'fcp', (v) => `${ms(v)} ms`, '', null],
+    ['Speed index', 'si', (v) => `${ms(v)} ms`, '', null],
+  ];
+  return {
+    header: [
+      `Lighthouse, mobile preset (median of ${app?.runs ?? 0}; scores ${app?.scores?.join(', ') ?? '–'})`,
+      'App',
+      'Blank Expo app',
+      'Goal',
+      'Result',
+    ],
+    lines: rows.map(([title, key, show, goal, ok]) => {
+      const v = pick(app, key);
+      return [
+        title,
+        show(v),
+        show(pick(blank, key)),
+        goal,
+        ok && Number.isFinite(v) ? (ok(v) ? 'meets goal' : 'misses goal') : '',
+      ];
+    }),
+  };
+}
+
 /** The Markdown that goes between the markers. */
-export function markdownResults({ machine, timings, sizes, memory, notes, bytes, byteGoals }) {
+export function markdownResults({
+  machine,
+  timings,
+  sizes,
+  memory,
+  notes,
+  bytes,
+  byteGoals,
+  lighthouse,
+  lighthouseGoals,
+}) {
   return [
     START,
     `_Written by \`npm run bench\` on ${machine.date}; do not edit between these markers._`,
@@ -145,6 +216,14 @@ export function markdownResults({ machine, timings, sizes, memory, notes, bytes,
     '',
     'Ratio = app ÷ baseline of the same round (for frames per second: baseline fps ÷ app fps, so above 1 always means the app is slower). Times are milliseconds.',
     '',
+    ...(lighthouse
+      ? [
+          '**Lighthouse** (`npm run lighthouse`: served compressed, Debian Chromium, offline; the mobile preset simulates a mid-range phone, 4x CPU slowdown and slow 4G)',
+          '',
+          markdownTable(lighthouseRows(lighthouse, lighthouseGoals)),
+          '',
+        ]
+      : []),
     ...(bytes
       ? [
           '**Bytes before ready** (first visit, fresh context)',

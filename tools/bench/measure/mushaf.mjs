@@ -1,15 +1,32 @@
 // 3. Mushaf: the first opening of the Mushaf view (tap on its tab → the page
 // drawn) against bare pdf.js opening the document in a plain page (navigation
-// start → the same page drawn at scale 2); and page-slider moves (the move →
-// the target page drawn) against bare pdf.js rendering the same pages.
+// start → the same page drawn at scale 2); page-slider moves (the move → the
+// target page drawn) against bare pdf.js rendering the same pages; and swipes
+// (release → the next page in place) against a bare strip of pdf.js pages set
+// in place on release.
 import { median } from '../lib/stats.mjs';
-import { openBaqarah, openHome, openMushaf, slideTo } from '../lib/app.mjs';
-import { pdfOpen, pdfShow } from '../lib/baselines.mjs';
+import { openBaqarah, openHome, openMushaf, pagerQuiet, slideTo, swipeTurn } from '../lib/app.mjs';
+import { pdfOpen, pdfShow, pdfStrip } from '../lib/baselines.mjs';
 import { settle } from '../lib/browser.mjs';
 
 /** Pages of Al-Baqarah (2-45) far from each other and from the first page. */
 export const SLIDE_TARGETS = [12, 30, 7, 41];
 export const FIRST_PAGE = 2;
+/** Swipes after the slides (which end on page 41): on, on, back. */
+export const SWIPES = [false, false, true];
+
+async function swipes(page, rtl, quiet) {
+  const turns = [];
+  for (const back of SWIPES) {
+    turns.push(await swipeTurn(page, { rtl, back }));
+    await quiet();
+  }
+  return {
+    swipe: median(turns.map((t) => t.ms)),
+    swipeFrame: Math.max(...turns.map((t) => t.longest)),
+    swipes: turns.map((t) => t.ms),
+  };
+}
 
 export const mushaf = {
   name: 'mushaf',
@@ -29,19 +46,32 @@ export const mushaf = {
         slides.push(timed.ms);
         drawn.push(timed.drawn);
       }
-      return { open, slide: median(slides), slides, drawn };
+      const turned = await swipes(home.page, rtl, () => pagerQuiet(home.page));
+      return { open, slide: median(slides), slides, drawn, rtl, ...turned };
     } finally {
       await home.close();
     }
   },
   async base({ browser, urls }) {
     const { ms: open, session } = await pdfOpen(browser, urls.plain, FIRST_PAGE);
+    const slides = [];
     try {
-      const slides = [];
       for (const target of SLIDE_TARGETS) slides.push(await pdfShow(session.page, target));
-      return { open, slide: median(slides), slides };
     } finally {
       await session.close();
+    }
+    // Arabic, the default language: right to left, as on the app side.
+    const strip = await pdfStrip(
+      browser,
+      urls.plain,
+      SLIDE_TARGETS[SLIDE_TARGETS.length - 1],
+      true,
+    );
+    try {
+      const turned = await swipes(strip.page, true, () => settle(strip.page, 300));
+      return { open, slide: median(slides), slides, ...turned };
+    } finally {
+      await strip.close();
     }
   },
   figures: [
@@ -52,6 +82,21 @@ export const mushaf = {
       app: (a) => a.slide,
       base: (b) => b.slide,
       goal: 1.2,
+    },
+    {
+      key: 'mushaf.swipe',
+      title: 'Mushaf swipe: finger lifted → next page in place (median of on, on, back)',
+      baseline: 'bare pdf.js strip: release → set in place, no animation',
+      app: (a) => a.swipe,
+      base: (b) => b.swipe,
+      goalMs: 100,
+    },
+    {
+      key: 'mushaf.swipeFrame',
+      title: 'Mushaf swipe: longest frame from the release to the page in place',
+      baseline: 'bare pdf.js strip, same swipes',
+      app: (a) => a.swipeFrame,
+      base: (b) => b.swipeFrame,
     },
     {
       key: 'mushaf.open',

@@ -28,6 +28,7 @@ export const sura = {
       app: (a) => a.first,
       base: (b) => b.first,
       goal: 1.0,
+      goalMs: 100,
     },
     {
       key: 'sura.last',
