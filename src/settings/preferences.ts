@@ -20,7 +20,10 @@ export const PrefKeys = {
   lastReadPage: 'lastReadPage',
 } as const;
 
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+/** Keys a feature declares and parses beside its own code (prayer/prayerPreferences.ts). */
+export type FeaturePrefKey = `prayer${string}`;
+
+export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys] | FeaturePrefKey;
 
 type Value = string | boolean | number;
 
