@@ -14,9 +14,7 @@ import { useDirection, useStrings } from '../shared/context';
 import { ExitRule } from './exitRule';
 import { HomeStateContext } from '../settings/homeContext';
 import { services } from '../shared/registry';
-import {
-  HomeStateToken,
-} from '../settings/HomeState';
+import { HomeStateToken } from '../settings/HomeState';
 import { TabPager } from './TabPager';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { ThemedSnackbar } from './ThemedSnackbar';
@@ -34,6 +32,10 @@ const SettingsTab = lazyComponent(() =>
   import('../settings/screens/SettingsTab').then((m) => m.SettingsTab),
 );
 const AdOverlay = lazyComponent(() => import('../online/AdOverlay').then((m) => m.AdOverlay));
+// The next prayer's line in the app bar; it and the prayer times' library come after the first frame.
+const NextPrayerLine = lazyComponent(() =>
+  import('../prayer/NextPrayerLine').then((m) => m.NextPrayerLine),
+);
 
 const tabs = [TasbeehTab, RadioTab, QuranTab, HadithTab, SettingsTab];
 
@@ -73,11 +75,18 @@ export function HomeScreen() {
 
   return (
     <HomeStateContext.Provider value={homeState}>
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']} testID="MainScreen">
+      <SafeAreaView
+        style={styles.fill}
+        edges={['top', 'bottom', 'left', 'right']}
+        testID="MainScreen"
+      >
         <ThemedBackground>
           <View style={styles.fill}>
             <View role="banner">
               <AppBar title={strings.appTitle} />
+              <View style={styles.barEnd} pointerEvents="box-none">
+                <NextPrayerLine />
+              </View>
             </View>
             <View role="main" style={styles.fill}>
               <TabPager
@@ -111,4 +120,5 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  barEnd: { position: 'absolute', top: 0, bottom: 0, end: 8, justifyContent: 'center' },
 });

@@ -27,16 +27,25 @@ describe('routeForAddress', () => {
     ['/hadith/abc', hadith(NO_SUCH_ENTRY)],
     ['/hadith/99999999999', hadith(NO_SUCH_ENTRY)],
     ['/hadith/1?title=X&body=Y', hadith(0)],
+    ['/prayer-times', { name: 'PrayerTimesScreen' }],
+    ['/prayer-times/', { name: 'PrayerTimesScreen' }],
   ])('%s opens %p', (address, route) => {
     expect(routeForAddress(address)).toEqual(route);
   });
 
-  test.each(['/', '', '/?name=X', '/surah', '/surah/', '/surah/1/2', '/quran/1', '/SURAH/1'])(
-    '%p opens no reader',
-    (address) => {
-      expect(routeForAddress(address)).toBeUndefined();
-    },
-  );
+  test.each([
+    '/',
+    '',
+    '/?name=X',
+    '/surah',
+    '/surah/',
+    '/surah/1/2',
+    '/quran/1',
+    '/SURAH/1',
+    '/prayer-times/1',
+  ])('%p opens no reader', (address) => {
+    expect(routeForAddress(address)).toBeUndefined();
+  });
 
   test('the query never reaches the route', () => {
     const state = linking.getStateFromPath!('/hadith/3?title=X&body=Y&index=9', {} as never);
@@ -55,12 +64,20 @@ describe('addressForRoute', () => {
     ['HadeethScreen', { index: 4, title: 't', body: 'b' }, '/hadith/5'],
     ['HadeethScreen', undefined, '/hadith/0'],
     ['MainScreen', undefined, '/'],
+    ['PrayerTimesScreen', undefined, '/prayer-times'],
   ])('%s %p is written as %s', (name, params, address) => {
     expect(addressForRoute(name, params)).toBe(address);
   });
 
   test('every route read from an address writes that address back', () => {
-    for (const address of ['/surah/1', '/surah/114', '/dua', '/hadith/1', '/hadith/42']) {
+    for (const address of [
+      '/surah/1',
+      '/surah/114',
+      '/dua',
+      '/hadith/1',
+      '/hadith/42',
+      '/prayer-times',
+    ]) {
       const route = routeForAddress(address)!;
       expect(addressForRoute(route.name, route.params)).toBe(address);
     }

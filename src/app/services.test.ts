@@ -4,18 +4,13 @@ import { AdsControllerToken } from '../online/AdsController';
 import { RadioControllerToken } from '../radio/RadioController';
 import { resetPreferencesForTests } from '../settings/preferences';
 import { ServiceRegistry } from '../shared/registry';
-import {
-  configureServices,
-} from './services';
-import {
-  ReaderStateToken,
-} from '../settings/ReaderState';
-import {
-  HomeStateToken,
-} from '../settings/HomeState';
+import { configureServices } from './services';
+import { ReaderStateToken } from '../settings/ReaderState';
+import { HomeStateToken } from '../settings/HomeState';
 
 jest.mock('../radio/playback', () => {
-  const { FakePlayer, FakeMediaSession, FakeAudioSession } = jest.requireActual('../radio/radioFakes');
+  const { FakePlayer, FakeMediaSession, FakeAudioSession } =
+    jest.requireActual('../radio/radioFakes');
   return {
     ...jest.requireActual('../radio/playback'),
     audioBackend: () => ({
@@ -50,6 +45,7 @@ test('the registrations are made in the fixed order', async () => {
     'UpdateChecker',
     'RadioRepository',
     'RadioController',
+    'PrayerState',
   ]);
 });
 

@@ -9,6 +9,7 @@ import {
 import { createAdNetworkSdk, type AdNetworkSdk } from '../platform/ads';
 import { NetworkClient, NetworkClientToken } from '../radio/NetworkClient';
 import { audioBackend } from '../radio/playback';
+import { PrayerState, PrayerStateToken } from '../prayer/prayerPreferences';
 import { RadioController, RadioControllerToken } from '../radio/RadioController';
 import {
   RadioRemoteSourceImpl,
@@ -32,7 +33,10 @@ function sharedAdNetwork(): AdNetworkSdk {
 
 /** The only place that fills the registry, in this order. */
 export async function configureServices(registry: ServiceRegistry): Promise<void> {
-  registry.factory(AdsControllerToken, () => new AdsController(sharedAdNetwork(), connectivityMonitor));
+  registry.factory(
+    AdsControllerToken,
+    () => new AdsController(sharedAdNetwork(), connectivityMonitor),
+  );
   const store = await openPreferences();
   registry.instance(PreferencesStoreToken, store);
   registry.singleton(NetworkClientToken, () => new NetworkClient());
@@ -65,4 +69,6 @@ export async function configureServices(registry: ServiceRegistry): Promise<void
       preferences: registry.get(PreferencesStoreToken),
     });
   });
+  // One object for the home line and the prayer-times screen, so a change on the screen shows at once.
+  registry.singleton(PrayerStateToken, () => new PrayerState(registry.get(PreferencesStoreToken)));
 }

@@ -159,16 +159,15 @@ export interface LocationChoice {
  */
 export class PrayerState extends ChangeNotifier {
   private prefs: PrayerPreferences;
+  private calculation: CalculationSettings;
   private readonly stopWatching: () => void;
 
   constructor(private readonly store: PreferencesStore) {
     super();
     this.prefs = readPrayerPreferences(store);
+    this.calculation = this.settingsOf(this.prefs);
     // Another tab's change counts as our own.
-    this.stopWatching = store.watch(Object.values(PrayerPrefKeys), () => {
-      this.prefs = readPrayerPreferences(store);
-      this.notify();
-    });
+    this.stopWatching = store.watch(Object.values(PrayerPrefKeys), () => this.reload());
   }
 
   override dispose(): void {
@@ -189,12 +188,17 @@ export class PrayerState extends ChangeNotifier {
     return this.prefs.chosenMethod ?? defaultMethodFor(this.prefs.location?.country);
   }
 
+  /** The same object until a preference changes, so it can key a memo. */
   get settings(): CalculationSettings {
+    return this.calculation;
+  }
+
+  private settingsOf(prefs: PrayerPreferences): CalculationSettings {
     return {
-      method: this.method,
-      school: this.prefs.school,
-      highLatitudeRule: this.prefs.highLatitudeRule,
-      adjustments: this.prefs.adjustments,
+      method: prefs.chosenMethod ?? defaultMethodFor(prefs.location?.country),
+      school: prefs.school,
+      highLatitudeRule: prefs.highLatitudeRule,
+      adjustments: prefs.adjustments,
     };
   }
 
@@ -250,6 +254,7 @@ export class PrayerState extends ChangeNotifier {
   // through the same checks as a stored value.
   private reload(): void {
     this.prefs = readPrayerPreferences(this.store);
+    this.calculation = this.settingsOf(this.prefs);
     this.notify();
   }
 }

@@ -1,4 +1,5 @@
 import type { LanguageCode } from '../settings/LanguageSettings';
+import { arabicPrayer, englishPrayer, type PrayerStrings } from './prayerStrings';
 
 /** Every label of the interface that changes with the language. */
 export interface UiStrings {
@@ -56,6 +57,8 @@ export interface UiStrings {
   newVersionAvailable(version: string): string;
   readonly update: string;
   readonly later: string;
+  /** The prayer-times screen and the home screen's next-prayer line. */
+  readonly prayer: PrayerStrings;
   /** Accessibility labels of icon-only controls. */
   readonly a11y: {
     readonly back: string;
@@ -134,6 +137,7 @@ const english: UiStrings = {
   newVersionAvailable: (version) => 'A new version ' + version + ' is available.',
   update: 'update',
   later: 'later',
+  prayer: englishPrayer,
   a11y: {
     back: 'Back',
     close: 'Close',
@@ -209,6 +213,7 @@ const arabic: UiStrings = {
   newVersionAvailable: (version) => 'إصدار جديد ' + version + ' متاح.',
   update: 'تحديث',
   later: 'لاحقًا',
+  prayer: arabicPrayer,
   a11y: {
     back: 'رجوع',
     close: 'إغلاق',
