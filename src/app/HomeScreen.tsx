@@ -14,7 +14,9 @@ import { useDirection, useStrings } from '../shared/context';
 import { ExitRule } from './exitRule';
 import { HomeStateContext } from '../settings/homeContext';
 import { services } from '../shared/registry';
-import { HomeStateToken } from '../settings/HomeState';
+import {
+  HomeStateToken,
+} from '../settings/HomeState';
 import { TabPager } from './TabPager';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { ThemedSnackbar } from './ThemedSnackbar';
@@ -75,11 +77,7 @@ export function HomeScreen() {
 
   return (
     <HomeStateContext.Provider value={homeState}>
-      <SafeAreaView
-        style={styles.fill}
-        edges={['top', 'bottom', 'left', 'right']}
-        testID="MainScreen"
-      >
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']} testID="MainScreen">
         <ThemedBackground>
           <View style={styles.fill}>
             <View role="banner">

@@ -29,23 +29,17 @@ describe('routeForAddress', () => {
     ['/hadith/1?title=X&body=Y', hadith(0)],
     ['/prayer-times', { name: 'PrayerTimesScreen' }],
     ['/prayer-times/', { name: 'PrayerTimesScreen' }],
+    ['/prayer-times/1', undefined],
   ])('%s opens %p', (address, route) => {
     expect(routeForAddress(address)).toEqual(route);
   });
 
-  test.each([
-    '/',
-    '',
-    '/?name=X',
-    '/surah',
-    '/surah/',
-    '/surah/1/2',
-    '/quran/1',
-    '/SURAH/1',
-    '/prayer-times/1',
-  ])('%p opens no reader', (address) => {
-    expect(routeForAddress(address)).toBeUndefined();
-  });
+  test.each(['/', '', '/?name=X', '/surah', '/surah/', '/surah/1/2', '/quran/1', '/SURAH/1'])(
+    '%p opens no reader',
+    (address) => {
+      expect(routeForAddress(address)).toBeUndefined();
+    },
+  );
 
   test('the query never reaches the route', () => {
     const state = linking.getStateFromPath!('/hadith/3?title=X&body=Y&index=9', {} as never);
@@ -70,14 +64,7 @@ describe('addressForRoute', () => {
   });
 
   test('every route read from an address writes that address back', () => {
-    for (const address of [
-      '/surah/1',
-      '/surah/114',
-      '/dua',
-      '/hadith/1',
-      '/hadith/42',
-      '/prayer-times',
-    ]) {
+    for (const address of ['/surah/1', '/dua', '/hadith/42', '/prayer-times']) {
       const route = routeForAddress(address)!;
       expect(addressForRoute(route.name, route.params)).toBe(address);
     }

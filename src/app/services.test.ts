@@ -4,13 +4,18 @@ import { AdsControllerToken } from '../online/AdsController';
 import { RadioControllerToken } from '../radio/RadioController';
 import { resetPreferencesForTests } from '../settings/preferences';
 import { ServiceRegistry } from '../shared/registry';
-import { configureServices } from './services';
-import { ReaderStateToken } from '../settings/ReaderState';
-import { HomeStateToken } from '../settings/HomeState';
+import {
+  configureServices,
+} from './services';
+import {
+  ReaderStateToken,
+} from '../settings/ReaderState';
+import {
+  HomeStateToken,
+} from '../settings/HomeState';
 
 jest.mock('../radio/playback', () => {
-  const { FakePlayer, FakeMediaSession, FakeAudioSession } =
-    jest.requireActual('../radio/radioFakes');
+  const { FakePlayer, FakeMediaSession, FakeAudioSession } = jest.requireActual('../radio/radioFakes');
   return {
     ...jest.requireActual('../radio/playback'),
     audioBackend: () => ({

@@ -33,10 +33,7 @@ function sharedAdNetwork(): AdNetworkSdk {
 
 /** The only place that fills the registry, in this order. */
 export async function configureServices(registry: ServiceRegistry): Promise<void> {
-  registry.factory(
-    AdsControllerToken,
-    () => new AdsController(sharedAdNetwork(), connectivityMonitor),
-  );
+  registry.factory(AdsControllerToken, () => new AdsController(sharedAdNetwork(), connectivityMonitor));
   const store = await openPreferences();
   registry.instance(PreferencesStoreToken, store);
   registry.singleton(NetworkClientToken, () => new NetworkClient());

@@ -44,9 +44,7 @@ export const defaultStartupSteps: StartupSteps = {
  * Runs once after the first frame. Whatever fails on the way, the launch screen
  * is still released one second after the last step, and the failure is logged.
  */
-export async function startupAfterFirstFrame(
-  steps: StartupSteps = defaultStartupSteps,
-): Promise<void> {
+export async function startupAfterFirstFrame(steps: StartupSteps = defaultStartupSteps): Promise<void> {
   try {
     void steps.lockPortrait().catch(() => undefined);
     const startPlayback = (brightness: Brightness) => {
