@@ -64,10 +64,12 @@ describe('addressForRoute', () => {
   });
 
   test('every route read from an address writes that address back', () => {
-    for (const address of ['/surah/1', '/dua', '/hadith/42', '/prayer-times']) {
+    for (const address of ['/surah/1', '/surah/114', '/dua', '/hadith/1', '/hadith/42']) {
       const route = routeForAddress(address)!;
       expect(addressForRoute(route.name, route.params)).toBe(address);
     }
+    const prayer = routeForAddress('/prayer-times')!;
+    expect(addressForRoute(prayer.name, prayer.params)).toBe('/prayer-times');
   });
 
   test('the path of a pushed stack names its top screen', () => {
