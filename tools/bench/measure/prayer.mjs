@@ -2,8 +2,8 @@
 // prayer-times screen with its six times painted, against an instant response
 // (100 ms). (b) The city chooser: a keystroke in its search field → the list
 // filtered over all 4,350 cities and rendered, against one frame at 60 Hz.
-import { homeWatch, watched } from '../lib/app.mjs';
-import { freshPage, settle, tap } from '../lib/browser.mjs';
+import { homeWatch } from '../lib/app.mjs';
+import { freshPage, settle, tap, watched } from '../lib/browser.mjs';
 import { quantile } from '../lib/stats.mjs';
 
 const FRAME_MS = 1000 / 60;
