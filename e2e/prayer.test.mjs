@@ -2,6 +2,8 @@
 // location), the six times in the place's own zone, moving between days, the
 // next-prayer line on the home screen, and the screen with no network.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
 import { screenshot, startApp, storedPreference } from './harness.mjs';
@@ -61,6 +63,43 @@ async function openPhone({
   return { page, context };
 }
 
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+// The theme's own accent pairs, kept as designed (as in a11y.test.mjs).
+const KEPT_COLOUR_PAIRS = new Set(['#ffffff on #b7935f', '#b7935f on #ffffff']);
+
+/** Serious and critical axe findings on the page as it is now, less the kept colour pairs. */
+async function audit(page) {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      nodes: v.nodes.map((n) => ({
+        target: n.target.join(' '),
+        impact: n.impact,
+        colours: n.any.find((c) => c.id === 'color-contrast')?.data,
+      })),
+    }));
+  });
+  return violations.flatMap((v) =>
+    v.nodes
+      .filter((n) => ['serious', 'critical'].includes(n.impact))
+      .filter(
+        (n) =>
+          !(
+            v.id === 'color-contrast' &&
+            n.colours &&
+            KEPT_COLOUR_PAIRS.has(`${n.colours.fgColor} on ${n.colours.bgColor}`.toLowerCase())
+          ),
+      )
+      .map((n) => `${v.id}: ${n.target}`),
+  );
+}
+
 const clocks = (page) =>
   page
     .locator('[data-testid^="prayer-time-"] [data-testid="prayer-clock"]')
@@ -101,7 +140,11 @@ test('a city found by its English name: six times in its own zone, not the devic
   assert.deepEqual(await clocks(page), ['05:21', '06:50', '11:52', '14:32', '16:51', '18:16']);
   assert.match(await page.getByTestId('prayer-zone').innerText(), /Asia\/Tokyo/);
   // At noon the next prayer is Asr, 2 h 32 min away.
-  await page.getByTestId('prayer-time-asr').getByTestId('time-left').getByText('in 2 h 32 min').waitFor();
+  await page
+    .getByTestId('prayer-time-asr')
+    .getByTestId('time-left')
+    .getByText('in 2 h 32 min')
+    .waitFor();
   assert.equal(await storedPreference(page, 'prayerZone'), 'Asia/Tokyo');
   assert.equal(await storedPreference(page, 'prayerPlaceName'), 'Tokyo');
   await screenshot(page, 'prayer-screen-en-light-412');
@@ -109,14 +152,20 @@ test('a city found by its English name: six times in its own zone, not the devic
 });
 
 test('a city found by its Arabic name as typed, marks and letter forms aside', async () => {
-  const { page, context } = await openPhone({ timezoneId: 'Europe/London', now: new Date('2025-01-15T09:00:00Z') });
+  const { page, context } = await openPhone({
+    timezoneId: 'Europe/London',
+    now: new Date('2025-01-15T09:00:00Z'),
+  });
   // Typed without the article's alif-lam and with a plain ha for the ta marbuta.
   const first = await chooseCity(page, 'مكه', 'مكة المكرمة');
   await screenshot(page, 'prayer-chooser-ar-360');
   await first.click();
   await page.getByTestId('prayer-place-name').getByText('مكة المكرمة').waitFor();
   // Saudi Arabia's own method, Umm al-Qura, is the default there.
-  await page.getByTestId('prayer-method').getByText(/جامعة أم القرى/).waitFor();
+  await page
+    .getByTestId('prayer-method')
+    .getByText(/جامعة أم القرى/)
+    .waitFor();
   const times = await clocks(page);
   assert.equal(times.length, 6);
   // Makkah in mid-January: Fajr a little before six, Maghrib a little before six in the evening.
@@ -191,7 +240,9 @@ test('a changed method or adjustment shows at once and reaches the home line', a
   await page.getByTestId('asr-school-hanafi').click();
   // The Hanafi shadow is twice as long: Asr comes much later.
   await page.waitForFunction(() => {
-    const asr = document.querySelector('[data-testid="prayer-time-asr"] [data-testid="prayer-clock"]');
+    const asr = document.querySelector(
+      '[data-testid="prayer-time-asr"] [data-testid="prayer-clock"]',
+    );
     return asr && asr.textContent > '15:00';
   });
   await page.getByTestId('prayer-method').click();
@@ -209,7 +260,10 @@ test('a denied location says so and leaves no spinner; a granted one is used', a
   const denied = await openPhone({ storage: { savedLocale: '"en"' } });
   await denied.page.getByTestId('choose-place').click();
   await denied.page.getByTestId('use-my-location').click();
-  await denied.page.getByTestId('location-failure').getByText(/Location access was denied/).waitFor();
+  await denied.page
+    .getByTestId('location-failure')
+    .getByText(/Location access was denied/)
+    .waitFor();
   // The button is back to what it was, ready to try again.
   await denied.page.getByTestId('use-my-location').getByText('Use my location').waitFor();
   await screenshot(denied.page, 'prayer-location-denied-en-360');
@@ -226,7 +280,10 @@ test('a denied location says so and leaves no spinner; a granted one is used', a
   await granted.page.getByTestId('prayer-place-name').getByText('My location').waitFor();
   // The nearest listed city is Makkah, so Saudi Arabia's method is the default;
   // the times are on the device's own clock.
-  await granted.page.getByTestId('prayer-method').getByText(/Umm al-Qura/).waitFor();
+  await granted.page
+    .getByTestId('prayer-method')
+    .getByText(/Umm al-Qura/)
+    .waitFor();
   assert.match(await granted.page.getByTestId('prayer-zone').innerText(), /this device/);
   assert.equal(await storedPreference(granted.page, 'prayerSource'), 'device');
   await granted.context.close();
@@ -277,5 +334,68 @@ test('offline after one visit: the screen, the city list and the times all work'
   await page.getByTestId('prayer-place-name').getByText('Cairo').waitFor();
   assert.equal((await clocks(page)).length, 6);
   await screenshot(page, 'prayer-offline-en-360');
+  await context.close();
+});
+
+test('axe finds nothing serious on the screen and in the chooser, in both languages and themes', async () => {
+  for (const storage of [
+    { ...TOKYO, savedLocale: '"en"' },
+    { ...TOKYO, savedTheme: '"ThemeMode.dark"' },
+  ]) {
+    const { page, context } = await openPhone({ storage, viewport: LARGE });
+    await page.getByTestId('prayer-times-list').waitFor();
+    assert.deepEqual(await audit(page), []);
+    await page.getByTestId('choose-place').click();
+    await page.getByTestId('city-search').pressSequentially('Lon');
+    await page.getByTestId('city-result-0').waitFor();
+    assert.deepEqual(await audit(page), []);
+    await context.close();
+  }
+});
+
+test('the day and the settings work from the keyboard', async () => {
+  const { page, context } = await openPhone({ storage: { ...TOKYO, savedLocale: '"en"' } });
+  await page.getByTestId('prayer-times-list').waitFor();
+  await page.getByTestId('next-day').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('gregorian-date').getByText('Thursday, 16 January 2025').waitFor();
+  await page.getByTestId('asr-school-hanafi').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('asr-school-hanafi').and(page.locator('[aria-checked="true"]')).waitFor();
+  await page.getByTestId('prayer-method').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('method-Egyptian').focus();
+  await page.keyboard.press('Enter');
+  await page
+    .getByTestId('prayer-method')
+    .getByText('Egyptian General Authority of Survey')
+    .waitFor();
+  await context.close();
+});
+
+test('the compass drawing follows an absolute heading and stays still without one', async () => {
+  const { page, context } = await openPhone({ storage: { ...TOKYO, savedLocale: '"en"' } });
+  const compass = page.getByTestId('qibla-compass');
+  await compass.scrollIntoViewIfNeeded();
+  assert.equal(await compass.getAttribute('data-heading'), 'none');
+  await page.getByText('No compass here: the drawing has north at the top.').waitFor();
+  // A relative reading (no north) changes nothing; an absolute one turns the dial.
+  await page.evaluate(() =>
+    window.dispatchEvent(
+      new DeviceOrientationEvent('deviceorientation', { alpha: 40, absolute: false }),
+    ),
+  );
+  assert.equal(await compass.getAttribute('data-heading'), 'none');
+  await page.evaluate(() =>
+    window.dispatchEvent(
+      new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 90, absolute: true }),
+    ),
+  );
+  await page.locator('[data-testid="qibla-compass"][data-heading="270"]').waitFor();
+  await page.getByText('Turn until the arrow points to the top.').waitFor();
+  assert.match(
+    await page.getByTestId('qibla-bearing').innerText(),
+    /^293(\.\d)?° from true north$/,
+  );
   await context.close();
 });

@@ -29,7 +29,7 @@ const VerseSearchScreen = lazyComponent(() =>
   import('../quran/VerseSearchScreen').then((m) => m.VerseSearchScreen),
 );
 const PrayerTimesScreen = lazyComponent(() =>
-  import('../prayer/PrayerTimesScreen').then((m) => m.PrayerTimesScreen),
+  import('../prayer/PrayerFeature').then((m) => m.PrayerTimesScreen),
 );
 const UpdateDialogHost = lazyComponent(() =>
   import('../online/UpdateDialog').then((m) => m.UpdateDialogHost),

@@ -36,7 +36,7 @@ const SettingsTab = lazyComponent(() =>
 const AdOverlay = lazyComponent(() => import('../online/AdOverlay').then((m) => m.AdOverlay));
 // The next prayer's line in the app bar; it and the prayer times' library come after the first frame.
 const NextPrayerLine = lazyComponent(() =>
-  import('../prayer/NextPrayerLine').then((m) => m.NextPrayerLine),
+  import('../prayer/PrayerFeature').then((m) => m.NextPrayerLine),
 );
 
 const tabs = [TasbeehTab, RadioTab, QuranTab, HadithTab, SettingsTab];

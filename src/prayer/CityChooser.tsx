@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,8 +18,9 @@ import { ModalDialog } from '../shared/ModalDialog';
 import { withAlpha, type AppTheme } from '../shared/themes';
 import { cityName, countryName, loadCityIndex, type City, type CityIndex } from './cities';
 import { Body, PillButton } from './controls';
-import { isLatitude, isLongitude } from './geo';
+import { isLatitude, isLongitude, parseCoordinate } from './geo';
 import type { LocationChoice } from './prayerPreferences';
+import { usePrayerStrings } from './usePrayerState';
 
 /** More rows than a screenful or two only slow each keystroke down. */
 const RESULT_LIMIT = 50;
@@ -28,16 +29,6 @@ const NEAR_CITY_KM = 150;
 
 type Loaded = { kind: 'loading' } | { kind: 'ready'; index: CityIndex } | { kind: 'failed' };
 type Locating = { kind: 'idle' } | { kind: 'busy' } | { kind: 'failed'; reason: PositionFailure };
-
-/** Reads a typed coordinate: a decimal number, with a comma or an Arabic decimal point accepted. */
-export function parseCoordinate(text: string): number {
-  const western = text
-    .trim()
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[٫,]/g, '.')
-    .replace(/^[−–]/, '-');
-  return /^[-+]?\d+(\.\d+)?$/.test(western) ? Number(western) : NaN;
-}
 
 /**
  * Choosing a place: "Use my location", a city found by typing its name in
@@ -54,10 +45,8 @@ export function CityChooser({
 }) {
   const theme = useAppTheme();
   const strings = useStrings();
-  const texts = strings.prayer;
+  const texts = usePrayerStrings();
   const { text, textStart } = useDirection();
-  const arabic = useLanguageSettings().isArabic;
-  const [query, setQuery] = useState('');
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const [locating, setLocating] = useState<Locating>({ kind: 'idle' });
@@ -85,7 +74,6 @@ export function CityChooser({
   }, [visible, attempt]);
 
   const index = loaded.kind === 'ready' ? loaded.index : null;
-  const results = useMemo(() => (index ? index.search(query, RESULT_LIMIT) : []), [index, query]);
 
   const countryNear = async (lat: number, lon: number) => {
     const cities = await loadCityIndex().catch(() => null);
@@ -132,16 +120,19 @@ export function CityChooser({
     });
   };
 
-  const choose = (city: City) =>
-    onChoose({
-      source: 'city',
-      latitude: city.latitude,
-      longitude: city.longitude,
-      zone: city.zone,
-      country: city.country,
-      name: city.name,
-      arabicName: city.arabic,
-    });
+  const choose = useCallback(
+    (city: City) =>
+      onChoose({
+        source: 'city',
+        latitude: city.latitude,
+        longitude: city.longitude,
+        zone: city.zone,
+        country: city.country,
+        name: city.name,
+        arabicName: city.arabic,
+      }),
+    [onChoose],
+  );
 
   const field = theme.textField;
   const inputStyle = [
@@ -202,58 +193,13 @@ export function CityChooser({
           {failure}
         </Body>
       ) : null}
-      <TextInput
-        value={query}
-        onChangeText={setQuery}
-        placeholder={texts.cityHint}
-        placeholderTextColor={placeholderColor}
-        accessibilityLabel={texts.searchCity}
-        autoCorrect={false}
-        autoCapitalize="none"
-        autoFocus
-        style={inputStyle}
-        testID="city-search"
-      />
-      {loaded.kind === 'loading' ? (
-        <ActivityIndicator
-          color={theme.accent}
-          accessibilityLabel={texts.loadingCities}
-          testID="city-loading"
-        />
-      ) : loaded.kind === 'failed' ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => setAttempt((n) => n + 1)}
-          testID="city-retry"
-        >
-          <Body>{strings.tryAgain}</Body>
-        </Pressable>
-      ) : query.trim() !== '' && results.length === 0 ? (
-        <Body live testID="city-none">
-          {texts.noCityFound}
-        </Body>
-      ) : null}
-      <FlatList
-        style={styles.results}
-        data={results}
-        keyExtractor={(city) => city.id}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={3}
-        testID="city-results"
-        // The query the drawn rows belong to, for the timing of a keystroke.
-        {...webAttributes({ data: { query } })}
-        renderItem={({ item, index: position }) => (
-          <CityRow
-            city={item}
-            country={countryName(index?.countries.get(item.country), arabic)}
-            arabic={arabic}
-            theme={theme}
-            position={position}
-            onChoose={choose}
-          />
-        )}
+      <CitySearch
+        index={index}
+        state={loaded.kind}
+        onRetry={() => setAttempt((n) => n + 1)}
+        onChoose={choose}
+        inputStyle={inputStyle}
+        placeholderColor={placeholderColor}
       />
       <ScrollView style={styles.typed} keyboardShouldPersistTaps="handled">
         <Body>{texts.orTypeCoordinates}</Body>
@@ -293,6 +239,86 @@ export function CityChooser({
     </ModalDialog>
   );
 }
+
+/**
+ * The search field and its list. The query lives here, so a keystroke renders
+ * this part of the dialog and nothing else.
+ */
+const CitySearch = memo(function CitySearch({
+  index,
+  state,
+  onRetry,
+  onChoose,
+  inputStyle,
+  placeholderColor,
+}: {
+  index: CityIndex | null;
+  state: Loaded['kind'];
+  onRetry(): void;
+  onChoose(city: City): void;
+  inputStyle: object;
+  placeholderColor: string;
+}) {
+  const theme = useAppTheme();
+  const strings = useStrings();
+  const texts = usePrayerStrings();
+  const arabic = useLanguageSettings().isArabic;
+  const [query, setQuery] = useState('');
+  const results = useMemo(() => (index ? index.search(query, RESULT_LIMIT) : []), [index, query]);
+  return (
+    <>
+      <TextInput
+        value={query}
+        onChangeText={setQuery}
+        placeholder={texts.cityHint}
+        placeholderTextColor={placeholderColor}
+        accessibilityLabel={texts.searchCity}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoFocus
+        style={inputStyle}
+        testID="city-search"
+      />
+      {state === 'loading' ? (
+        <ActivityIndicator
+          color={theme.accent}
+          accessibilityLabel={texts.loadingCities}
+          testID="city-loading"
+        />
+      ) : state === 'failed' ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} testID="city-retry">
+          <Body>{strings.tryAgain}</Body>
+        </Pressable>
+      ) : query.trim() !== '' && results.length === 0 ? (
+        <Body live testID="city-none">
+          {texts.noCityFound}
+        </Body>
+      ) : null}
+      <FlatList
+        style={styles.results}
+        data={results}
+        keyExtractor={(city) => city.id}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={3}
+        testID="city-results"
+        // The query the drawn rows belong to, for the timing of a keystroke.
+        {...webAttributes({ data: { query } })}
+        renderItem={({ item, index: position }) => (
+          <CityRow
+            city={item}
+            country={countryName(index?.countries.get(item.country), arabic)}
+            arabic={arabic}
+            theme={theme}
+            position={position}
+            onChoose={onChoose}
+          />
+        )}
+      />
+    </>
+  );
+});
 
 const CityRow = memo(function CityRow({
   city,

@@ -3,16 +3,21 @@ import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { reminders } from '../platform/reminders';
-import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
+import { useAppTheme, useLanguageSettings } from '../shared/context';
 import type { RootStackParamList } from '../shared/routes';
 import { withAlpha } from '../shared/themes';
 import { placeName, shownTime } from './format';
 import { planReminders } from './reminderPlan';
 import { ReminderSync } from './reminderSync';
 import { nextPrayer } from './times';
-import { useMinuteClock, usePrayerState } from './usePrayerState';
+import { useMinuteClock, usePrayerState, usePrayerStrings } from './usePrayerState';
 
-const sync = new ReminderSync(reminders);
+let sync: ReminderSync | null = null;
+/** One sync for the app's life, made when the line first needs it. */
+function reminderSync(): ReminderSync {
+  sync ??= new ReminderSync(reminders);
+  return sync;
+}
 
 /**
  * The home screen's compact line: the next prayer and its time in the place's
@@ -22,8 +27,7 @@ const sync = new ReminderSync(reminders);
  */
 export function NextPrayerLine() {
   const state = usePrayerState();
-  const strings = useStrings();
-  const texts = strings.prayer;
+  const texts = usePrayerStrings();
   const arabic = useLanguageSettings().isArabic;
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -47,7 +51,7 @@ export function NextPrayerLine() {
           body: (prayer) => texts.reminderBody(texts.times[prayer], place),
         })
       : [];
-    void sync.apply(plan, texts.title);
+    void reminderSync().apply(plan, texts.title);
     // Renewed once a day, so the week ahead stays covered while the app is open.
   }, [location, settings, chosen, texts, arabic, day]);
 

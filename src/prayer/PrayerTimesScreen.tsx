@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reminders } from '../platform/reminders';
 import { AppBar } from '../shared/AppBar';
-import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
+import { afterPaint } from '../shared/lazy';
+import { useAppTheme, useDirection, useLanguageSettings } from '../shared/context';
 import { ModalDialog } from '../shared/ModalDialog';
 import type { PrayerStrings } from '../shared/prayerStrings';
 import type { RootStackParamList } from '../shared/routes';
@@ -31,7 +32,7 @@ import { QiblaCompass } from './QiblaCompass';
 import { qiblaBearing, qiblaDistanceKm } from './qibla';
 import { minutesUntil, nextPrayer, timesFor, todayAt } from './times';
 import { useHeading } from './useHeading';
-import { useMinuteClock, usePrayerState } from './usePrayerState';
+import { useMinuteClock, usePrayerState, usePrayerStrings } from './usePrayerState';
 import { addDays, weekday, type CivilDate } from './zone';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PrayerTimesScreen'>;
@@ -39,8 +40,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PrayerTimesScreen'>;
 /** The prayer-times screen: the place, the day's six times, the dates, the qibla and the settings. */
 export function PrayerTimesScreen({ navigation }: Props) {
   const state = usePrayerState();
-  const strings = useStrings();
-  const texts = strings.prayer;
+  const texts = usePrayerStrings();
   const [choosing, setChoosing] = useState(false);
   const location = state.location;
 
@@ -75,7 +75,7 @@ export function PrayerTimesScreen({ navigation }: Props) {
 }
 
 function PlaceCard({ location, onChoose }: { location: PrayerLocation | null; onChoose(): void }) {
-  const texts = useStrings().prayer;
+  const texts = usePrayerStrings();
   const arabic = useLanguageSettings().isArabic;
   if (!location) {
     return (
@@ -107,6 +107,15 @@ function PlaceCard({ location, onChoose }: { location: PrayerLocation | null; on
 function LocatedSections({ state, location }: { state: PrayerState; location: PrayerLocation }) {
   const now = useMinuteClock();
   const [offset, setOffset] = useState(0);
+  // The times come first; the qibla and the settings below them follow once that frame is painted.
+  const [rest, setRest] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterPaint(() => live && setRest(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   const today = todayAt(location, now);
   const day = addDays(today, offset);
   const settings = state.settings;
@@ -128,9 +137,13 @@ function LocatedSections({ state, location }: { state: PrayerState; location: Pr
         next={nextShown ? next.prayer : null}
         minutesLeft={minutesUntil(next.at, now)}
       />
-      <QiblaCard location={location} />
-      <CalculationCard state={state} location={location} />
-      <RemindersCard state={state} />
+      {rest ? (
+        <>
+          <QiblaCard location={location} />
+          <CalculationCard state={state} location={location} />
+          <RemindersCard state={state} />
+        </>
+      ) : null}
     </>
   );
 }
@@ -147,7 +160,7 @@ function DayCard({
   adjustment: number;
 }) {
   const theme = useAppTheme();
-  const texts = useStrings().prayer;
+  const texts = usePrayerStrings();
   const { rtl } = useDirection();
   const hijri = hijriFor(day, adjustment);
   const arrow = (delta: -1 | 1) => (
@@ -204,7 +217,7 @@ function TimesCard({
   minutesLeft: number;
 }) {
   const theme = useAppTheme();
-  const texts = useStrings().prayer;
+  const texts = usePrayerStrings();
   const arabic = useLanguageSettings().isArabic;
   const { text } = useDirection();
   const left = hoursAndMinutes(minutesLeft);
@@ -242,7 +255,7 @@ function TimesCard({
 }
 
 function QiblaCard({ location }: { location: PrayerLocation }) {
-  const texts = useStrings().prayer;
+  const texts = usePrayerStrings();
   const arabic = useLanguageSettings().isArabic;
   const { heading, needsCalibration } = useHeading();
   const bearing = qiblaBearing(location.latitude, location.longitude);
@@ -270,7 +283,7 @@ function QiblaCard({ location }: { location: PrayerLocation }) {
 }
 
 function CalculationCard({ state, location }: { state: PrayerState; location: PrayerLocation }) {
-  const texts = useStrings().prayer;
+  const texts = usePrayerStrings();
   const [picking, setPicking] = useState(false);
   const prefs = state.preferences;
   const countryMethod = defaultMethodFor(location.country);
@@ -408,7 +421,7 @@ function MethodDialog({
 
 function RemindersCard({ state }: { state: PrayerState }) {
   const theme = useAppTheme();
-  const texts = useStrings().prayer;
+  const texts = usePrayerStrings();
   const { text } = useDirection();
   const [denied, setDenied] = useState(false);
   const chosen = state.preferences.reminders;

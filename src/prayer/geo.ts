@@ -16,3 +16,13 @@ export function isLatitude(value: number): boolean {
 export function isLongitude(value: number): boolean {
   return Number.isFinite(value) && value >= -180 && value <= 180;
 }
+
+/** Reads a typed coordinate: a decimal number, in Western or Arabic-Indic digits, with a point or a comma. */
+export function parseCoordinate(text: string): number {
+  const western = text
+    .trim()
+    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[٫,]/g, '.')
+    .replace(/^[−–]/, '-');
+  return /^[-+]?\d+(\.\d+)?$/.test(western) ? Number(western) : NaN;
+}

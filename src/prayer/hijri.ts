@@ -9,8 +9,7 @@ export interface HijriDate {
   day: number;
 }
 
-/** The largest Hijri adjustment either way, in days. */
-export const MAX_HIJRI_ADJUSTMENT = 2;
+export { MAX_HIJRI_ADJUSTMENT } from './methods';
 
 /**
  * The Umm al-Qura date of a Gregorian day, moved by `adjustment` days (where the

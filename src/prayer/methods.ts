@@ -52,6 +52,9 @@ export const NO_ADJUSTMENTS: Adjustments = {
 /** The largest adjustment either way, in minutes. */
 export const MAX_ADJUSTMENT = 30;
 
+/** The largest Hijri adjustment either way, in days. */
+export const MAX_HIJRI_ADJUSTMENT = 2;
+
 export interface CalculationSettings {
   method: MethodId;
   school: AsrSchool;

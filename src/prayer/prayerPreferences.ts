@@ -7,12 +7,12 @@ import { ChangeNotifier } from '../shared/ChangeNotifier';
 import { token } from '../shared/registry';
 import type { PreferencesStore } from '../settings/preferences';
 import { isLatitude, isLongitude } from './geo';
-import { MAX_HIJRI_ADJUSTMENT } from './hijri';
 import {
   ASR_SCHOOLS,
   defaultMethodFor,
   HIGH_LATITUDE_RULES,
   MAX_ADJUSTMENT,
+  MAX_HIJRI_ADJUSTMENT,
   METHODS,
   PRAYERS,
   TIMES,

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { useListenable } from '../shared/ChangeNotifier';
+import { useLanguageSettings } from '../shared/context';
+import { loadPrayerStrings, type PrayerStrings } from '../shared/prayerStrings';
 import { services } from '../shared/registry';
 import { PrayerStateToken, type PrayerState } from './prayerPreferences';
 
@@ -27,4 +29,9 @@ export function useMinuteClock(): Date {
     return () => clearTimeout(timer);
   }, []);
   return now;
+}
+
+/** The prayer-times labels in the interface language. */
+export function usePrayerStrings(): PrayerStrings {
+  return loadPrayerStrings(useLanguageSettings().locale);
 }

@@ -1,4 +1,4 @@
-/** The prayer-times labels of `UiStrings`, English and Arabic, kept together. */
+/** The prayer-times labels, English and Arabic: the string table of the prayer-times screen and the home line. */
 
 type Time = 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
 type Method =
@@ -329,3 +329,11 @@ export const arabicPrayer: PrayerStrings = {
   remindersDenied: 'الإشعارات متوقفة لهذا التطبيق. اسمح بها من إعدادات الهاتف لتصلك التذكيرات.',
   reminderBody: (prayer, place) => (place ? `حان وقت ${prayer} في ${place}` : `حان وقت ${prayer}`),
 };
+
+/**
+ * The table for a locale ("ar" or "en", as `loadStrings`). Kept out of
+ * `UiStrings` so that it loads with the prayer-times code, not at start-up.
+ */
+export function loadPrayerStrings(locale: string): PrayerStrings {
+  return locale === 'ar' ? arabicPrayer : englishPrayer;
+}

@@ -1,5 +1,4 @@
 import type { LanguageCode } from '../settings/LanguageSettings';
-import { arabicPrayer, englishPrayer, type PrayerStrings } from './prayerStrings';
 
 /** Every label of the interface that changes with the language. */
 export interface UiStrings {
@@ -57,8 +56,6 @@ export interface UiStrings {
   newVersionAvailable(version: string): string;
   readonly update: string;
   readonly later: string;
-  /** The prayer-times screen and the home screen's next-prayer line. */
-  readonly prayer: PrayerStrings;
   /** Accessibility labels of icon-only controls. */
   readonly a11y: {
     readonly back: string;
@@ -137,7 +134,6 @@ const english: UiStrings = {
   newVersionAvailable: (version) => 'A new version ' + version + ' is available.',
   update: 'update',
   later: 'later',
-  prayer: englishPrayer,
   a11y: {
     back: 'Back',
     close: 'Close',
@@ -213,7 +209,6 @@ const arabic: UiStrings = {
   newVersionAvailable: (version) => 'إصدار جديد ' + version + ' متاح.',
   update: 'تحديث',
   later: 'لاحقًا',
-  prayer: arabicPrayer,
   a11y: {
     back: 'رجوع',
     close: 'إغلاق',
