@@ -336,11 +336,10 @@ const CityRow = memo(function CityRow({
   onChoose(city: City): void;
 }) {
   const name = cityName(city, arabic);
-  const label = country ? `${name}${arabic ? '، ' : ', '}${country}` : name;
   return (
     <Pressable
+      // Named by its two lines, the city and its country, as they are shown.
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => onChoose(city)}
       style={[styles.row, { borderColor: withAlpha(theme.accent, 90) }]}
       testID={`city-result-${position}`}

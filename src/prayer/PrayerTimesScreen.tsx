@@ -403,7 +403,7 @@ function MethodDialog({
           <Pressable
             key={id}
             accessibilityRole="radio"
-            accessibilityState={{ checked: id === chosen }}
+            aria-checked={id === chosen}
             onPress={() => onChoose(id)}
             style={[
               styles.methodRow,
