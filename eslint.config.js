@@ -5,10 +5,10 @@ const prettier = require('eslint-config-prettier');
 
 // The layers, top to bottom; an import may point only to its own layer or lower:
 //   shell      src/app/
-//   features   quran, hadith, tasbeeh, radio, online, settings/screens
+//   features   quran, hadith, tasbeeh, radio, online, prayer, settings/screens
 //   kit        src/shared/, src/settings/*.ts(x) (preferences and the settings objects)
 //   platform   src/platform/ (adapters; from the kit only log and ChangeNotifier)
-const features = ['quran', 'hadith', 'tasbeeh', 'radio', 'online', 'settings/screens'];
+const features = ['quran', 'hadith', 'tasbeeh', 'radio', 'online', 'prayer', 'settings/screens'];
 // Which other features a feature may use: none. What two features share lives
 // in the kit; an entry here would need its reason written beside it.
 const featureUses = {};

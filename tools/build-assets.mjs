@@ -1,6 +1,6 @@
 // Rebuilds the app's assets from their sources. With no argument it builds every
 // part in order; name parts to build only those:
-//   node tools/build-assets.mjs texts|search|art|pdf|fonts|icons|modules ...
+//   node tools/build-assets.mjs texts|search|art|pdf|fonts|icons|cities|modules ...
 import { buildTexts } from './assets/texts.mjs';
 import { writeAssetModules } from './assets/modules.mjs';
 
@@ -11,6 +11,7 @@ const parts = {
   pdf: async () => (await import('./assets/pdf.mjs')).buildPdfs(),
   fonts: async () => (await import('./assets/fonts.mjs')).buildWebFonts(),
   icons: async () => (await import('./assets/icons.mjs')).writeIconModule(),
+  cities: async () => (await import('./assets/cities.mjs')).buildCityTable(),
   // The module file lists every asset, so it comes last.
   modules: writeAssetModules,
 };

@@ -29,6 +29,9 @@ const HadithScreen = lazyComponent(() =>
 const VerseSearchScreen = lazyComponent(() =>
   import('../quran/VerseSearchScreen').then((m) => m.VerseSearchScreen),
 );
+const PrayerTimesScreen = lazyComponent(() =>
+  import('../prayer/PrayerFeature').then((m) => m.PrayerTimesScreen),
+);
 const UpdateDialogHost = lazyComponent(() =>
   import('../online/UpdateDialog').then((m) => m.UpdateDialogHost),
 );
@@ -116,6 +119,7 @@ export function AppRoot({
               <Stack.Screen name="SurahScreen" component={SuraScreen} />
               <Stack.Screen name="HadeethScreen" component={HadithScreen} />
               <Stack.Screen name="VerseSearchScreen" component={VerseSearchScreen} />
+              <Stack.Screen name="PrayerTimesScreen" component={PrayerTimesScreen} />
             </Stack.Navigator>
           </NavigationContainer>
           <UpdateDialogHost prompt={updatePrompt} />

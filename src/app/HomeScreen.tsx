@@ -30,6 +30,10 @@ const SettingsTab = lazyComponent(() =>
   import('../settings/screens/SettingsTab').then((m) => m.SettingsTab),
 );
 const AdOverlay = lazyComponent(() => import('../online/AdOverlay').then((m) => m.AdOverlay));
+// The next prayer's line in the app bar; it and the prayer times' library come after the first frame.
+const NextPrayerLine = lazyComponent(() =>
+  import('../prayer/PrayerFeature').then((m) => m.NextPrayerLine),
+);
 
 const tabs = [TasbeehTab, RadioTab, QuranTab, HadithTab, SettingsTab];
 
@@ -74,6 +78,9 @@ export function HomeScreen() {
           <View style={styles.fill}>
             <View role="banner">
               <AppBar title={strings.appTitle} />
+              <View style={styles.barEnd} pointerEvents="box-none">
+                <NextPrayerLine />
+              </View>
             </View>
             <View role="main" style={styles.fill}>
               <TabPager
@@ -107,4 +114,5 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  barEnd: { position: 'absolute', top: 0, bottom: 0, end: 8, justifyContent: 'center' },
 });

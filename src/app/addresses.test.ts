@@ -27,6 +27,9 @@ describe('routeForAddress', () => {
     ['/hadith/abc', hadith(NO_SUCH_ENTRY)],
     ['/hadith/99999999999', hadith(NO_SUCH_ENTRY)],
     ['/hadith/1?title=X&body=Y', hadith(0)],
+    ['/prayer-times', { name: 'PrayerTimesScreen' }],
+    ['/prayer-times/', { name: 'PrayerTimesScreen' }],
+    ['/prayer-times/1', undefined],
   ])('%s opens %p', (address, route) => {
     expect(routeForAddress(address)).toEqual(route);
   });
@@ -55,6 +58,7 @@ describe('addressForRoute', () => {
     ['HadeethScreen', { index: 4, title: 't', body: 'b' }, '/hadith/5'],
     ['HadeethScreen', undefined, '/hadith/0'],
     ['MainScreen', undefined, '/'],
+    ['PrayerTimesScreen', undefined, '/prayer-times'],
   ])('%s %p is written as %s', (name, params, address) => {
     expect(addressForRoute(name, params)).toBe(address);
   });
@@ -64,6 +68,8 @@ describe('addressForRoute', () => {
       const route = routeForAddress(address)!;
       expect(addressForRoute(route.name, route.params)).toBe(address);
     }
+    const prayer = routeForAddress('/prayer-times')!;
+    expect(addressForRoute(prayer.name, prayer.params)).toBe('/prayer-times');
   });
 
   test('the path of a pushed stack names its top screen', () => {

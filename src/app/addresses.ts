@@ -11,7 +11,7 @@ import { DUA_INDEX, ENTRY_COUNT } from '../quran/catalogue';
 import type { RootStackParamList } from '../shared/routes';
 
 export interface AddressRoute {
-  name: 'MainScreen' | 'SurahScreen' | 'HadeethScreen';
+  name: 'MainScreen' | 'SurahScreen' | 'HadeethScreen' | 'PrayerTimesScreen';
   params?: { index: number };
 }
 
@@ -20,6 +20,7 @@ export const NO_SUCH_ENTRY = -1;
 
 const SURA_COUNT = DUA_INDEX; // the entries before the du'a are the 114 suras
 const DUA_PATH = '/dua';
+const PRAYER_TIMES_PATH = '/prayer-times';
 
 /** A decimal count from one, as typed: no sign, no leading zero, no exponent. */
 function numberFromOne(text: string, upTo: number): number {
@@ -32,6 +33,7 @@ function numberFromOne(text: string, upTo: number): number {
 export function routeForAddress(address: string): AddressRoute | undefined {
   const path = address.split(/[?#]/, 1)[0].replace(/\/+$/, '').replace(/^\/*/, '/');
   if (path === DUA_PATH) return { name: 'SurahScreen', params: { index: DUA_INDEX } };
+  if (path === PRAYER_TIMES_PATH) return { name: 'PrayerTimesScreen' };
   const match = /^\/(surah|hadith)\/([^/]*)$/.exec(path);
   if (!match) return undefined;
   const [, kind, number] = match;
@@ -53,6 +55,7 @@ export function addressForRoute(name: string, params: unknown): string {
     return `/surah/${index < ENTRY_COUNT ? index + 1 : 0}`;
   }
   if (name === 'HadeethScreen') return `/hadith/${index + 1}`;
+  if (name === 'PrayerTimesScreen') return PRAYER_TIMES_PATH;
   return '/';
 }
 

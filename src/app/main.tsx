@@ -22,6 +22,7 @@ import { ServiceRegistry } from '../shared/registry';
 import { Root, RootProvider } from '../shared/root';
 import { AppRoot } from './AppRoot';
 import { createAppNavigatorKey } from './navigation';
+import { PrayerState, PrayerStateToken } from '../prayer/prayerPreferences';
 import { appPreferences } from './preferenceKeys';
 import { configureServices, type ServiceSources } from './services';
 import { platformStartupSteps, startupAfterFirstFrame } from './startup';
@@ -48,7 +49,9 @@ export async function composeRoot(
   })
     .share(RadioControllerToken, radio)
     .share(AdsControllerToken, ads)
-    .share(ReadingPlaceToken, new ReadingPlace(store));
+    .share(ReadingPlaceToken, new ReadingPlace(store))
+    // One object for the home line and the prayer-times screen, so a change on the screen shows at once.
+    .share(PrayerStateToken, new PrayerState(store));
   return { root, radio };
 }
 

@@ -1,3 +1,4 @@
+import { prayerKeyList } from '../prayer/prayerPreferences';
 import { readingPlaceKeys } from '../quran/readingPlace';
 import { radioKeys } from '../radio/radioKeys';
 import { homeKeys } from '../settings/HomeState';
@@ -11,6 +12,6 @@ const migrations: readonly Migration[] = [];
 
 /** Every key the app keeps, from each owner's own list; nothing else is read or written. */
 export const appPreferences = definePreferences(
-  [themeKeys, languageKeys, homeKeys, readerKeys, readingPlaceKeys, radioKeys],
+  [themeKeys, languageKeys, homeKeys, readerKeys, readingPlaceKeys, radioKeys, prayerKeyList],
   migrations,
 );

@@ -32,6 +32,7 @@ test('the registrations are made in the fixed order', async () => {
     'UpdateChecker',
     'RadioRepository',
     'RadioController',
+    'PrayerState',
   ]);
 });
 

@@ -14,6 +14,7 @@ export type RootStackParamList = {
   /** The hadith's 0-based position in the collection; title and body travel along when known. */
   HadeethScreen: { index: number; title?: string; body?: string };
   VerseSearchScreen: undefined;
+  PrayerTimesScreen: undefined;
 };
 
 export const Routes = {
@@ -21,4 +22,5 @@ export const Routes = {
   surah: 'SurahScreen',
   hadeeth: 'HadeethScreen',
   verseSearch: 'VerseSearchScreen',
+  prayerTimes: 'PrayerTimesScreen',
 } as const;

@@ -5,7 +5,7 @@
 // the table and writes it into BENCHMARKS.md with the machine and the method.
 //
 //   node tools/bench/run.mjs [--rounds 5] [--taps 200]
-//                            [--only startup,sura,mushaf,tasbeeh,fontsize,stations,versesearch,versejump,memory,lighthouse]
+//                            [--only startup,sura,mushaf,tasbeeh,fontsize,stations,versesearch,versejump,prayer,memory,lighthouse]
 //                            [--source head|tree|<revision>] [--skip-build] [--no-write]
 import { writeFileSync } from 'node:fs';
 import { cpus, release, totalmem, type } from 'node:os';
@@ -30,6 +30,7 @@ import { median, pairedSummary } from './lib/stats.mjs';
 import { fontsize } from './measure/fontsize.mjs';
 import { appMemory, baselineMemory } from './measure/memory.mjs';
 import { mushaf } from './measure/mushaf.mjs';
+import { prayer } from './measure/prayer.mjs';
 import { bytesBeforeReady, GOALS as byteGoals } from './measure/bytes.mjs';
 import { exportSizes } from './measure/sizes.mjs';
 import { startup } from './measure/startup.mjs';
@@ -66,6 +67,7 @@ const benchmarks = [
   stations,
   versesearch,
   versejump,
+  prayer,
 ].filter((b) => wanted(b.name));
 
 async function main() {
