@@ -32,7 +32,6 @@ test('the registrations are made in the fixed order', async () => {
     'UpdateChecker',
     'RadioRepository',
     'RadioController',
-    'PrayerState',
   ]);
 });
 
