@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { nextFrame, poll, startApp } from './harness.mjs';
+import { nextFrame, poll, startApp, waitForCondition } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -187,6 +187,14 @@ describe('a focused search field shows one ring, its own', { concurrency: 2 }, (
       async (page) => {
         await page.getByTestId('sura-row-1').click();
         await page.getByTestId('SuraScreen').waitFor();
+        // The Quran tab's search reset, a second after the entry opened, dismisses the
+        // keyboard, which blurs any focused field: focus the reader's field after it.
+        await waitForCondition(
+          page,
+          () => !document.querySelector('[data-testid="QuranTab"]')?.dataset.searchReset,
+          undefined,
+          { message: 'the search reset after opening an entry' },
+        );
       },
     ],
   ]) {
