@@ -51,9 +51,18 @@ interface Shown {
   query: string;
   result: SearchResult | null;
   verses: number[];
+  /** Counts up when the list holds other verses: a new list starts at its top with a screenful. */
+  list: number;
 }
 
-const NOTHING: Shown = { query: '', result: null, verses: [] };
+const NOTHING: Shown = { query: '', result: null, verses: [], list: 0 };
+
+/** Whether two result lists hold the same verses (compared by their length and first rows). */
+function sameVerses(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let k = 0; k < Math.min(a.length, 64); k++) if (a[k] !== b[k]) return false;
+  return true;
+}
 
 /**
  * Rows are kept by their place in the list: a new query's rows update the
@@ -116,13 +125,20 @@ export function VerseSearchPanel({
       const ticket = ++latest.current;
       const current = () => ticket === latest.current;
       if (text.trim() === '') {
-        setShown(NOTHING);
+        setShown((old) => ({ ...NOTHING, list: old.list + 1 }));
         return;
       }
       const show = () => {
         const result = search.search(text, scope);
         const verses = Array.from(result.verses);
-        const draw = () => current() && setShown({ query: text, result, verses });
+        const draw = () =>
+          current() &&
+          setShown((old) => ({
+            query: text,
+            result,
+            verses,
+            list: sameVerses(old.verses, verses) ? old.list : old.list + 1,
+          }));
         // Drawn in the keystroke's own render when the texts are there, else once they are.
         const loading = loadFirstTexts(result.verses, FIRST_ROWS);
         if (loading) loading.then(draw, draw);
@@ -289,6 +305,9 @@ export function VerseSearchPanel({
         </Text>
       ) : null}
       <FlatList
+        // Other verses: a list of its own, drawn from its top a screenful at first,
+        // rather than every row the last list had drawn redrawn at once.
+        key={shown.list}
         style={styles.fill}
         data={shown.verses}
         keyExtractor={keyOf}
@@ -296,7 +315,7 @@ export function VerseSearchPanel({
         // About a screenful: each keystroke draws only what can be seen.
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={FIRST_ROWS}
-        windowSize={5}
+        windowSize={3}
         testID="verse-search-results"
         // The query the drawn results belong to, for the timing of a keystroke.
         {...listAttributes}
