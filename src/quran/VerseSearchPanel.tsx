@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -33,6 +33,7 @@ import {
 import {
   highlightParts,
   wordSpans,
+  type Highlight,
   type Scope,
   type SearchResult,
   type VerseSearch,
@@ -50,11 +51,24 @@ interface Shown {
   query: string;
   result: SearchResult | null;
   verses: number[];
+  /** Counts up when the list holds other verses: a new list starts at its top with a screenful. */
+  list: number;
 }
 
-const NOTHING: Shown = { query: '', result: null, verses: [] };
+const NOTHING: Shown = { query: '', result: null, verses: [], list: 0 };
 
-const keyOf = (global: number) => String(global);
+/** Whether two result lists hold the same verses (compared by their length and first rows). */
+function sameVerses(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let k = 0; k < Math.min(a.length, 64); k++) if (a[k] !== b[k]) return false;
+  return true;
+}
+
+/**
+ * Rows are kept by their place in the list: a new query's rows update the
+ * ones on screen (their texts and marks) instead of being made afresh.
+ */
+const keyOf = (_: number, position: number) => String(position);
 
 /**
  * A search field over the verses and the list of what it finds: the whole
@@ -111,13 +125,20 @@ export function VerseSearchPanel({
       const ticket = ++latest.current;
       const current = () => ticket === latest.current;
       if (text.trim() === '') {
-        setShown(NOTHING);
+        setShown((old) => ({ ...NOTHING, list: old.list + 1 }));
         return;
       }
       const show = () => {
         const result = search.search(text, scope);
         const verses = Array.from(result.verses);
-        const draw = () => current() && setShown({ query: text, result, verses });
+        const draw = () =>
+          current() &&
+          setShown((old) => ({
+            query: text,
+            result,
+            verses,
+            list: sameVerses(old.verses, verses) ? old.list : old.list + 1,
+          }));
         // Drawn in the keystroke's own render when the texts are there, else once they are.
         const loading = loadFirstTexts(result.verses, FIRST_ROWS);
         if (loading) loading.then(draw, draw);
@@ -185,14 +206,19 @@ export function VerseSearchPanel({
   const renderItem = useCallback(
     ({ item, index }: { item: number; index: number }) => {
       const { sura: s, verse } = verseAt(item);
+      const highlight = search && shown.result ? search.highlight(shown.result, item) : null;
       return (
         <ResultRow
           global={item}
           sura={s}
           verse={verse}
           position={index}
-          search={search}
-          result={shown.result}
+          marks={highlight ? marksKey(highlight) : ''}
+          latin={
+            highlight && highlight.field !== 'arabic' && search?.latin
+              ? search.latin[highlight.field][item]
+              : null
+          }
           title={strings.verseRef(names[s], s + 1, verse)}
           theme={theme}
           mark={mark}
@@ -202,7 +228,10 @@ export function VerseSearchPanel({
     },
     [search, shown.result, strings, names, theme, mark, open],
   );
-  const listAttributes = useMemo(() => webAttributes({ data: { query: shown.query } }), [shown.query]);
+  const listAttributes = useMemo(
+    () => webAttributes({ data: { query: shown.query } }),
+    [shown.query],
+  );
 
   const field = theme.textField;
   let status: string | null = null;
@@ -276,6 +305,9 @@ export function VerseSearchPanel({
         </Text>
       ) : null}
       <FlatList
+        // Other verses: a list of its own, drawn from its top a screenful at first,
+        // rather than every row the last list had drawn redrawn at once.
+        key={shown.list}
         style={styles.fill}
         data={shown.verses}
         keyExtractor={keyOf}
@@ -283,7 +315,7 @@ export function VerseSearchPanel({
         // About a screenful: each keystroke draws only what can be seen.
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={FIRST_ROWS}
-        windowSize={5}
+        windowSize={3}
         testID="verse-search-results"
         // The query the drawn results belong to, for the timing of a keystroke.
         {...listAttributes}
@@ -293,13 +325,34 @@ export function VerseSearchPanel({
   );
 }
 
+/**
+ * What a row highlights, as one string a row can be compared by: "a:3,4" for
+ * written words 3 and 4 of the Arabic, "english:10-18,40-48" for spans of the
+ * translation (or of the transliteration).
+ */
+function marksKey(highlight: Highlight): string {
+  return highlight.field === 'arabic'
+    ? 'a:' + highlight.words.join(',')
+    : highlight.field + ':' + highlight.spans.map(([s, e]) => s + '-' + e).join(',');
+}
+
+function spansOf(marks: string, arabic: string): { arabic: Span[]; latin: Span[] } {
+  const [kind, list] = marks.split(':');
+  if (!list) return { arabic: [], latin: [] };
+  if (kind === 'a') return { arabic: wordSpans(arabic, list.split(',').map(Number)), latin: [] };
+  const latin = list.split(',').map((pair) => pair.split('-').map(Number) as unknown as Span);
+  return { arabic: [], latin };
+}
+
+type Span = readonly [number, number];
+
 const ResultRow = memo(function ResultRow({
   global,
   sura,
   verse,
   position,
-  search,
-  result,
+  marks,
+  latin,
   title,
   theme,
   mark,
@@ -309,37 +362,30 @@ const ResultRow = memo(function ResultRow({
   sura: number;
   verse: number;
   position: number;
-  search: VerseSearch | null;
-  result: SearchResult | null;
+  marks: string;
+  latin: string | null;
   title: string;
   theme: AppTheme;
   mark: StyleProp<TextStyle>;
   onOpen(global: number): void;
 }) {
-  const [verses, setVerses] = useState(() => loadedSuraVerses(sura));
+  // A row whose sura's text has not come yet draws its title, and again once it has.
+  const [, textCame] = useReducer((n: number) => n + 1, 0);
+  const verses = loadedSuraVerses(sura);
   useEffect(() => {
     if (verses) return;
     let live = true;
     loadSuraVerses(sura).then(
-      (list) => live && setVerses(list),
+      () => live && textCame(),
       () => undefined,
     );
     return () => {
       live = false;
     };
   }, [sura, verses]);
-  const highlight = useMemo(
-    () => (search && result ? search.highlight(result, global) : null),
-    [search, result, global],
-  );
   const arabic = verses?.[verse - 1] ?? '';
+  const spans = useMemo(() => spansOf(marks, arabic), [marks, arabic]);
   const body = theme.text.bodyMedium;
-  const arabicSpans =
-    highlight?.field === 'arabic' && arabic !== '' ? wordSpans(arabic, highlight.words) : [];
-  const latin =
-    highlight && highlight.field !== 'arabic' && search?.latin
-      ? { text: search.latin[highlight.field][global], spans: highlight.spans }
-      : null;
   return (
     <Pressable
       onPress={() => onOpen(global)}
@@ -356,7 +402,7 @@ const ResultRow = memo(function ResultRow({
         {...webAttributes({ dir: 'rtl', lang: 'ar' })}
         testID="verse-result-arabic"
       >
-        <Highlighted text={arabic} spans={arabicSpans} mark={mark} />
+        <Highlighted text={arabic} spans={spans.arabic} mark={mark} />
       </Text>
       {latin !== null ? (
         <Text
@@ -364,7 +410,7 @@ const ResultRow = memo(function ResultRow({
           {...webAttributes({ dir: 'ltr', lang: 'en' })}
           testID="verse-result-latin"
         >
-          <Highlighted text={latin.text} spans={latin.spans} mark={mark} />
+          <Highlighted text={latin} spans={spans.latin} mark={mark} />
         </Text>
       ) : null}
     </Pressable>

@@ -78,11 +78,11 @@ export const loadVerseSearch = once(async () => {
   const words = await parseWordIndex(text, VERSE_TOTAL, yieldToFrames);
   const search = new VerseSearch(words);
   loaded = search;
-  // The verses' texts on their way; once the screen has shown it is ready,
-  // one search of each kind, a task each.
-  loadAllVerses();
+  // Once the screen has shown it is ready: one search of each kind, a task
+  // each, and the verses' texts on their way.
   let step = 0;
   const warm = () => {
+    if (step === 1) loadAllVerses().catch(() => undefined);
     if (search.warmUp(step++)) setTimeout(warm, WARM_UP_GAP_MS);
   };
   setTimeout(warm, WARM_UP_GAP_MS);

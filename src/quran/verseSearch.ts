@@ -300,7 +300,7 @@ export interface LatinIndex {
 }
 
 /** Verses of the Latin file folded per slice. */
-export const LATIN_SLICE = 300;
+export const LATIN_SLICE = 150;
 
 /** Reads the Latin file (English, tab, transliteration per line), folding in slices. */
 export async function parseLatinIndex(
