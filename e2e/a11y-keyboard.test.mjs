@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { startApp } from './harness.mjs';
+import { nextFrame, startApp } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -172,7 +172,9 @@ describe('keyboard', () => {
       assert.deepEqual(await dialogNames(page), ['Update Available']);
       await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
       await page.mouse.click(10, 10);
-      await page.waitForTimeout(300);
+      // A close would come in the click's own handler (the dialog is unmounted with
+      // its offer): a frame drawn after the click shows whether it came.
+      await nextFrame(page);
       assert.equal(await page.getByText('Update Available', { exact: true }).count(), 1);
       await page.keyboard.press('Escape');
       await page.getByText('Update Available', { exact: true }).waitFor({ state: 'detached' });

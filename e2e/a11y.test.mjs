@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
-import { longPress, startApp } from './harness.mjs';
+import { longPress, settled, startApp } from './harness.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -73,7 +73,7 @@ const SCREENS = [
     async reach(page) {
       await page.getByTestId(`bar-item-${index}`).click();
       await page.getByTestId(`tab-page-${index}`).waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
     },
   })),
   {
@@ -83,7 +83,7 @@ const SCREENS = [
       await page.getByTestId('bar-item-4').click();
       await page.getByTestId('settings-language').click();
       await page.getByTestId('option-first').waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
     },
   },
   {
@@ -91,9 +91,10 @@ const SCREENS = [
     home: true,
     storage: { markedSurah: '"1"' },
     async reach(page) {
-      await longPress(page, page.getByTestId('sura-row-2'));
-      await page.getByTestId('bookmark-dialog-message').waitFor();
-      await page.waitForTimeout(400);
+      await longPress(page, page.getByTestId('sura-row-2'), {
+        until: page.getByTestId('bookmark-dialog-message'),
+      });
+      await settled(page);
     },
   },
   {
@@ -118,15 +119,16 @@ const SCREENS = [
       await page.getByTestId('VerseSearchScreen').waitFor();
       await page.getByTestId('verse-search').fill('الله');
       await page.getByTestId('verse-search-status').waitFor();
-      await page.waitForTimeout(400);
+      await page.getByTestId('verse-result-0').waitFor();
+      await settled(page);
     },
   },
   {
     name: 'hadith reader',
     path: '/hadith/1',
     async reach(page) {
-      await page.getByTestId('HadithScreen').waitFor();
-      await page.waitForTimeout(400);
+      await page.getByTestId('hadith-body').waitFor();
+      await settled(page);
     },
   },
 ];

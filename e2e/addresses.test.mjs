@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { startApp } from './harness.mjs';
+import { poll, startApp, waitForCondition } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -17,16 +17,18 @@ const INJECTED = 'INJECTED-TEXT';
 const NO_SURA = 'There is no sura with this number';
 const NO_HADITH = 'There is no hadith with this number';
 
-/** The element's text once it equals `want`, or its text after a few seconds. */
+/** The element's text once it equals `want`; fails, with the text it has, if it never does. */
 async function settledText(page, testId, want) {
   const element = page.getByTestId(testId);
   await element.waitFor();
-  for (let tries = 0; tries < 25; tries += 1) {
-    const text = await element.textContent();
-    if (text === want) return text;
-    await page.waitForTimeout(200);
-  }
-  return element.textContent();
+  return poll(
+    page,
+    () => element.textContent(),
+    (text) => text === want,
+    {
+      message: `${testId} reads ${JSON.stringify(want)}`,
+    },
+  );
 }
 
 // address, what the screen shows (test id → text), the address kept in the bar.
@@ -74,7 +76,12 @@ test("opening a sura, the du'a or a hadith inside the app writes the numbered ad
   await page.goBack();
   await page.getByTestId('QuranTab').waitFor();
   // The search resets one second after an entry opens; type after that.
-  await page.waitForTimeout(1200);
+  await waitForCondition(
+    page,
+    () => !document.querySelector('[data-testid="QuranTab"]')?.dataset.searchReset,
+    undefined,
+    { message: 'the search reset after opening an entry' },
+  );
 
   await page.getByTestId('quran-search').fill('Duaa');
   await page.getByTestId('sura-row-114').click();

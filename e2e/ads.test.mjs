@@ -1,13 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import { PHONE, screenshot, startApp } from './harness.mjs';
+import { consoleBarrier, waitForLine } from './wait.mjs';
 
 let app;
 before(async () => {
   app = await startApp();
 });
 after(() => app?.close());
+// A page left open would go on checking reachability and loading ads, into
+// the next test's counters.
+const opened = [];
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+});
 
 /** Opens the app with its console heard from the first line of start-up. */
 async function openLogged({ storage } = {}) {
@@ -16,21 +23,19 @@ async function openLogged({ storage } = {}) {
     storage,
     beforeLoad: (p) => p.on('console', (message) => lines.push(message.text())),
   });
+  opened.push(page);
   const log = {
     lines,
     /** Resolves once `line` has been logged at least `times` times. */
-    async waitFor(line, times = 1, timeout = 20000) {
-      const until = Date.now() + timeout;
-      while (lines.filter((l) => l === line).length < times) {
-        if (Date.now() > until) throw new Error(`"${line}" not logged ${times} time(s)`);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    },
+    waitFor: (line, times = 1, timeout = 30000) => waitForLine(lines, line, { times, timeout }),
+    /** Resolves once every line the page logged so far has been heard. */
+    heard: () => consoleBarrier(page, lines),
   };
   return { page, context: page.context(), log };
 }
 
 const bannerId = (page) => page.getByTestId('ad-banner').getAttribute('data-ad-id');
+const HELD = 'Interstitial ad held until a banner is on screen';
 
 function freshAds(overrides = {}) {
   Object.assign(app.fixtures.ads, {
@@ -105,8 +110,17 @@ test('banner at the top, interstitial shown, closed for good; reconnecting repla
     { timeout: 20000 },
   );
   assert.equal(app.fixtures.ads.requests.banner, 2);
-  // Give a stray interstitial request time to show up before saying there was none.
-  await page.waitForTimeout(1000);
+  // The reconnect's listeners run in the order they subscribed, the interstitial's
+  // first: a stray interstitial load would be logged and requested before the
+  // banner's. The new banner's picture is requested after the banner's answer,
+  // so once it is drawn a stray request would have reached the fixture.
+  await page.waitForFunction((before) => {
+    const img = document.querySelector('[data-testid="ad-banner"] img');
+    const id = document.querySelector('[data-testid="ad-banner"]')?.getAttribute('data-ad-id');
+    return id !== before && img?.complete && img.naturalWidth > 0;
+  }, firstBanner);
+  await log.waitFor('inside listener of Banner ========== ', 2);
+  await log.heard();
   assert.equal(app.fixtures.ads.requests.interstitial, 1);
   assert.equal(await interstitial.count(), 0);
   assert.ok(log.lines.includes('inside listener of Banner ========== '));
@@ -135,7 +149,8 @@ test('an interstitial that loads while the banner fails is not shown', async () 
   freshAds({ failBanner: true });
   const { page, log } = await openLogged();
   await log.waitFor('Error loading Banner ad: {"error":"no fill"}', 1);
-  await page.waitForTimeout(1000);
+  // The overlay's decision for the loaded interstitial: held, as there is no banner.
+  await log.waitFor(HELD);
   assert.equal(app.fixtures.ads.requests.interstitial, 1);
   assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
   assert.equal(await page.getByTestId('ad-banner').count(), 0);
@@ -146,8 +161,10 @@ test('with ads switched off at the server the loads fail, are logged, and the ap
   const { page, log } = await openLogged();
   await log.waitFor('Error loading Banner ad: {"error":"HTTP 404"}', 1);
   await log.waitFor('Retrying -------', 3);
-  // Two retries at most: one load plus two.
-  await page.waitForTimeout(500);
+  // Two retries at most: one load plus two; the third failure says the retries are used up.
+  await log.waitFor('Interstitial retries used up');
+  await log.heard();
+  assert.equal(log.lines.filter((l) => l === 'Retrying -------').length, 3);
   assert.equal(app.fixtures.ads.requests.interstitial, 3);
   assert.equal(await page.getByTestId('ad-banner').count(), 0);
   await page.getByRole('tab', { name: 'الحديث' }).click();
@@ -162,7 +179,7 @@ test('a 5000 x 5000 banner answer is refused and logged; no interstitial, every 
   freshAds({ bannerSize: { width: 5000, height: 5000 } });
   const { page, log } = await openLogged();
   await log.waitFor('Error loading Banner ad: {"error":"not a standard banner size: 5000 x 5000"}');
-  await page.waitForTimeout(1000);
+  await log.waitFor(HELD);
   assert.equal(app.fixtures.ads.requests.interstitial, 1);
   assert.equal(await page.getByTestId('ad-banner').count(), 0);
   // No interstitial without a banner on screen.

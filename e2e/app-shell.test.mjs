@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { screenshot, startApp } from './harness.mjs';
+import { screenshot, settled, startApp, waitForCondition } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -55,6 +55,14 @@ test('start-up, a reader and its dialogs log no warning or error of their own', 
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('bar-item-4').click();
   await page.getByTestId('settings-language').click();
-  await page.waitForTimeout(1000);
+  // The sheet has opened all the way: its slide-in is over and its last step,
+  // the focus on the current choice, is done.
+  await waitForCondition(
+    page,
+    () => document.activeElement?.closest('[role="radio"][aria-checked="true"]'),
+    undefined,
+    { message: 'the focus on the current choice' },
+  );
+  await settled(page);
   assert.deepEqual(noise, []);
 });

@@ -4,8 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { PHONE, startApp, storedPreference } from './harness.mjs';
-import { centreOf, swipe, tap } from './touch.mjs';
+import {
+  PHONE,
+  nextFrame,
+  settled,
+  startApp,
+  storedBecomes,
+  waitForCondition,
+} from './harness.mjs';
+import { centreOf, gesturePause, swipe, tap, touchHold } from './touch.mjs';
 
 let app;
 before(async () => {
@@ -42,15 +49,40 @@ const mountedPages = (page) =>
     [...document.querySelectorAll('[data-testid^="tab-page-"]')].map((e) => e.dataset.testid),
   );
 
-/** Waits until no page-turn is running: one page built, and the same for a moment. */
-async function settled(page) {
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid^="tab-page-"]').length === 1,
+/**
+ * Waits until no page-turn is running: one page built, resting where the pager
+ * shows it (not displaced), and the page, the raised item and the built pages
+ * the same in two frames running.
+ */
+async function pagerAtRest(page) {
+  await waitForCondition(
+    page,
+    () => {
+      const pages = [...document.querySelectorAll('[data-testid^="tab-page-"]')];
+      const pager = document.querySelector('[data-testid="tab-pager"]');
+      const raised = document.querySelector('[data-testid^="bar-item-"][aria-selected="true"]');
+      const still =
+        pages.length === 1 &&
+        new DOMMatrix(getComputedStyle(pages[0]).transform).m41 === 0 &&
+        pages[0].getBoundingClientRect().left === pager.getBoundingClientRect().left;
+      const now = `${pages.map((p) => p.dataset.testid)} ${pager.dataset.page} ${raised?.dataset.testid}`;
+      const same = window.__pagerSeen === now;
+      window.__pagerSeen = still ? now : undefined;
+      return still && same;
+    },
+    undefined,
+    { message: 'the home pager at rest on one page' },
   );
-  await page.waitForTimeout(500);
 }
 
 const where = (page) => page.evaluate(() => ({ length: history.length, url: location.href }));
+
+/** The documents the tab loaded from now on: a swipe taken as "back" would load the page before. */
+function documentsLoaded(page) {
+  const loaded = [];
+  page.on('domcontentloaded', () => loaded.push(page.url()));
+  return loaded;
+}
 
 describe('a horizontal finger swipe on the home pager', { concurrency: 2 }, () => {
   // From the Quran tab (2). Arabic pages run right to left, so the tab after it lies to the left.
@@ -62,21 +94,23 @@ describe('a horizontal finger swipe on the home pager', { concurrency: 2 }, () =
       const page = await openPhone(storage);
       const start = await where(page);
       assert.ok(start.length >= 2, 'a page of history lies before the app');
+      const loaded = documentsLoaded(page);
       const y = PHONE.height * 0.5;
 
+      // The turn's settle ends after the finger has lifted, so once the pager rests
+      // anything the browser made of the swipe has begun.
       await swipe(page, { x: 40, y }, { x: PHONE.width - 40, y });
-      await page.waitForTimeout(600);
+      await pagerAtRest(page);
       assert.deepEqual(await where(page), start);
-      await settled(page);
       assert.equal(await raisedItem(page), leftToRight);
       assert.equal(await pageInView(page), leftToRight);
 
       await page.getByTestId('bar-item-2').click();
-      await settled(page);
+      await pagerAtRest(page);
       await swipe(page, { x: PHONE.width - 40, y }, { x: 40, y });
-      await page.waitForTimeout(600);
+      await pagerAtRest(page);
       assert.deepEqual(await where(page), start);
-      await settled(page);
+      assert.deepEqual(loaded, []);
       assert.equal(await raisedItem(page), rightToLeft);
       assert.equal(await pageInView(page), rightToLeft);
       assert.equal(await page.evaluate(() => document.scrollingElement.scrollLeft), 0);
@@ -86,13 +120,15 @@ describe('a horizontal finger swipe on the home pager', { concurrency: 2 }, () =
   test('a swipe from the screen edge at the last tab springs back and stays in the app', async () => {
     const page = await openPhone(ENGLISH);
     await page.getByTestId('bar-item-0').click();
-    await settled(page);
+    await pagerAtRest(page);
     const start = await where(page);
+    const loaded = documentsLoaded(page);
     const y = PHONE.height * 0.4;
     await swipe(page, { x: 2, y }, { x: PHONE.width - 10, y }, { steps: 6, stepMs: 8 });
-    await page.waitForTimeout(600);
+    // The spring-back ends after the finger has lifted.
+    await pagerAtRest(page);
     assert.deepEqual(await where(page), start);
-    await settled(page);
+    assert.deepEqual(loaded, []);
     assert.deepEqual(await mountedPages(page), ['tab-page-0']);
   });
 });
@@ -109,10 +145,20 @@ test('a vertical finger swipe still scrolls the sura list', async () => {
       return scroller ? scroller.scrollTop : -1;
     });
   assert.equal(await scrolled(), 0);
+  // The browser says when a scroll, fling included, has come to its end.
+  await list.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 10,
+    );
+    window.__scrollEnded = false;
+    scroller.addEventListener('scrollend', () => (window.__scrollEnded = true), { once: true });
+  });
   const box = await list.boundingBox();
   const x = box.x + box.width / 2;
   await swipe(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 });
-  await page.waitForTimeout(400);
+  await waitForCondition(page, () => window.__scrollEnded, undefined, {
+    message: 'the end of the list scroll',
+  });
   assert.ok((await scrolled()) > 100, `the list scrolled (${await scrolled()})`);
   assert.equal(await raisedItem(page), '2');
 });
@@ -134,9 +180,10 @@ describe('a bar tap right after a swipe', { concurrency: 1 }, () => {
       });
       // Arabic: a right-to-left swipe turns from the Quran tab to the radio tab.
       await swipe(page, { x: PHONE.width - 40, y }, { x: 40, y }, { steps: 8, stepMs: 12 });
-      if (delay) await page.waitForTimeout(delay);
+      // The gap between the lift and the tap is the input under test.
+      if (delay) await gesturePause(delay);
       await tap(page, quranItem.x, quranItem.y);
-      await settled(page);
+      await pagerAtRest(page);
       const [released, tapped] = await page.evaluate(() => window.__touchEnds);
       t.diagnostic(`the tap landed ${Math.round(tapped - released)} ms after the release`);
       // The tap is the last input: it wins.
@@ -189,14 +236,18 @@ describe('a sideways swipe elsewhere stays in the app', { concurrency: 2 }, () =
       });
       const surface = await reveal(page);
       await surface.waitFor();
-      await page.waitForTimeout(400);
+      // Measured once it has slid or faded all the way in.
+      await settled(page);
       const start = await where(page);
+      const loaded = documentsLoaded(page);
       const box = await surface.boundingBox();
       // Across the middle and along the bottom edge, where the sliders are.
       for (const y of [box.y + box.height / 2, box.y + box.height - 25]) {
         await swipe(page, { x: 5, y }, { x: PHONE.width - 5, y }, { steps: 8, stepMs: 10 });
-        await page.waitForTimeout(500);
+        // Whatever the swipe moved (a page, a slider) has come to rest after the lift.
+        await settled(page);
         assert.deepEqual(await where(page), start);
+        assert.deepEqual(loaded, []);
       }
     });
   }
@@ -228,15 +279,19 @@ describe('a finger long press that asks before replacing a mark', { concurrency:
       const page = await openPhone({ ...ENGLISH, ...storage });
       await reach(page);
       const at = await centreOf(page.getByTestId(held));
-      await tap(page, at.x, at.y, { holdMs: 900 });
-      await page.waitForTimeout(400);
+      // Held until the dialog shows, then lifted.
+      await touchHold(page, at.x, at.y, {
+        until: (options) => page.getByTestId('bookmark-dialog-message').waitFor(options),
+      });
+      await nextFrame(page);
       assert.equal(await page.getByTestId('bookmark-dialog-message').count(), 1);
 
-      // The next tap is an ordinary one again.
+      // The next tap is an ordinary one again, and it finds the dialog still open:
+      // a dialog the lift had closed would leave the mark where it was.
       const ok = await centreOf(page.getByTestId('bookmark-dialog-ok'));
       await tap(page, ok.x, ok.y);
       await page.getByTestId('bookmark-dialog').waitFor({ state: 'detached' });
-      assert.equal(await storedPreference(page, key), value);
+      await storedBecomes(page, key, value);
     });
   }
 });

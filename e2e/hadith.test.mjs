@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { longPress, screenshot, startApp, storedPreference } from './harness.mjs';
+import {
+  longPress,
+  screenshot,
+  startApp,
+  storedBecomes,
+  storedPreference,
+  textFitted,
+  waitForCondition,
+} from './harness.mjs';
 
 let app;
 before(async () => {
@@ -26,9 +34,12 @@ const marks = (page) =>
     .locator('[data-testid^="hadith-mark-"]')
     .evaluateAll((els) => els.map((e) => e.dataset.testid));
 
-function longPressRow(page, index) {
-  return longPress(page, button(page, index));
+/** A long press on a row, held until `until` (a locator, or a function that waits) has come. */
+function longPressRow(page, index, until) {
+  return longPress(page, button(page, index), { until });
 }
+const dialogMessage = (page) => page.getByTestId('bookmark-dialog-message');
+const gone = (locator) => (options) => locator.waitFor({ state: 'detached', ...options });
 
 async function label(page, index) {
   const target = button(page, index);
@@ -45,12 +56,27 @@ test('the list has one row per hadith, labelled with ordinals in English', async
   await screenshot(page, 'hadith-tab-en-light');
 
   // Rows are built as they scroll into view: scroll to the end to reach the last one.
-  await page.getByTestId('hadith-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // (scrollTop: the list element's own scrollTo is react-native-web's, which takes y first.)
+  await page.getByTestId('hadith-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   assert.equal(await label(page, 19), 'Twentieth Hadith');
   assert.equal(await label(page, 20), 'Twenty-first Hadith');
   assert.equal(await label(page, 41), 'Forty-second Hadith');
-  await page.getByTestId('hadith-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(300);
+  await page.getByTestId('hadith-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  // The list shows its end: scrolled all the way, with the last hadith's row at the
+  // bottom. A row after it would stand there instead.
+  await waitForCondition(
+    page,
+    () => {
+      const list = document.querySelector('[data-testid="hadith-list"]');
+      const last = list.querySelector('[data-testid="hadith-row-41"]');
+      if (!last || list.scrollTop + list.clientHeight < list.scrollHeight - 1) return false;
+      const padding = parseFloat(getComputedStyle(list.firstElementChild).paddingBottom);
+      const bottom = list.getBoundingClientRect().bottom;
+      return Math.abs(last.getBoundingClientRect().bottom + padding - bottom) <= 1;
+    },
+    undefined,
+    { message: 'the end of the hadith list in view' },
+  );
   assert.equal(await page.getByTestId('hadith-row-42').count(), 0);
 });
 
@@ -61,11 +87,10 @@ test('a label too long for its button shrinks to fit; one that fits keeps its si
       size: parseFloat(getComputedStyle(el).fontSize),
       fits: el.scrollWidth <= el.clientWidth,
     }));
-  await page.getByTestId('hadith-label-0').waitFor();
-  await page.waitForTimeout(300);
+  await textFitted(page.getByTestId('hadith-label-0'));
   assert.deepEqual(await fit(0), { size: 20, fits: true });
-  await page.getByTestId('hadith-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.getByTestId('hadith-label-20').waitFor();
+  await page.getByTestId('hadith-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await textFitted(page.getByTestId('hadith-label-20'));
   const long = await fit(20);
   assert.ok(long.size < 20, `font size ${long.size}`);
   assert.ok(long.fits);
@@ -90,19 +115,15 @@ test('a long press marks, clears and, after asking, moves the hadith bookmark', 
   const page = await openHadithTab({ storage: ENGLISH });
   assert.deepEqual(await marks(page), []);
 
-  await longPressRow(page, 3);
-  await mark(page, 3).waitFor();
-  assert.equal(await storedPreference(page, 'markedHadeeth'), '3');
+  await longPressRow(page, 3, mark(page, 3));
+  await storedBecomes(page, 'markedHadeeth', '3');
 
-  await longPressRow(page, 3);
-  await mark(page, 3).waitFor({ state: 'detached' });
-  assert.equal(await storedPreference(page, 'markedHadeeth'), '');
+  await longPressRow(page, 3, gone(mark(page, 3)));
+  await storedBecomes(page, 'markedHadeeth', '');
 
-  await longPressRow(page, 3);
-  await mark(page, 3).waitFor();
-  await longPressRow(page, 5);
-  const message = page.getByTestId('bookmark-dialog-message');
-  await message.waitFor();
+  await longPressRow(page, 3, mark(page, 3));
+  const message = dialogMessage(page);
+  await longPressRow(page, 5, message);
   assert.equal(
     await message.innerText(),
     "If you perceed, you're going to lose the old bookmark made on hadeeth number 4",
@@ -112,11 +133,11 @@ test('a long press marks, clears and, after asking, moves the hadith bookmark', 
   await message.waitFor({ state: 'detached' });
   assert.deepEqual(await marks(page), ['hadith-mark-3']);
 
-  await longPressRow(page, 5);
+  await longPressRow(page, 5, message);
   await page.getByTestId('bookmark-dialog-ok').click();
   await mark(page, 5).waitFor();
   assert.deepEqual(await marks(page), ['hadith-mark-5']);
-  assert.equal(await storedPreference(page, 'markedHadeeth'), '5');
+  await storedBecomes(page, 'markedHadeeth', '5');
   await screenshot(page, 'hadith-tab-en-marked');
 
   // The mark survives a restart.
@@ -129,7 +150,7 @@ test('a long press marks, clears and, after asking, moves the hadith bookmark', 
 test('the Arabic question names the old hadith by its number', async () => {
   const page = await openHadithTab({ storage: { markedHadeeth: '"0"' } });
   await mark(page, 0).waitFor();
-  await longPressRow(page, 2);
+  await longPressRow(page, 2, dialogMessage(page));
   assert.equal(
     await page.getByTestId('bookmark-dialog-message').innerText(),
     'إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على الحديث رقم 1',

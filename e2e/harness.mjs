@@ -33,14 +33,203 @@ export function resetRadioFixtures(app) {
   Object.assign(app.fixtures, { radios, stream, probes });
 }
 
-/** A mouse press held for 800 ms, longer than a long press, in the middle of `locator`. */
-export async function longPress(page, locator) {
+/** The longest a test waits for the app to show what an action leads to. */
+export const REACTION_TIMEOUT_MS = 15000;
+
+/**
+ * Waits until `condition` (a locator, which must become visible, or a function
+ * whose promise resolves once what it waits for is there) holds, within the
+ * reaction bound; a failure says what did not appear.
+ */
+async function waitUntil(condition, what, timeout = REACTION_TIMEOUT_MS) {
+  try {
+    if (typeof condition === 'function') await condition({ timeout });
+    else await condition.waitFor({ state: 'visible', timeout });
+  } catch (error) {
+    throw new Error(`${what} did not happen within ${timeout} ms: ${error.message}`);
+  }
+}
+
+/** The app's long-press threshold: Pressable's delayLongPress and the Mushaf pager's LONG_PRESS_MS. */
+export const APP_LONG_PRESS_MS = 500;
+/**
+ * How long a press is held when nothing on the screen shows that it became a
+ * long press: the app's threshold with room to spare. A gesture's length (an
+ * input), not a wait for a result; a press with a visible effect waits for that
+ * effect instead (`until`).
+ */
+export const LONG_PRESS_HOLD_MS = APP_LONG_PRESS_MS + 300;
+
+/**
+ * A mouse press in the middle of `locator`, held until what the long press
+ * brings is on the screen (`until`: a locator that must become visible, or a
+ * function that waits, given `{ timeout }`), then released: the press lasts as
+ * long as the app takes to react. Without `until` the press is held for
+ * LONG_PRESS_HOLD_MS, for a press that shows nothing.
+ */
+export async function longPress(page, locator, { until } = {}) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+  try {
+    if (until) await waitUntil(until, "the long press's effect");
+    else await new Promise((done) => setTimeout(done, LONG_PRESS_HOLD_MS));
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+/**
+ * Reads `read()` again on each frame the page draws until `predicate(value)`
+ * holds, and returns that value; fails after `timeout` with `message` and the
+ * last value read.
+ */
+export async function poll(page, read, predicate, { timeout = REACTION_TIMEOUT_MS, message } = {}) {
+  const deadline = Date.now() + timeout;
+  let value;
+  for (;;) {
+    value = await read();
+    if (predicate(value)) return value;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `${message ?? 'condition'} not reached within ${timeout} ms (last: ${JSON.stringify(value)})`,
+      );
+    }
+    await nextFrame(page);
+  }
+}
+
+/**
+ * Resolves once the page has drawn a frame after everything sent to it so far
+ * and the task after that frame has begun: what an input already handled has
+ * changed is then on the screen.
+ */
+export function nextFrame(page) {
+  return page.evaluate(
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(null);
+        }),
+      ),
+  );
+}
+
+/**
+ * `page.waitForFunction` that fails with `message` instead of a bare timeout.
+ * Polls on every animation frame.
+ */
+export async function waitForCondition(
+  page,
+  fn,
+  arg,
+  { timeout = REACTION_TIMEOUT_MS, message } = {},
+) {
+  try {
+    return await page.waitForFunction(fn, arg, { timeout, polling: 'raf' });
+  } catch (error) {
+    throw new Error(
+      `${message ?? 'condition'} not reached within ${timeout} ms (${error.message.split('\n')[0]})`,
+    );
+  }
+}
+
+/** Waits until localStorage holds `value` under `key`, as the app stores it (JSON text). */
+export function storedBecomes(page, key, value, options) {
+  return waitForCondition(
+    page,
+    ([k, want]) => localStorage.getItem(k) === want,
+    [key, JSON.stringify(value)],
+    { message: `stored ${key} = ${JSON.stringify(value)}`, ...options },
+  );
+}
+
+/**
+ * Waits until the screen has come to rest: the fonts are loaded, no CSS
+ * animation or transition runs (a dialog's fade, a sheet's slide, a page's fade-in),
+ * no loading indicator is shown, and nothing in the document changed between
+ * two consecutive frames (a JavaScript-driven animation, such as the bottom
+ * bar's or a theme's cross-fade, changes a style on every frame).
+ */
+export async function settled(page, { timeout = REACTION_TIMEOUT_MS } = {}) {
+  const key = `__settled${Math.random().toString(36).slice(2)}`;
+  try {
+    await page.waitForFunction(
+      (name) => {
+        let state = window[name];
+        if (!state) {
+          state = window[name] = { changed: true, quiet: 0, why: '' };
+          state.observer = new MutationObserver(() => {
+            state.changed = true;
+          });
+          state.observer.observe(document, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
+        }
+        const running = document.getAnimations().filter((a) => a.playState === 'running');
+        const spinning = [...document.querySelectorAll('[role="progressbar"]')].filter((el) =>
+          el.checkVisibility(),
+        );
+        state.why =
+          document.fonts.status !== 'loaded'
+            ? 'fonts loading'
+            : running.length
+              ? `${running.length} animation(s) running`
+              : spinning.length
+                ? 'a loading indicator shown'
+                : state.changed
+                  ? 'the document still changing'
+                  : '';
+        const changed = state.changed;
+        state.changed = false;
+        if (state.why || changed) {
+          state.quiet = 0;
+          return false;
+        }
+        state.quiet += 1;
+        if (state.quiet < 2) return false;
+        state.observer.disconnect();
+        delete window[name];
+        return true;
+      },
+      key,
+      { timeout, polling: 'raf' },
+    );
+  } catch (error) {
+    const why = await page.evaluate((name) => window[name]?.why, key).catch(() => undefined);
+    throw new Error(
+      `the screen did not come to rest within ${timeout} ms (${why || error.message})`,
+    );
+  }
+}
+
+/**
+ * Waits until a FitText line (by its test id's locator) is shown at its fitted
+ * size: the fonts are loaded, the line (hidden until it is measured) is drawn,
+ * and its size is the same in two frames running (a face that arrived has been
+ * measured).
+ */
+export async function textFitted(locator, { timeout = REACTION_TIMEOUT_MS } = {}) {
+  await locator.waitFor({ timeout });
+  const handle = await locator.elementHandle();
+  await waitForCondition(
+    locator.page(),
+    (el) => {
+      const style = getComputedStyle(el);
+      const now = `${style.fontSize} ${el.getBoundingClientRect().width}`;
+      const steady = el.__fitSeen === now;
+      el.__fitSeen = now;
+      return document.fonts.status === 'loaded' && style.opacity === '1' && steady;
+    },
+    handle,
+    { timeout, message: 'the fitted text shown' },
+  );
 }
 
 export const PHONE = { width: 412, height: 860 };

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { PHONE, screenshot, startApp, storedPreference } from './harness.mjs';
+import { PHONE, nextFrame, screenshot, startApp, storedPreference } from './harness.mjs';
+import { gesturePause } from './touch.mjs';
 
 let app;
 before(async () => {
@@ -14,7 +15,7 @@ const selectedItem = (page) =>
 const mountedPages = (page) =>
   page.locator('[data-testid^="tab-page-"]').evaluateAll((els) => els.map((e) => e.dataset.testid));
 
-/** Drags across the pager with the mouse, from one x to another at mid height. */
+/** Drags across the pager with the mouse, from one x to another at mid height; `slow` moves 40 ms apart. */
 async function drag(page, fromX, toX, { slow = false } = {}) {
   const box = await page.getByTestId('tab-pager').boundingBox();
   const y = box.y + box.height / 2;
@@ -22,7 +23,7 @@ async function drag(page, fromX, toX, { slow = false } = {}) {
   await page.mouse.down();
   for (let i = 1; i <= 12; i += 1) {
     await page.mouse.move(box.x + fromX + ((toX - fromX) * i) / 12, y);
-    if (slow) await page.waitForTimeout(40);
+    if (slow) await gesturePause(40);
   }
   await page.mouse.up();
 }
@@ -51,8 +52,10 @@ test('a mouse drag from the Quran tab reaches the radio tab in both directions o
   );
   await ar.waitForFunction(() => document.querySelectorAll('[data-testid^="tab-page-"]').length === 1);
   assert.deepEqual(await mountedPages(ar), ['tab-page-1']);
-  // The drag ran along one sura row; releasing it must not open that sura.
-  await ar.waitForTimeout(300);
+  // The drag ran along one sura row; releasing it must not open that sura. The
+  // click that follows the release came before the turn's settle ended (one page
+  // built again), so a sura it opened would be on the next frame.
+  await nextFrame(ar);
   assert.equal(await ar.getByTestId('MainScreen').isVisible(), true);
   assert.equal(new URL(ar.url()).pathname, '/');
 

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { startApp } from './harness.mjs';
+import { nextFrame, poll, startApp } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -15,6 +15,40 @@ after(() => app?.close());
 const ENGLISH = { savedLocale: '"en"' };
 
 const shownPage = (page) => page.getByTestId('mushaf-view').getAttribute('data-page');
+
+/** The page the Mushaf pager is turning to (set as a turn begins), or resting on. */
+const pagerFocus = (page) => page.getByTestId('pdf-pager').getAttribute('data-focus');
+
+/**
+ * From now on, records every page the Mushaf view shows and every page its pager
+ * heads to or rests on; `recordedPages` returns them.
+ */
+async function recordPages(page) {
+  await page.evaluate(() => {
+    window.__pages = [];
+    window.__pagesObserver?.disconnect();
+    // A change's value is the old value of the next change to the same attribute,
+    // or, for the last one, the attribute's value now.
+    window.__pagesObserver = new MutationObserver((changes) =>
+      changes.forEach((change, i) => {
+        const next = changes
+          .slice(i + 1)
+          .find((c) => c.target === change.target && c.attributeName === change.attributeName);
+        window.__pages.push(
+          next ? next.oldValue : change.target.getAttribute(change.attributeName),
+        );
+      }),
+    );
+    for (const id of ['mushaf-view', 'pdf-pager']) {
+      window.__pagesObserver.observe(document.querySelector(`[data-testid="${id}"]`), {
+        attributes: true,
+        attributeFilter: ['data-page', 'data-focus'],
+        attributeOldValue: true,
+      });
+    }
+  });
+}
+const recordedPages = (page) => page.evaluate(() => [...new Set(window.__pages)]);
 
 async function pageBecomes(page, number) {
   await page.waitForFunction(
@@ -39,11 +73,16 @@ describe('Mushaf pages turn with keys in the reading direction', { concurrency: 
         .locator('[data-testid="pdf-page-2"] canvas[data-rendered="true"]')
         .waitFor({ timeout: 20000 });
 
+      // A turn begins in the key's own handler (the pager's focus moves at once), so
+      // right after the key the pager shows whether one began; the next key's turn,
+      // seen to the end, shows that none came later.
+      await recordPages(page);
       await page.keyboard.press(back);
-      await page.waitForTimeout(300);
+      assert.equal(await pagerFocus(page), '2', 'no turn before the first page');
       assert.equal(await shownPage(page), '2', 'no page before the first one');
       await page.keyboard.press(onwards);
       await pageBecomes(page, 3);
+      assert.deepEqual(await recordedPages(page), ['3'], 'no page before the first one');
       await page.keyboard.press('PageDown');
       await pageBecomes(page, 4);
       await page.keyboard.press('PageUp');
@@ -54,10 +93,17 @@ describe('Mushaf pages turn with keys in the reading direction', { concurrency: 
 
       // Back on the text view, the arrows turn nothing.
       await page.getByTestId('tab-text').click();
+      await recordPages(page);
       await page.keyboard.press(onwards);
       await page.getByTestId('tab-mushaf').click();
-      await page.waitForTimeout(300);
+      assert.equal(await pagerFocus(page), '2');
       assert.equal(await shownPage(page), '2');
+      // Shown again, the view turns with the key: from page 2, so the key pressed on
+      // the text view had turned nothing, then or later.
+      await page.getByTestId('mushaf-page').waitFor();
+      await page.keyboard.press(onwards);
+      await pageBecomes(page, 3);
+      assert.deepEqual(await recordedPages(page), ['3']);
     });
   }
 
@@ -67,10 +113,16 @@ describe('Mushaf pages turn with keys in the reading direction', { concurrency: 
     await page
       .locator('[data-testid="pdf-page-568"] canvas[data-rendered="true"]')
       .waitFor({ timeout: 20000 });
-    for (const key of ['ArrowRight', 'PageDown', 'ArrowLeft', 'PageUp'])
+    await recordPages(page);
+    // Each key is handled before its press returns, and a turn it began would have
+    // moved the pager's focus in that handler; the frame after shows any move.
+    for (const key of ['ArrowRight', 'PageDown', 'ArrowLeft', 'PageUp']) {
       await page.keyboard.press(key);
-    await page.waitForTimeout(500);
+      assert.equal(await pagerFocus(page), '568', `${key} begins no turn`);
+    }
+    await nextFrame(page);
     assert.equal(await shownPage(page), '568');
+    assert.deepEqual(await recordedPages(page), []);
   });
 });
 
@@ -144,17 +196,23 @@ describe('a focused search field shows one ring, its own', { concurrency: 2 }, (
       const input = page.getByTestId(testId);
       await page.keyboard.press('Tab');
       await input.focus();
-      const rings = await input.evaluate((el) => {
-        // The field's frame is the input's own border or the nearest box around it that draws one.
-        let field = el;
-        while (field && getComputedStyle(field).borderTopWidth === '0px')
-          field = field.parentElement;
-        return {
-          input: getComputedStyle(el).outlineStyle,
-          field: `${getComputedStyle(field).borderTopWidth} ${getComputedStyle(field).borderTopColor}`,
-        };
-      });
-      assert.deepEqual(rings, { input: 'none', field: '2px rgb(33, 150, 243)' });
+      const want = { input: 'none', field: '2px rgb(33, 150, 243)' };
+      const read = () =>
+        input.evaluate((el) => {
+          // The field's frame is the input's own border or the nearest box around it that draws one.
+          let field = el;
+          while (field && getComputedStyle(field).borderTopWidth === '0px')
+            field = field.parentElement;
+          return {
+            input: getComputedStyle(el).outlineStyle,
+            field: `${getComputedStyle(field).borderTopWidth} ${getComputedStyle(field).borderTopColor}`,
+          };
+        });
+      // The field draws its focused frame on the render after the focus event.
+      const rings = await poll(page, read, (r) => r.field === want.field, {
+        message: `${testId} drawn focused`,
+      }).catch(() => read());
+      assert.deepEqual(rings, want);
     });
   }
 });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { screenshot, startApp } from './harness.mjs';
+import { screenshot, startApp, waitForCondition } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -58,8 +58,16 @@ async function openMushaf(viewport, deviceScaleFactor) {
   await page.locator('[data-testid="pdf-page-2"] canvas[data-rendered="true"]').waitFor({
     timeout: 20000,
   });
-  // The page fades in from its indicator.
-  await page.waitForTimeout(1200);
+  // The page fades in from its indicator: measured once it is fully shown.
+  await waitForCondition(
+    page,
+    () => {
+      const canvas = document.querySelector('[data-testid="pdf-page-2"] canvas');
+      return getComputedStyle(canvas).opacity === '1' && canvas.getAnimations().length === 0;
+    },
+    undefined,
+    { message: 'page 2 faded in' },
+  );
   return page;
 }
 

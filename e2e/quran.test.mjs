@@ -2,7 +2,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { longPress, screenshot, startApp, storedPreference } from './harness.mjs';
+import {
+  longPress,
+  nextFrame,
+  screenshot,
+  settled,
+  startApp,
+  storedBecomes,
+  storedPreference,
+  waitForCondition,
+} from './harness.mjs';
 
 // The tests share one browser but each has its own context, so they run side by side.
 let app;
@@ -51,47 +60,66 @@ async function shownPage(page) {
   return Number(await page.getByTestId('mushaf-view').getAttribute('data-page'));
 }
 
+/**
+ * Waits until the view shows page `expected` and the strip of pages rests on it:
+ * no turn heading elsewhere, the strip where that page lies and the same in two
+ * frames running (a spring-back has ended).
+ */
 async function waitForPage(page, expected) {
-  await page.waitForFunction(
-    (n) =>
-      document.querySelector('[data-testid="mushaf-view"]')?.getAttribute('data-page') ===
-      String(n),
+  await waitForCondition(
+    page,
+    (n) => {
+      const view = document.querySelector('[data-testid="mushaf-view"]');
+      const pager = document.querySelector('[data-testid="pdf-pager"]');
+      const strip = document.querySelector('[data-testid="pdf-strip"]');
+      if (view?.dataset.page !== String(n) || !strip) return false;
+      const x = new DOMMatrix(getComputedStyle(strip).transform).m41;
+      const rtl = document.querySelector('[data-testid="app-root"]').getAttribute('dir') === 'rtl';
+      const at = (rtl ? 1 : -1) * (n - 1) * pager.getBoundingClientRect().width;
+      const same = window.__stripSeen === x;
+      window.__stripSeen = x;
+      return (
+        pager.dataset.focus === String(n) &&
+        pager.dataset.page === String(n) &&
+        Math.abs(x - at) < 0.5 &&
+        same
+      );
+    },
     expected,
-    { timeout: 10000 },
+    { message: `the Mushaf at rest on page ${expected}` },
   );
-  // Let a spring-back settle before anything else is read.
-  await page.waitForTimeout(400);
   assert.equal(await shownPage(page), expected);
 }
 
 /**
- * Starts recording which page the strip of pages shows, frame by frame, so a
- * spring-back (a page out of the range shown for a moment) can be seen.
+ * Starts recording each page the pager comes to rest on (its data-page, change
+ * by change), from the page it rests on now, so a spring-back (a page out of the
+ * range reached for a moment, then left at once) can be seen. The record is
+ * the pager's, not the drawn frames': on a busy machine a whole turn and its
+ * spring-back can fall between two frames.
  */
-async function recordStrip(page) {
+async function recordPages(page) {
   await page.evaluate(() => {
-    window.__stripPages = [];
-    const sample = () => {
-      const pager = document.querySelector('[data-testid="pdf-pager"]');
-      const strip = document.querySelector('[data-testid="pdf-strip"]');
-      if (pager && strip) {
-        const x = new DOMMatrix(getComputedStyle(strip).transform).m41;
-        const width = pager.getBoundingClientRect().width;
-        const rtl =
-          document.querySelector('[data-testid="app-root"]').getAttribute('dir') === 'rtl';
-        const shown = Math.round((rtl ? x : -x) / width) + 1;
-        const seen = window.__stripPages;
-        if (seen[seen.length - 1] !== shown) seen.push(shown);
-      }
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
+    const pager = document.querySelector('[data-testid="pdf-pager"]');
+    window.__pagerPages = [Number(pager.dataset.page)];
+    // Each change's value is the next change's old value, the last one's the current value.
+    new MutationObserver((changes) =>
+      changes.forEach((change, i) =>
+        window.__pagerPages.push(Number(changes[i + 1]?.oldValue ?? pager.dataset.page)),
+      ),
+    ).observe(pager, { attributes: true, attributeFilter: ['data-page'], attributeOldValue: true });
   });
 }
 
-/** The pages the strip showed since the last call. */
-async function stripPages(page) {
-  return page.evaluate(() => window.__stripPages.splice(0));
+/** The pages the pager came to rest on since the last call (which starts the record again). */
+async function pagesSince(page) {
+  return page.evaluate(() => {
+    const seen = window.__pagerPages;
+    window.__pagerPages = [
+      Number(document.querySelector('[data-testid="pdf-pager"]').dataset.page),
+    ];
+    return seen;
+  });
 }
 
 async function openMushaf(page, firstPage) {
@@ -116,7 +144,23 @@ async function dragThumb(page, ...fractions) {
   for (const fraction of fractions) {
     const x = track.x + knob.width / 2 + fraction * (track.width - knob.width);
     await page.mouse.move(x, y, { steps: 15 });
-    await page.waitForTimeout(100);
+    // The thumb has followed the finger: it stands under it, to half a page's stop.
+    await waitForCondition(
+      page,
+      (at) => {
+        const slider = document.querySelector('[data-testid="page-slider"]');
+        const thumb = document
+          .querySelector('[data-testid="page-slider-thumb"]')
+          .getBoundingClientRect();
+        // A slider with stops draws a tick at each; a continuous one follows to the pixel.
+        const ticks = document.querySelectorAll('[data-testid="page-slider-tick"]').length;
+        const stop =
+          ticks > 1 ? (slider.getBoundingClientRect().width - thumb.width) / (ticks - 1) : 0;
+        return Math.abs(thumb.left + thumb.width / 2 - at) <= stop / 2 + 1;
+      },
+      x,
+      { message: `the page slider's thumb at x ${x}` },
+    );
   }
   const label = await page.getByTestId('page-slider-label').textContent();
   await page.mouse.up();
@@ -149,7 +193,13 @@ describe('Quran tab', { concurrency: 3 }, () => {
     await page.getByTestId('sura-row-113').click();
     await page.getByTestId('sura-title').waitFor();
     assert.equal(await page.getByTestId('sura-title').textContent(), '«سورة An-Nas»');
-    await page.waitForTimeout(1300);
+    // The tab says when the reset it owes has run.
+    await waitForCondition(
+      page,
+      () => !document.querySelector('[data-testid="QuranTab"]')?.dataset.searchReset,
+      undefined,
+      { message: 'the search reset after opening an entry' },
+    );
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('sura-row-0').waitFor();
     assert.equal(await field.inputValue(), '');
@@ -158,12 +208,15 @@ describe('Quran tab', { concurrency: 3 }, () => {
 
   test('a long press marks a sura, a second clears it, another asks first', async () => {
     const page = await open();
-    await longPress(page, page.getByTestId('sura-row-1'));
-    assert.equal(await storedPreference(page, 'markedSurah'), '1');
+    const message = page.getByTestId('bookmark-dialog-message');
+    const bookmark = page.getByTestId('sura-bookmark');
+    await longPress(page, page.getByTestId('sura-row-1'), {
+      until: page.getByTestId('sura-row-1').getByTestId('sura-bookmark'),
+    });
+    await storedBecomes(page, 'markedSurah', '1');
     assert.equal(await page.getByTestId('sura-row-1').getByTestId('sura-bookmark').count(), 1);
 
-    await longPress(page, page.getByTestId('sura-row-2'));
-    const message = page.getByTestId('bookmark-dialog-message');
+    await longPress(page, page.getByTestId('sura-row-2'), { until: message });
     assert.equal(
       await message.textContent(),
       "If you perceed, you're going to lose the old bookmark made on Al-Baqarah surah",
@@ -172,20 +225,22 @@ describe('Quran tab', { concurrency: 3 }, () => {
     await page.getByTestId('bookmark-dialog-cancel').click();
     assert.equal(await storedPreference(page, 'markedSurah'), '1');
 
-    await longPress(page, page.getByTestId('sura-row-2'));
+    await longPress(page, page.getByTestId('sura-row-2'), { until: message });
     await page.getByTestId('bookmark-dialog-ok').click();
-    assert.equal(await storedPreference(page, 'markedSurah'), '2');
-    assert.equal(await page.getByTestId('sura-bookmark').count(), 1);
+    await storedBecomes(page, 'markedSurah', '2');
+    assert.equal(await bookmark.count(), 1);
 
-    await longPress(page, page.getByTestId('sura-row-2'));
-    assert.equal(await storedPreference(page, 'markedSurah'), '');
-    assert.equal(await page.getByTestId('sura-bookmark').count(), 0);
+    await longPress(page, page.getByTestId('sura-row-2'), {
+      until: (options) => bookmark.waitFor({ state: 'detached', ...options }),
+    });
+    await storedBecomes(page, 'markedSurah', '');
+    assert.equal(await bookmark.count(), 0);
   });
 
   test('the Arabic list in the dark theme', async () => {
     const page = await open({ ...arabic, ...dark });
     await page.getByTestId('sura-row-0').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await page.getByTestId('quran-search').getAttribute('data-hint'), 'بحث');
     await screenshot(page, 'quran-tab-ar-dark');
   });
@@ -210,7 +265,7 @@ describe('text view', { concurrency: 3 }, () => {
     assert.ok(basmalaBox.y + basmalaBox.height <= textBox.y + 1, 'basmala above verse 1');
     assert.equal(await page.getByTestId('basmala').count(), 1);
     assert.equal(await verse1.getByTestId('verse-translation').textContent(), 'Alif, Lam, Meem');
-    await page.waitForTimeout(800);
+    await settled(page);
     await screenshot(page, 'text-view-en-light');
   });
 
@@ -224,7 +279,7 @@ describe('text view', { concurrency: 3 }, () => {
     await page.getByTestId('app-bar-back').click();
     await openEntry(page, 1);
     await page.getByTestId('verse-1').waitFor();
-    await page.waitForTimeout(800);
+    await settled(page);
     await screenshot(page, 'text-view-ar-dark');
   });
 
@@ -232,26 +287,31 @@ describe('text view', { concurrency: 3 }, () => {
     const page = await open();
     await openEntry(page, 2);
     const badge = page.getByTestId('verse-badge-5');
+    const verseMark = page.getByTestId('verse-mark');
     await badge.waitFor();
-    await longPress(page, badge);
-    assert.equal(await storedPreference(page, 'markedVerse'), '2 5');
+    // Marked without asking: the mark shows, and no dialog came instead.
+    await longPress(page, badge, { until: page.getByTestId('verse-5').getByTestId('verse-mark') });
+    await storedBecomes(page, 'markedVerse', '2 5');
     assert.equal(await page.getByTestId('verse-5').getByTestId('verse-mark').textContent(), '📖');
-    assert.equal(await page.getByTestId('verse-mark').count(), 1);
+    assert.equal(await verseMark.count(), 1);
     assert.equal(await page.getByTestId('bookmark-dialog').count(), 0);
 
-    await longPress(page, badge);
-    assert.equal(await storedPreference(page, 'markedVerse'), '');
-    assert.equal(await page.getByTestId('verse-mark').count(), 0);
+    await longPress(page, badge, {
+      until: (options) => verseMark.waitFor({ state: 'detached', ...options }),
+    });
+    await storedBecomes(page, 'markedVerse', '');
+    assert.equal(await verseMark.count(), 0);
   });
 
   test('a verse marked in another sura is named in the confirmation', async () => {
     const page = await open({ ...english, markedVerse: '"1 255"' });
     await openEntry(page, 2);
     const badge = page.getByTestId('verse-badge-5');
+    const message = page.getByTestId('bookmark-dialog-message');
     await badge.waitFor();
-    await longPress(page, badge);
+    await longPress(page, badge, { until: message });
     assert.equal(
-      await page.getByTestId('bookmark-dialog-message').textContent(),
+      await message.textContent(),
       "If you proceed, you're going to lose the old bookmark made in Al-Baqarah surah the verse number 255",
     );
     assert.equal(await page.getByText('Alert!!').count(), 1);
@@ -259,9 +319,9 @@ describe('text view', { concurrency: 3 }, () => {
     assert.equal(await storedPreference(page, 'markedVerse'), '1 255');
     assert.equal(await page.getByTestId('verse-mark').count(), 0);
 
-    await longPress(page, badge);
+    await longPress(page, badge, { until: message });
     await page.getByTestId('bookmark-dialog-ok').click();
-    assert.equal(await storedPreference(page, 'markedVerse'), '2 5');
+    await storedBecomes(page, 'markedVerse', '2 5');
     assert.equal(await page.getByTestId('verse-mark').count(), 1);
   });
 
@@ -333,13 +393,14 @@ describe('text view', { concurrency: 3 }, () => {
     );
     await page.route(/suras_text\/3\.[0-9a-f]+\.txt/, (route) => route.fulfill({ status: 404 }));
     await openEntry(page, 1);
-    await page.getByTestId('verse-list').waitFor();
-    await page.waitForTimeout(500);
+    // Judged once both texts have arrived (the list names the ones it has).
+    await page.locator('[data-testid="verse-list"][data-arrived="arabic english"]').waitFor();
     assert.equal(await page.getByTestId('verse-1').count(), 0);
     assert.equal(await page.getByTestId('verse-list-loading').count(), 0);
     await page.getByTestId('app-bar-back').click();
     await openEntry(page, 2);
-    await page.waitForTimeout(800);
+    // The Arabic text's read has failed, and arrived empty: the indicator stays.
+    await page.locator('[data-testid="verse-list-loading"][data-arrived~="arabic"]').waitFor();
     assert.equal(await page.getByTestId('verse-list-loading').count(), 1);
   });
 });
@@ -363,24 +424,25 @@ describe('routes opened by address', { concurrency: 3 }, () => {
       markedVerse: '"999 3"',
       markedPDFPage: '"1 x"',
     });
-    await longPress(page, page.getByTestId('sura-row-1'));
+    const message = page.getByTestId('bookmark-dialog-message');
+    await longPress(page, page.getByTestId('sura-row-1'), { until: message });
     assert.equal(
-      await page.getByTestId('bookmark-dialog-message').textContent(),
+      await message.textContent(),
       'If you proceed, you\'re going to lose the old bookmark "abc"',
     );
     await page.getByTestId('bookmark-dialog-ok').click();
-    assert.equal(await storedPreference(page, 'markedSurah'), '1');
+    await storedBecomes(page, 'markedSurah', '1');
 
     await openEntry(page, 2);
-    await longPress(page, page.getByTestId('verse-badge-5'));
-    assert.match(await page.getByTestId('bookmark-dialog-message').textContent(), /"999 3"$/);
+    await longPress(page, page.getByTestId('verse-badge-5'), { until: message });
+    assert.match(await message.textContent(), /"999 3"$/);
     await page.getByTestId('bookmark-dialog-cancel').click();
 
     await openMushaf(page, 45);
-    await longPress(page, page.getByTestId('pdf-pager'));
-    assert.match(await page.getByTestId('bookmark-dialog-message').textContent(), /"1 x"$/);
+    await longPress(page, page.getByTestId('pdf-pager'), { until: message });
+    assert.match(await message.textContent(), /"1 x"$/);
     await page.getByTestId('bookmark-dialog-ok').click();
-    assert.equal(await storedPreference(page, 'markedPDFPage'), '2 45');
+    await storedBecomes(page, 'markedPDFPage', '2 45');
   });
 });
 
@@ -410,39 +472,39 @@ describe('Mushaf view', { concurrency: 3 }, () => {
     const slider = page.getByTestId('page-slider');
     assert.equal(await slider.getAttribute('aria-valuemin'), '2');
     assert.equal(await slider.getAttribute('aria-valuemax'), '45');
-    await page.waitForTimeout(1100);
+    await settled(page);
     await screenshot(page, 'mushaf-baqarah-en');
 
     const pager = page.getByTestId('pdf-pager');
-    await recordStrip(page);
+    await recordPages(page);
     // English reads left to right: dragging to the right goes back, to page 1 and at once to 2.
     await drag(page, pager, 250);
     await waitForPage(page, 2);
-    assert.deepEqual(await stripPages(page), [2, 1, 2]);
+    assert.deepEqual(await pagesSince(page), [2, 1, 2]);
 
     // A tap on the track does nothing.
     const track = await slider.boundingBox();
     await page.mouse.click(track.x + track.width * 0.7, track.y + track.height / 2);
-    await page.waitForTimeout(200);
+    // A press that moved the thumb would set the page in its own handler: the
+    // frame after the click shows it.
+    await nextFrame(page);
     assert.equal(await shownPage(page), 2);
 
     const label = await dragThumb(page, 0.65);
     await waitForPage(page, Number(label));
     assert.ok(Number(label) > 2 && Number(label) < 45, `label ${label}`);
-    await longPress(page, pager);
-    assert.equal(await storedPreference(page, 'markedPDFPage'), `1 ${label}`);
-    await page.getByTestId('page-mark').waitFor();
+    await longPress(page, pager, { until: page.getByTestId('page-mark') });
+    await storedBecomes(page, 'markedPDFPage', `1 ${label}`);
 
     await dragThumb(page, 1);
     await waitForPage(page, 45);
     assert.equal(await page.getByTestId('page-mark').count(), 0);
     await page.locator('[data-testid="pdf-page-45"] canvas[data-rendered="true"]').waitFor();
-    await stripPages(page);
-    await page.waitForTimeout(100);
-    await stripPages(page);
+    // The record starts again from page 45.
+    await pagesSince(page);
     await drag(page, pager, -250);
     await waitForPage(page, 45);
-    assert.deepEqual(await stripPages(page), [45, 46, 45]);
+    assert.deepEqual(await pagesSince(page), [45, 46, 45]);
   });
 
   test('Arabic reads right to left: dragging to the left goes back', async () => {
@@ -466,36 +528,40 @@ describe('Mushaf view', { concurrency: 3 }, () => {
     assert.equal(await slider.getAttribute('aria-valuemax'), '569');
     assert.equal(await slider.getAttribute('aria-valuenow'), '569');
     const pager = page.getByTestId('pdf-pager');
-    await recordStrip(page);
+    await recordPages(page);
     await drag(page, pager, -250);
     await waitForPage(page, 568);
     await drag(page, pager, 250);
     await waitForPage(page, 568);
-    assert.deepEqual(await stripPages(page), [568, 569, 568, 567, 568]);
+    assert.deepEqual(await pagesSince(page), [568, 569, 568, 567, 568]);
     // Thumb back to the right end: page 569, which springs back.
     assert.equal(await dragThumb(page, 0.1, 1), '569');
     await waitForPage(page, 568);
-    assert.deepEqual((await stripPages(page)).slice(-2), [569, 568]);
+    assert.deepEqual((await pagesSince(page)).slice(-2), [569, 568]);
   });
 
   test('a page marked under Al-Baqarah is not marked under Aal-E-Imran', async () => {
     const page = await open({ ...english, markedPDFPage: '"1 45"' });
     await openEntry(page, 2);
     await openMushaf(page, 45);
-    assert.equal(await page.getByTestId('page-mark').count(), 0);
-    await longPress(page, page.getByTestId('pdf-pager'));
+    const pageMark = page.getByTestId('page-mark');
+    assert.equal(await pageMark.count(), 0);
+    const message = page.getByTestId('bookmark-dialog-message');
+    await longPress(page, page.getByTestId('pdf-pager'), { until: message });
     assert.equal(
-      await page.getByTestId('bookmark-dialog-message').textContent(),
+      await message.textContent(),
       "If you perceed, you're going to lose the old bookmark made in Al-Baqarah surah page number 45",
     );
     await page.getByTestId('bookmark-dialog-ok').click();
-    assert.equal(await storedPreference(page, 'markedPDFPage'), '2 45');
-    await page.getByTestId('page-mark').waitFor();
-    await page.waitForTimeout(1100);
+    await storedBecomes(page, 'markedPDFPage', '2 45');
+    await pageMark.waitFor();
+    await settled(page);
     await screenshot(page, 'mushaf-marked-en');
     // Long press on the marked page clears it without a dialog.
-    await longPress(page, page.getByTestId('pdf-pager'));
-    assert.equal(await storedPreference(page, 'markedPDFPage'), '');
+    await longPress(page, page.getByTestId('pdf-pager'), {
+      until: (options) => pageMark.waitFor({ state: 'detached', ...options }),
+    });
+    await storedBecomes(page, 'markedPDFPage', '');
     assert.equal(await page.getByTestId('bookmark-dialog').count(), 0);
   });
 
@@ -504,7 +570,7 @@ describe('Mushaf view', { concurrency: 3 }, () => {
     await openEntry(page, 114, 'دعاء');
     await openMushaf(page, 1);
     assert.equal(await page.getByTestId('pdf-pager').getAttribute('data-pages'), '2');
-    await page.waitForTimeout(1100);
+    await settled(page);
     await screenshot(page, 'mushaf-dua-ar-dark');
     await drag(page, page.getByTestId('pdf-pager'), 250);
     await waitForPage(page, 2);

@@ -1,6 +1,6 @@
 // The station list sheet, the station kept across restarts and the sleep timer.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import { resetRadioFixtures, screenshot, startApp, storedPreference } from './harness.mjs';
 
@@ -10,6 +10,11 @@ before(async () => {
 });
 after(() => app?.close());
 beforeEach(() => resetRadioFixtures(app));
+// A page left playing would go on fetching its stream into the next test's counters.
+const opened = [];
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+});
 
 const AUDIO = 'audio[data-testid="radio-audio"]';
 // Stream addresses are rewritten to the fixture server's /fixtures/stream/<id>.mp3.
@@ -27,6 +32,7 @@ async function openRadio({ english = false, storage } = {}) {
     storage: english ? { savedLocale: '"en"', ...storage } : storage,
     viewport: { width: 360, height: 640 },
   });
+  opened.push(page);
   await page.getByRole('tab', { name: english ? 'Radio' : 'الراديو' }).click();
   await page.getByTestId('radio-loaded').waitFor();
   return page;
@@ -144,24 +150,36 @@ test('the sleep timer shows while it runs, fades the sound and stops the radio',
   await page.getByTestId('radio-sleep').click();
   await page.getByTestId('sleep-sheet').waitFor();
   await screenshot(page, 'radio-sleep-choices-en-dark');
+  // Every text the countdown shows and every volume the sound takes while
+  // playing, recorded in the page as they happen.
+  await page.evaluate((selector) => {
+    const element = document.querySelector(selector);
+    window.__remaining = [];
+    window.__volumes = [];
+    element.addEventListener('volumechange', () => {
+      if (!element.paused) window.__volumes.push(element.volume);
+    });
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="radio-sleep-remaining"]')?.innerText;
+      if (text && text !== window.__remaining.at(-1)) window.__remaining.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, AUDIO);
   // The test build's minute is 200 ms: "15 minutes" end after 3 s.
   await page.getByRole('radio', { name: '15 minutes' }).click();
-  await page.getByTestId('radio-sleep-remaining').waitFor();
-  assert.match(await page.getByTestId('radio-sleep-remaining').innerText(), /^Stops in 0:0[1-3]$/);
+  await page.waitForFunction(() => window.__remaining.length > 0);
+  assert.match((await page.evaluate(() => window.__remaining))[0], /^Stops in 0:0[1-3]$/);
   await screenshot(page, 'radio-sleep-running-en-dark');
 
-  const volumes = [];
-  const until = Date.now() + 6000;
-  while (Date.now() < until && !(await audio(page)).paused) {
-    volumes.push((await audio(page)).volume);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await page.waitForFunction((s) => document.querySelector(s).paused, AUDIO, { timeout: 30000 });
   assert.equal((await audio(page)).paused, true, 'stopped at the end');
+  const volumes = await page.evaluate(() => window.__volumes);
   assert.ok(
     volumes.some((v) => v < 0.9),
     `faded: ${volumes.join(' ')}`,
   );
   await page.getByRole('button', { name: 'Play' }).waitFor();
   assert.equal(await page.getByTestId('radio-sleep-remaining').count(), 0);
+  // The stop is followed by the volume put back: the next play is at full volume.
+  await page.waitForFunction((s) => document.querySelector(s).volume === 1, AUDIO);
   assert.equal((await audio(page)).volume, 1, 'the next play is at full volume');
 });

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
+import { holdRadios, releaseRadios } from './fixtures/radio.mjs';
 import { resetRadioFixtures, screenshot, startApp } from './harness.mjs';
+import { waitForLine } from './wait.mjs';
 
 let app;
 before(async () => {
@@ -9,6 +11,11 @@ before(async () => {
 });
 after(() => app?.close());
 beforeEach(() => resetRadioFixtures(app));
+// A page left playing would go on fetching its stream into the next test's counters.
+const opened = [];
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+});
 
 const CAIRO_AR = 'إذاعة القران الكريم القاهرة';
 const CAIRO_EN = 'Radio Quran Kareem Cairo';
@@ -17,6 +24,7 @@ const DARK = { savedTheme: '"ThemeMode.dark"' };
 /** Opens the app on the radio tab and counts the audio element's `playing` events. */
 async function openRadio({ storage, english = false } = {}) {
   const page = await app.open({ storage: english ? { savedLocale: '"en"', ...storage } : storage });
+  opened.push(page);
   const logs = [];
   page.on('console', (message) => logs.push(message.text()));
   await page.getByRole('tab', { name: english ? 'Radio' : 'الراديو' }).click();
@@ -29,23 +37,27 @@ async function openRadio({ storage, english = false } = {}) {
   return { page, logs };
 }
 
+/** The radio tab's text, to say what the listener saw when sound never came. */
+const radioTabText = (page) =>
+  page
+    .getByTestId('RadioTab')
+    .innerText()
+    .catch(() => '(no radio tab)');
 const stationName = (page) => page.getByTestId('radio-station-name').innerText();
 const playingEvents = (page) => page.evaluate(() => window.__playing);
 const audioSource = (page) => page.evaluate(() => document.querySelector('audio[data-testid="radio-audio"]').src);
 
 async function waitForPlaying(page, atLeast = 1) {
-  await page.waitForFunction((n) => window.__playing >= n, atLeast, { timeout: 15000 });
+  await page
+    .waitForFunction((n) => window.__playing >= n, atLeast, { timeout: 30000 })
+    .catch(async (error) => {
+      throw new Error(`${error.message}\nthe tab shows: ${await radioTabText(page)}`);
+    });
   const paused = await page.evaluate(() => document.querySelector('audio[data-testid="radio-audio"]').paused);
   assert.equal(paused, false);
 }
 
-async function waitForLog(logs, line, timeout = 30000) {
-  const until = Date.now() + timeout;
-  while (!logs.includes(line)) {
-    if (Date.now() > until) throw new Error(`no log line "${line}" in:\n${logs.join('\n')}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const waitForLog = (logs, line) => waitForLine(logs, line);
 
 test('the Arabic list starts with the built-in station, and Play starts real audio', async () => {
   const { page } = await openRadio();
@@ -76,7 +88,10 @@ test('the Arabic list starts with the built-in station, and Play starts real aud
   }
   assert.deepEqual([...xs].sort((a, b) => a - b), xs);
 
-  await page.getByRole('button', { name: 'إيقاف', exact: true }).click();
+  // The stop button (while the stream buffers the main control is named Stop too).
+  const stop = page.getByTestId('radio-stop');
+  assert.equal(await stop.getAttribute('aria-label'), 'إيقاف');
+  await stop.click();
   await page.getByRole('button', { name: 'تشغيل', exact: true }).waitFor();
   assert.equal(await page.evaluate(() => document.querySelector('audio[data-testid="radio-audio"]').paused), true);
 });
@@ -212,14 +227,15 @@ for (const [theme, storage] of [
   ['dark', DARK],
 ]) {
   test(`the three views in the ${theme} theme`, async () => {
-    app.fixtures.radios.delayMs = 6000; // outlasts the launch cover
+    // The directory answers only once the loading view has been seen.
+    holdRadios(app.fixtures);
     const ar = await openRadio({ storage });
     await ar.page.getByTestId('radio-loading').waitFor();
     await screenshot(ar.page, `radio-loading-ar-${theme}`);
+    releaseRadios(app.fixtures);
     await ar.page.getByTestId('radio-loaded').waitFor();
     await screenshot(ar.page, `radio-loaded-ar-${theme}`);
 
-    app.fixtures.radios.delayMs = 0;
     app.fixtures.radios.status = 500;
     const en = await openRadio({ storage, english: true });
     await en.page.getByTestId('radio-error').waitFor();

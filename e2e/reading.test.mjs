@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { longPress, screenshot, startApp, storedPreference } from './harness.mjs';
+import {
+  longPress,
+  nextFrame,
+  poll,
+  screenshot,
+  settled,
+  startApp,
+  storedPreference,
+  textFitted,
+  waitForCondition,
+} from './harness.mjs';
 
 let app;
 before(async () => {
@@ -34,8 +44,22 @@ async function verseOnScreen(page, verse) {
   }, verse);
 }
 
+/** Waits until the jump to `verse` has settled, as the verse list says (data-jump). */
+async function jumpSettled(page, verse) {
+  await waitForCondition(
+    page,
+    (n) => {
+      const list = document.querySelector('[data-testid="verse-list"]');
+      return list?.dataset.jumpIndex === String(n - 1) && list.dataset.jump === 'settled';
+    },
+    verse,
+    { message: `the jump to verse ${verse} settled` },
+  );
+}
+
 async function waitForVerseOnScreen(page, verse) {
-  await page.waitForFunction(
+  await waitForCondition(
+    page,
     (n) => {
       const list = document.querySelector('[data-testid="verse-list"]');
       const row = list?.querySelector(`[data-testid="verse-${n}"]`);
@@ -45,10 +69,11 @@ async function waitForVerseOnScreen(page, verse) {
       return box.top >= shown.top - 8 && box.top < shown.bottom - 20;
     },
     verse,
-    { timeout: 5000 },
+    { message: `verse ${verse} on screen` },
   );
-  // Let the jump settle on measured heights before anything else is read.
-  await page.waitForTimeout(400);
+  // Read again once the list no longer moves for the jump (rows drawn at their
+  // measured heights may move it until then).
+  await jumpSettled(page, verse);
   assert.ok(await verseOnScreen(page, verse), `verse ${verse} stays on screen`);
 }
 
@@ -73,7 +98,9 @@ describe('bookmarks that take you there', () => {
     assert.equal(await page.getByTestId('to-marked-verse').count(), 0);
     await goToVerse(page, '55');
     await waitForVerseOnScreen(page, 55);
-    await longPress(page, page.getByTestId('verse-badge-55'));
+    await longPress(page, page.getByTestId('verse-badge-55'), {
+      until: page.getByTestId('verse-55').getByTestId('verse-mark'),
+    });
     await page.waitForFunction(() => localStorage.getItem('markedVerse') === '"1 55"');
 
     await back(page);
@@ -106,7 +133,11 @@ describe('bookmarks that take you there', () => {
     await openBaqarah(page);
     await page.getByTestId('tab-mushaf').click();
     await page.getByTestId('mushaf-view').waitFor();
-    await page.waitForTimeout(300);
+    // The control comes with the view's own drawing; judged once the page is drawn too.
+    await page
+      .locator('[data-testid="pdf-page-2"] canvas[data-rendered="true"]')
+      .waitFor({ timeout: 20000 });
+    await page.getByTestId('reader-bars').waitFor();
     assert.equal(await page.getByTestId('to-marked-page').count(), 0);
   });
 
@@ -115,7 +146,16 @@ describe('bookmarks that take you there', () => {
     await page.getByTestId('bar-item-3').click();
     const row = page.getByTestId('hadith-row-38');
     await row.waitFor();
-    await page.waitForTimeout(400);
+    // Read once the list's jump to the row has made its last move.
+    await waitForCondition(
+      page,
+      () => {
+        const list = document.querySelector('[data-testid="hadith-list"]');
+        return list?.dataset.jumpIndex === '38' && list.dataset.jump === 'settled';
+      },
+      undefined,
+      { message: 'the jump to hadith 39 settled' },
+    );
     assert.ok(await row.isVisible());
     const list = await page.getByTestId('hadith-list').boundingBox();
     const box = await row.boundingBox();
@@ -207,8 +247,11 @@ describe('go to verse', () => {
       const message = page.getByTestId('go-to-verse-error');
       await message.waitFor();
       assert.equal(await message.innerText(), 'أدخل رقم آية من ١ إلى ٢٨٦');
-      await page.waitForTimeout(150);
+      // A jump would begin in the same press (the list marks it at once): the frame
+      // after shows none began.
+      await nextFrame(page);
       assert.equal(await listScrollTop(page), top, `${bad} leaves the list where it was`);
+      await jumpSettled(page, 20);
     }
     // Typing again clears the message.
     await page.getByTestId('go-to-verse').fill('2');
@@ -276,8 +319,18 @@ describe('verse search', () => {
   ]) {
     test(`the field keeps its icon inside and the page does not move sideways (${name})`, async () => {
       const page = await app.open({ storage, viewport: { width: 360, height: 640 } });
-      await search(page, 'mercy');
-      await page.waitForTimeout(800);
+      await page.getByTestId('open-verse-search').click();
+      await page.getByTestId('VerseSearchScreen').waitFor();
+      // The screen focuses its field once it is in: the focus that could move the page.
+      await waitForCondition(
+        page,
+        () => document.activeElement?.dataset.testid === 'verse-search',
+        undefined,
+        { message: 'the verse search field focused by the screen' },
+      );
+      await page.getByTestId('verse-search').fill('mercy');
+      await page.getByTestId('verse-search-status').waitFor();
+      await settled(page);
       const m = await page.getByTestId('verse-search').evaluate((input) => {
         let field = input;
         while (getComputedStyle(field).borderTopWidth === '0px') field = field.parentElement;
@@ -345,11 +398,27 @@ describe('the hadith in English', () => {
   });
 
   test('in Arabic the reader shows the Arabic only', async () => {
-    const page = await app.open({ storage: arabic, path: '/hadith/42' });
+    const englishReads = [];
+    const page = await app.open({
+      storage: arabic,
+      path: '/hadith/42',
+      beforeLoad: (p) =>
+        p.on('request', (request) => {
+          if (/ahadeth_en\.[0-9a-f]+\.txt/.test(request.url())) englishReads.push(request.url());
+        }),
+    });
     await page.getByTestId('hadith-body').waitFor();
-    await page.waitForTimeout(300);
+    // The English would be read alongside the collection, whose arrival fills the
+    // title in: once it has, no read of the English has begun, and none is shown.
+    const title = await poll(
+      page,
+      () => page.getByTestId('hadith-title').textContent(),
+      (text) => text !== '',
+      { message: 'the hadith title filled in' },
+    );
+    assert.equal(title, 'الحديث الثاني والأربعون');
+    assert.deepEqual(englishReads, []);
     assert.equal(await page.getByTestId('hadith-english').count(), 0);
-    assert.equal(await page.getByTestId('hadith-title').textContent(), 'الحديث الثاني والأربعون');
   });
 });
 
@@ -365,7 +434,13 @@ describe('reader fixes', () => {
       await page.getByTestId('verse-badge-1').waitFor();
       assert.equal(await page.getByTestId('basmala').count(), basmala);
       await back(page);
-      await page.waitForTimeout(1100);
+      // The search typed here is reset a second after the entry opened; type after that.
+      await waitForCondition(
+        page,
+        () => !document.querySelector('[data-testid="QuranTab"]')?.dataset.searchReset,
+        undefined,
+        { message: 'the search reset after opening an entry' },
+      );
     }
   });
 
@@ -414,7 +489,7 @@ describe('reader fixes', () => {
     });
     await openBaqarah(page);
     const title = page.getByTestId('sura-title');
-    await page.waitForTimeout(300);
+    await textFitted(title);
     const box = await title.boundingBox();
     const lineHeight = await title.evaluate(
       (node) => parseFloat(getComputedStyle(node).fontSize) * 2,

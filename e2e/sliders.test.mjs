@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { PHONE, screenshot, startApp, storedPreference } from './harness.mjs';
+import { PHONE, screenshot, startApp, storedPreference, waitForCondition } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -203,7 +203,21 @@ test('the page label stays on the screen at both ends of the slider', async () =
     await page.mouse.down();
     for (const x of [slider.x + slider.width + 40, slider.x - 40]) {
       await page.mouse.move(x, y, { steps: 12 });
-      await page.waitForTimeout(150);
+      // The thumb has reached the end the finger went past (pages run right to left
+      // in Arabic), and the label shows that end's page.
+      const right = x > slider.x;
+      const arabic = !storage.savedLocale;
+      await waitForCondition(
+        page,
+        (atMax) => {
+          const el = document.querySelector('[data-testid="page-slider"]');
+          const end = el.getAttribute(atMax ? 'aria-valuemax' : 'aria-valuemin');
+          const label = document.querySelector('[data-testid="page-slider-label"]');
+          return el.getAttribute('aria-valuenow') === end && label?.textContent === end;
+        },
+        right !== arabic,
+        { message: `the page slider at its ${right ? 'right' : 'left'} end` },
+      );
       const label = await page.getByTestId('page-slider-label').boundingBox();
       assert.ok(label.x >= 0, `label starts on screen (${label.x})`);
       assert.ok(

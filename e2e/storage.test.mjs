@@ -11,15 +11,31 @@ before(async () => {
 });
 after(() => app?.close());
 
-/** Every localStorage write throws as a full quota does, until `window.quotaFull` is false. */
+/**
+ * Every localStorage write throws as a full quota does, until `window.quotaFull`
+ * is false; `window.refused` lists the refused writes as [key, value]. Each
+ * appearance of the save-failure notice is counted in `window.noticesShown`.
+ */
 function fillQuota() {
   const setItem = Storage.prototype.setItem;
   window.quotaFull = true;
+  window.refused = [];
   Storage.prototype.setItem = function (key, value) {
-    if (window.quotaFull)
+    if (window.quotaFull) {
+      window.refused.push([key, value]);
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
     return setItem.call(this, key, value);
   };
+  window.noticesShown = 0;
+  let shown = false;
+  new MutationObserver(() => {
+    const now = [...document.querySelectorAll('[data-testid="snack-bar"]')].some(
+      (bar) => bar.textContent === 'تعذّر حفظ الإعدادات',
+    );
+    if (now && !shown) window.noticesShown += 1;
+    shown = now;
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 const marks = (page) => page.getByTestId('sura-bookmark');
@@ -30,17 +46,24 @@ describe('storage', { concurrency: 2 }, () => {
     const notice = page.getByText('تعذّر حفظ الإعدادات', { exact: true });
 
     await longPress(page, page.getByTestId('sura-row-1'));
-    await notice.waitFor();
+    // The notice appeared: counted in the page, as it shows for two seconds only,
+    // which the test's own steps can outlast on a busy machine.
+    await page.waitForFunction(() => window.noticesShown >= 1);
     await screenshot(page, 'storage-full-notice-ar');
+    // The first refused write is the mark's: nothing was written at start-up.
+    assert.deepEqual(await page.evaluate(() => window.refused[0]), ['markedSurah', '"1"']);
     assert.equal(await page.getByTestId('sura-row-1').getByTestId('sura-bookmark').count(), 1);
     assert.equal(await storedPreference(page, 'markedSurah'), null);
-    await notice.waitFor({ state: 'detached', timeout: 5000 });
+    await notice.waitFor({ state: 'detached', timeout: 10000 });
 
     // Another failed write: the mark moves, the notice does not come back.
     await longPress(page, page.getByTestId('sura-row-3'));
     await page.getByTestId('bookmark-dialog-ok').click();
     assert.equal(await page.getByTestId('sura-row-3').getByTestId('sura-bookmark').count(), 1);
-    await page.waitForTimeout(500);
+    // The second write has been refused; the store's handling of it ran in the same turn.
+    await page.waitForFunction(() =>
+      window.refused.some(([key, value]) => key === 'markedSurah' && value === '"3"'),
+    );
     assert.equal(await notice.count(), 0);
 
     // Room again: the next write of any setting also writes the kept mark.
@@ -50,6 +73,8 @@ describe('storage', { concurrency: 2 }, () => {
     await page.waitForFunction(() => localStorage.getItem('markedSurah') !== null);
     assert.equal(await storedPreference(page, 'markedSurah'), '3');
     assert.equal(await storedPreference(page, 'barEnablement'), false);
+    // Told once: over the whole session the notice appeared one time.
+    assert.equal(await page.evaluate(() => window.noticesShown), 1);
   });
 
   test('two tabs: a mark set in one is drawn in the other, which asks before replacing it', async () => {

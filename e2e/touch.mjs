@@ -7,7 +7,18 @@ async function session(page) {
   return page.__touchSession;
 }
 
-/** A finger moved in `steps` steps from one point to another, `stepMs` apart. */
+/**
+ * Finger timing: the time between two moves or two touches of a gesture. It is
+ * part of the input (how fast the finger goes), never a wait for the app.
+ */
+export function gesturePause(ms) {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+/**
+ * A finger moved in `steps` steps from one point to another, `stepMs` apart:
+ * the swipe's speed.
+ */
 export async function swipe(page, from, to, { steps = 10, stepMs = 16 } = {}) {
   const cdp = await session(page);
   const point = (x, y) => [{ x, y, radiusX: 2, radiusY: 2, force: 1, id: 1 }];
@@ -19,20 +30,36 @@ export async function swipe(page, from, to, { steps = 10, stepMs = 16 } = {}) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    if (stepMs) await new Promise((done) => setTimeout(done, stepMs));
+    if (stepMs) await gesturePause(stepMs);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** A finger tap at one point, held `holdMs`. */
-export async function tap(page, x, y, { holdMs = 0 } = {}) {
+/** A finger tap at one point: down and up at once. */
+export async function tap(page, x, y) {
   const cdp = await session(page);
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [{ x, y, radiusX: 2, radiusY: 2, force: 1, id: 2 }],
   });
-  if (holdMs) await new Promise((done) => setTimeout(done, holdMs));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * A finger held down at one point until `until()` resolves (what the long
+ * press brings is on the screen), then lifted. `until` gets `{ timeout }`.
+ */
+export async function touchHold(page, x, y, { until, timeout = 15000 }) {
+  const cdp = await session(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, radiusX: 2, radiusY: 2, force: 1, id: 2 }],
+  });
+  try {
+    await until({ timeout });
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
 }
 
 /** The centre of an element, for a tap. */

@@ -1,13 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import { screenshot, startApp } from './harness.mjs';
+import { waitForLine } from './wait.mjs';
 
 let app;
 before(async () => {
   app = await startApp();
 });
 after(() => app?.close());
+// A page left open would go on checking reachability and the version, into
+// the next test's counters.
+const opened = [];
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+});
 
 /** Opens the app with the version document naming `latest` and `updateUrl`. */
 async function openWithVersion({ latest = '1.0.4', updateUrl, storage, viewport } = {}) {
@@ -16,14 +23,29 @@ async function openWithVersion({ latest = '1.0.4', updateUrl, storage, viewport 
     update_url: updateUrl ?? `${app.url}/fixtures/store`,
   };
   app.fixtures.version.hits = 0;
-  const page = await app.open({ storage, viewport });
   const lines = [];
-  page.on('console', (message) => lines.push(message.text()));
+  const page = await app.open({
+    storage,
+    viewport,
+    // Heard from the first line of start-up, when the first check runs.
+    beforeLoad: (p) => p.on('console', (message) => lines.push(message.text())),
+  });
+  opened.push(page);
   return { page, lines };
 }
 
-/** Lets the dialog's fade-in finish before a screenshot. */
-const settled = (page) => page.waitForTimeout(400);
+/** Waits for the update dialog's fade-in to end: it and every layer around it opaque, none animating. */
+const settled = (page) =>
+  page.waitForFunction(() => {
+    const dialog = document.querySelector('[data-testid="update-dialog"]');
+    if (!dialog) return false;
+    for (let node = dialog; node; node = node.parentElement) {
+      if (node.getAnimations().some((animation) => animation.playState !== 'finished'))
+        return false;
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  });
 
 async function box(locator) {
   const { x, y, width, height } = await locator.boundingBox();
@@ -103,7 +125,8 @@ test('an update address with javascript: is not opened and the dialog stays', as
   page.context().on('page', () => (popups += 1));
   const title = await page.title();
   await page.getByRole('button', { name: 'update', exact: true }).click();
-  await page.waitForTimeout(1000);
+  // The button's decision: the address is refused, and so never opened.
+  await waitForLine(lines, 'Update address not opened: "javascript:document.title=\\"opened\\""');
   assert.equal(popups, 0);
   assert.equal(await page.title(), title);
   assert.ok(await page.getByText('Update Available', { exact: true }).isVisible());
@@ -111,11 +134,13 @@ test('an update address with javascript: is not opened and the dialog stays', as
 });
 
 test('the installed version (1.0.0) named by the document shows no dialog', async () => {
-  const { page } = await openWithVersion({ latest: '1.0.0', storage: { savedLocale: '"en"' } });
-  const deadline = Date.now() + 10_000;
-  while (app.fixtures.version.hits === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+  const { page, lines } = await openWithVersion({
+    latest: '1.0.0',
+    storage: { savedLocale: '"en"' },
+  });
+  // The check's own conclusion: the document names the installed version, so nothing is offered.
+  await waitForLine(lines, 'The installed version 1.0.0 is the latest');
   assert.equal(app.fixtures.version.hits, 1);
-  await page.waitForTimeout(500);
   assert.equal(await page.getByText('Update Available', { exact: true }).count(), 0);
 });
 

@@ -67,14 +67,19 @@ describe('AdOverlay', () => {
     expect(sdk.interstitialCalls).toHaveLength(1);
   });
 
-  test('without a banner it draws nothing and shows no loaded interstitial', async () => {
+  test('without a banner it draws nothing and shows no loaded interstitial, logged once as held', async () => {
     const { sdk, monitor, ads } = renderHome();
+    const lines: string[] = [];
+    jest.spyOn(diagnostics, 'sink').mockImplementation((line) => void lines.push(line));
     sdk.bannerAnswer = () => ({ error: 'no fill' });
     await connect(monitor);
     expect(ads.interstitial).not.toBeNull();
     expect(screen.queryByTestId('fake-banner')).toBeNull();
     nextTab();
     expect(sdk.shows).toEqual([]);
+    expect(
+      lines.filter((l) => l === 'Interstitial ad held until a banner is on screen'),
+    ).toHaveLength(1);
   });
 
   test('with a banner it draws the banner view and shows the interstitial on every rebuild', async () => {

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bannerSizeOf, type AdNetworkSdk } from '../platform/adNetwork';
+import { log } from '../shared/log';
 import { AdsControllerContext } from './AdsContext';
 
 /**
@@ -9,17 +10,26 @@ import { AdsControllerContext } from './AdsContext';
  * re-renders whenever the AdsController notifies and whenever the home screen
  * re-renders (it is not memoised), and on every render with a banner it asks
  * the SDK to show a loaded interstitial. Touches pass through everywhere but
- * the banner. `closeLabel` names the interstitial's close button, `adLabel`
- * an interstitial without a title.
+ * the banner. An interstitial loaded while no banner is on screen is held,
+ * and logged once as held. `closeLabel` names the interstitial's close
+ * button, `adLabel` an interstitial without a title.
  */
 export function AdOverlay({ closeLabel, adLabel }: { closeLabel: string; adLabel: string }) {
   const ads = AdsControllerContext.useOptional();
   const banner = ads?.banner ?? null;
   const interstitialId = ads?.interstitial?.id ?? null;
 
+  const heldLogged = useRef<number | null>(null);
+
   // No dependency list: every commit of this overlay is a rebuild.
   useEffect(() => {
-    if (ads && banner && interstitialId !== null) showWithoutWaiting(ads.sdk, interstitialId);
+    if (!ads || interstitialId === null) return;
+    if (banner) {
+      showWithoutWaiting(ads.sdk, interstitialId);
+    } else if (heldLogged.current !== interstitialId) {
+      heldLogged.current = interstitialId;
+      log('Interstitial ad held until a banner is on screen');
+    }
   });
 
   if (!ads) return null;

@@ -87,6 +87,9 @@ describe('AdsController', () => {
       expect(ads.retries).toBe(2);
       expect(lines.filter((l) => l === 'Retrying -------')).toHaveLength(3);
       expect(lines.filter((l) => l === errorLine)).toHaveLength(3);
+      // The third failure is the last: said once, right after its "Retrying".
+      expect(lines.filter((l) => l === 'Interstitial retries used up')).toHaveLength(1);
+      expect(lines[lines.lastIndexOf('Retrying -------') + 1]).toBe('Interstitial retries used up');
 
       // The cap holds for the rest of the process: a later failure is not retried.
       monitor.emit('disconnected');
@@ -94,6 +97,7 @@ describe('AdsController', () => {
       await settle(20);
       expect(sdk.interstitialCalls).toHaveLength(4);
       expect(lines.filter((l) => l === 'Retrying -------')).toHaveLength(4);
+      expect(lines.filter((l) => l === 'Interstitial retries used up')).toHaveLength(2);
       expect(ads.interstitial).toBeNull();
     },
   );

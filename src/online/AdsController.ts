@@ -124,7 +124,11 @@ export class AdsController extends ChangeNotifier {
    */
   private retryStep(): void {
     log('Retrying -------');
-    if (this.retriesExhausted || this.interstitialsDone) return;
+    if (this.interstitialsDone) return;
+    if (this.retriesExhausted) {
+      log('Interstitial retries used up');
+      return;
+    }
     this.retryCount += 1;
     if (this.retryCount > 1) this.retriesExhausted = true;
     void this.loadInterstitial();

@@ -77,8 +77,10 @@ describe('UpdateChecker', () => {
     expect(monitor.listenerCount).toBe(1);
     expect(lines).toEqual([
       'The internet is now connected',
+      'The installed version 1.0.3 is the latest',
       'The internet is now disconnected',
       'The internet is now connected',
+      'The installed version 1.0.3 is the latest',
     ]);
   });
 

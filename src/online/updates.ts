@@ -180,7 +180,10 @@ export class UpdateChecker {
       log('Error checking app version ' + 'the version document names no "latest_version"');
       return;
     }
-    if (latestVersion === this.installedVersion()) return;
+    if (latestVersion === this.installedVersion()) {
+      log(`The installed version ${latestVersion} is the latest`);
+      return;
+    }
     this.done = true;
     this.subscription?.cancel();
     this.subscription = null;

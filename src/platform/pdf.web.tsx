@@ -209,10 +209,14 @@ export const PdfPager = memo(
 
     return (
       // pdf.js canvases misdraw inside a right-to-left tree: the pager is pinned to left to right.
+      // data-focus is the page a turn is heading to (set as the turn begins), data-page the one it rests on.
       <View
         style={styles.fill}
         onLayout={onLayout}
-        {...({ dir: 'ltr', dataSet: { page: String(page), pages: String(pageCount) } } as object)}
+        {...({
+          dir: 'ltr',
+          dataSet: { page: String(page), pages: String(pageCount), focus: String(focus) },
+        } as object)}
         testID="pdf-pager"
         {...responder.panHandlers}
       >

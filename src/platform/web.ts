@@ -41,3 +41,16 @@ export function webAttributes(attributes: {
     ...(data ? { dataSet: data } : {}),
   };
 }
+
+/**
+ * Sets a data-* attribute (`name` in camel case, as in `dataset`) on a view's
+ * element in the browser build, or removes it with null, without a render:
+ * for a state the screen does not draw. Nothing on native.
+ */
+export function markElement(view: unknown, name: string, value: string | null): void {
+  if (!isWeb) return;
+  const element = view as HTMLElement | null;
+  if (!element?.dataset) return;
+  if (value === null) delete element.dataset[name];
+  else element.dataset[name] = value;
+}

@@ -18,7 +18,7 @@ import {
 import { nativeLabel } from '../platform/a11y';
 import { noBrowserFocusRing } from '../platform/keyboard';
 import { isTouchInside } from '../platform/touch';
-import { webAttributes } from '../platform/web';
+import { markElement, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import type { SearchText } from '../settings/HomeState';
 import { useHomeState } from '../settings/homeContext';
@@ -67,6 +67,9 @@ function QuranTabContent() {
 
   const input = useRef<TextInput>(null);
   const field = useRef<View>(null);
+  const tab = useRef<View>(null);
+  // Resets still to come; while there are any the tab carries data-search-reset="pending".
+  const pendingResets = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -88,11 +91,15 @@ function QuranTabContent() {
         if (index >= 0) navigation.push('SurahScreen', { index, name });
       }
       // Not cancelled by anything: the full list is back when the user returns.
+      pendingResets.current += 1;
+      markElement(tab.current, 'searchReset', 'pending');
       setTimeout(() => {
         setSearchText(home.search, '');
         input.current?.blur();
         Keyboard.dismiss();
         if (mounted.current) setApplied('');
+        pendingResets.current -= 1;
+        if (pendingResets.current === 0) markElement(tab.current, 'searchReset', null);
       }, SEARCH_RESET_MS);
     },
     [code, home, navigation],
@@ -118,6 +125,7 @@ function QuranTabContent() {
 
   return (
     <View
+      ref={tab}
       style={styles.tab}
       testID="QuranTab"
       onStartShouldSetResponderCapture={dismissOutsideField}

@@ -39,7 +39,11 @@ const BADGE_TINT_DARK = '#FACC1D';
 interface Lists {
   arabic: string[];
   english: string[];
+  /** The lists that have arrived, "arabic" and/or "english": a list that failed arrives empty. */
+  arrived: string;
 }
+
+const NONE: string[] = [];
 
 /**
  * Loads the entry's texts once: the two du'a files for the du'a entry, the
@@ -47,8 +51,8 @@ interface Lists {
  * arrives on its own.
  */
 function useEntryTexts(source: SuraTextSource, index: number, arabicOnly: boolean): Lists {
-  const [arabic, setArabic] = useState<string[]>([]);
-  const [english, setEnglish] = useState<string[]>([]);
+  const [arabic, setArabic] = useState<string[] | null>(null);
+  const [english, setEnglish] = useState<string[] | null>(null);
   useEffect(() => {
     let live = true;
     const isDua = index === DUA_INDEX;
@@ -64,7 +68,8 @@ function useEntryTexts(source: SuraTextSource, index: number, arabicOnly: boolea
       live = false;
     };
   }, [source, index, arabicOnly]);
-  return { arabic, english };
+  const arrived = [arabic && 'arabic', english && 'english'].filter(Boolean).join(' ');
+  return { arabic: arabic ?? NONE, english: english ?? NONE, arrived };
 }
 
 /** A request to bring a verse to the top; a new `seq` repeats a jump to the same verse. */
@@ -112,7 +117,7 @@ export function VerseList({
   const theme = useAppTheme();
   const strings = useStrings();
   const isArabic = useLanguageSettings().isArabic;
-  const { arabic, english } = useEntryTexts(source, index, isArabic);
+  const { arabic, english, arrived } = useEntryTexts(source, index, isArabic);
   const longPress = useBookmarkAction();
   const size = reader.fontSize;
   const marked = reader.markedVerse;
@@ -132,7 +137,7 @@ export function VerseList({
 
   const list = useRef<FlatList<number>>(null);
   const [lineWidth, setLineWidth] = useState(0);
-  const { jump: jumpTo, onScrollToIndexFailed } = useListJump(list);
+  const { jump: jumpTo, onScrollToIndexFailed } = useListJump(list, 0, SETTLE_FOR_MS);
   const settling = useRef<{ index: number; until: number } | null>(null);
   const again = useRef<number | null>(null);
   // In English the list stays empty until both lists are there and agree.
@@ -230,7 +235,11 @@ export function VerseList({
 
   if (arabic.length === 0) {
     return (
-      <View style={styles.centre} testID="verse-list-loading">
+      <View
+        style={styles.centre}
+        testID="verse-list-loading"
+        {...webAttributes({ data: { arrived } })}
+      >
         <ActivityIndicator
           size="large"
           color={theme.accent}
@@ -260,6 +269,7 @@ export function VerseList({
       windowSize={7}
       removeClippedSubviews={isAndroid}
       testID="verse-list"
+      {...webAttributes({ data: { arrived } })}
       renderItem={({ item: k }) => (
         <VerseRow
           entry={index}

@@ -78,7 +78,7 @@ describe('ReadingPlace', () => {
     expect(timers.count).toBe(1);
     expect(heard).not.toHaveBeenCalled();
     timers.fire();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await storage.idle();
     expect(heard).toHaveBeenCalledTimes(1);
     expect(storage.writes.map(([key]) => key).sort()).toEqual([
       'lastReadEntry',
@@ -107,7 +107,7 @@ describe('ReadingPlace', () => {
     place.move(3, { verse: 9 });
     place.flush();
     expect(timers.count).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await storage.idle();
     expect(storage.writes).toHaveLength(4);
     expect(new ReadingPlace(store).current).toEqual({ index: 3, view: 'text', verse: 9, page: 69 });
     expect(PLACE_WRITE_DELAY_MS).toBeGreaterThan(0);

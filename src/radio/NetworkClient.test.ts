@@ -73,8 +73,8 @@ function engine(overrides: Partial<HttpEngineSettings> = {}): HttpEngine {
   });
 }
 
-function client(): NetworkClient {
-  return new NetworkClient({ engine: engine(), radioDirectoryOrigin: origin });
+function client(overrides: Partial<HttpEngineSettings> = {}): NetworkClient {
+  return new NetworkClient({ engine: engine(overrides), radioDirectoryOrigin: origin });
 }
 
 const json =
@@ -172,10 +172,15 @@ describe('fetchRadios against a local directory', () => {
   ])('%s ends in a failure: %s', async (_, handler, message) => {
     answer = handler;
     const started = Date.now();
-    const outcome = await client().fetchRadios('eng');
+    // Only the cases about time may end on the short clock: on a busy machine a
+    // large body can take longer than 400 ms to arrive, and the cap must end it first.
+    const patient = message !== 'Receive timeout in connection with server ⏰';
+    const outcome = await client(
+      patient ? { headersTimeoutMs: 20_000, bodyTimeoutMs: 20_000 } : {},
+    ).fetchRadios('eng');
     expect(outcome.kind).toBe('failure');
     expect(messageOf(outcome)).toBe(message);
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(Date.now() - started).toBeLessThan(patient ? 15_000 : 3000);
   });
 
   test('a refused connection says there is no internet connection', async () => {

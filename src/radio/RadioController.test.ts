@@ -214,6 +214,9 @@ describe('the last station', () => {
     await controller.loadStations('ar');
     expect(controller.currentIndex).toBe(index);
     expect(controller.currentStation).toBe(controller.stations[index]);
+    // Showing the list is not a choice: nothing is written for it.
+    await controller.loadStations('eng');
+    expect(preferences.writes).toEqual([]);
   });
 
   test('skipping and choosing keep the new station; a later reload keeps the index as before', async () => {

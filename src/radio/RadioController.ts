@@ -215,7 +215,8 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
       this.sources = sources;
       this.mediaSession.setQueue(this.mediaItems);
       await this.player.setShuffleModeEnabled(false);
-      this.setCurrentStation(this.stationAt(this.currentIndex));
+      // Loading the list only shows the current station; it is kept when the listener picks one.
+      this.currentStation = this.stationAt(this.currentIndex);
     } catch (error) {
       log(`Error initializing audio sources: ${describe(error)}`);
     }
@@ -562,6 +563,7 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     }
   }
 
+  /** The listener's own choice: it becomes current and is kept for the next run. */
   private setCurrentStation(station: RadioStation): void {
     this.currentStation = station;
     const url = station.url;

@@ -194,11 +194,13 @@ export const TEST_TIMING: RadioTiming = {
 /** A preferences store in memory. */
 export class FakePreferences {
   readonly values = new Map<string, unknown>();
+  readonly writes: string[] = [];
   getText(key: string): string | undefined {
     const value = this.values.get(key);
     return typeof value === 'string' ? value : undefined;
   }
   async setText(key: string, value: string): Promise<void> {
+    this.writes.push(key);
     this.values.set(key, value);
   }
 }

@@ -69,6 +69,35 @@ describe('PreferencesStore', () => {
     expect(storage.data.get('markedSurah')).toBe('"7"');
   });
 
+  test('a value equal to the stored one is not written again, unless its write failed', async () => {
+    const { store, storage } = storeWith({ markedSurah: '4', barEnablement: true });
+    await store.setText('markedSurah', '4');
+    await store.setBoolean('barEnablement', true);
+    expect(storage.writes).toEqual([]);
+
+    storage.failWrites = true;
+    await store.setText('markedSurah', '5');
+    storage.failWrites = false;
+    await store.setText('markedSurah', '5');
+    expect(storage.writes).toEqual([['markedSurah', '"5"']]);
+  });
+
+  test('a write reaches storage only after the one before it has landed', async () => {
+    const { store, storage } = storeWith();
+    storage.order = 'manual';
+    const first = store.setText('markedSurah', '1');
+    const second = store.setText('markedSurah', '2');
+    await storage.idle();
+    expect(storage.inFlight).toEqual([['markedSurah', '"1"']]);
+    storage.release();
+    await first;
+    await storage.idle();
+    expect(storage.inFlight).toEqual([['markedSurah', '"2"']]);
+    storage.release();
+    await second;
+    expect(storage.data.get('markedSurah')).toBe('"2"');
+  });
+
   test('a failed write keeps the value in memory and is written again with the next write', async () => {
     const { store, storage } = storeWith();
     const failures = jest.fn();

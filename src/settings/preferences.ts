@@ -110,6 +110,8 @@ export class PreferencesStore {
   }
 
   private set(key: PrefKey, value: Value): Promise<void> {
+    // Storage already holds this value: writing it again could only fail.
+    if (this.values.get(key) === value && !this.pending.has(key)) return this.queue;
     this.values.set(key, value);
     const raw = JSON.stringify(value);
     // Chained so that writes land in the order they were started; a failed write

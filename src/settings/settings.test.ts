@@ -25,7 +25,7 @@ describe('ThemeSettings', () => {
     settings.setMode('dark');
     expect(seen).toEqual(['dark']);
     expect(store.getText('savedTheme')).toBe('ThemeMode.dark');
-    await new Promise((r) => setTimeout(r, 10));
+    await storage.idle();
     expect(storage.data.get('savedTheme')).toBe('"ThemeMode.dark"');
   });
 });

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
+import { markElement } from '../platform/web';
+
 /** How often a jump into rows not yet measured tries again before it settles. */
 const MAX_TRIES = 12;
 const RETRY_MS = 16;
@@ -21,8 +23,17 @@ interface FailedJump {
  * are drawn. A list without `getItemLayout` that does not know the row yet is
  * first moved to its estimated offset (average row height times the index) and
  * asked again on the next frames.
+ *
+ * In the browser the list's element says where the last jump went and whether
+ * it may still move: data-jump-index, and data-jump "settling" until its last
+ * ask, or `settleForMs` when the caller moves the list for it longer, then
+ * "settled".
  */
-export function useListJump<T>(list: RefObject<FlatList<T> | null>, viewPosition = 0) {
+export function useListJump<T>(
+  list: RefObject<FlatList<T> | null>,
+  viewPosition = 0,
+  settleForMs = 0,
+) {
   const tries = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const settling = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -37,11 +48,19 @@ export function useListJump<T>(list: RefObject<FlatList<T> | null>, viewPosition
     (index: number) => {
       stop();
       tries.current = 0;
+      const mark = (state: string) => {
+        const node = list.current?.getScrollableNode?.();
+        markElement(node, 'jumpIndex', String(index));
+        markElement(node, 'jump', state);
+      };
       const ask = () => list.current?.scrollToIndex({ index, animated: false, viewPosition });
+      mark('settling');
       ask();
       settling.current = SETTLE_MS.map((ms) => setTimeout(ask, ms));
+      const settled = Math.max(settleForMs, ...SETTLE_MS);
+      settling.current.push(setTimeout(() => mark('settled'), settled));
     },
-    [list, viewPosition, stop],
+    [list, viewPosition, settleForMs, stop],
   );
 
   const onScrollToIndexFailed = useCallback(
