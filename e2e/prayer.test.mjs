@@ -134,6 +134,7 @@ test('a city found by its English name: six times in its own zone, not the devic
   await screenshot(page, 'prayer-chooser-en-412');
   await first.click();
   await page.getByTestId('prayer-place-name').getByText('Tokyo').waitFor();
+  await page.getByTestId('city-chooser').waitFor({ state: 'detached' });
   // The device is in New York, where it is 22:00 the evening before; the day and
   // the clock are Tokyo's (the times as the independent implementation gives them).
   assert.equal(await page.getByTestId('gregorian-date').innerText(), 'Wednesday, 15 January 2025');
@@ -161,6 +162,7 @@ test('a city found by its Arabic name as typed, marks and letter forms aside', a
   await screenshot(page, 'prayer-chooser-ar-360');
   await first.click();
   await page.getByTestId('prayer-place-name').getByText('مكة المكرمة').waitFor();
+  await page.getByTestId('city-chooser').waitFor({ state: 'detached' });
   // Saudi Arabia's own method, Umm al-Qura, is the default there.
   await page
     .getByTestId('prayer-method')
@@ -332,6 +334,7 @@ test('offline after one visit: the screen, the city list and the times all work'
   const first = await chooseCity(page, 'Cairo', 'Cairo');
   await first.click();
   await page.getByTestId('prayer-place-name').getByText('Cairo').waitFor();
+  await page.getByTestId('city-chooser').waitFor({ state: 'detached' });
   assert.equal((await clocks(page)).length, 6);
   await screenshot(page, 'prayer-offline-en-360');
   await context.close();
