@@ -100,8 +100,8 @@ function QuranTabContent() {
       markElement(tab.current, 'searchReset', 'pending');
       setTimeout(() => {
         setSearchText(home.search, '');
+        // Only the tab's own field: by now the reader may have focused one of its own.
         input.current?.blur();
-        Keyboard.dismiss();
         if (mounted.current) setApplied('');
         pendingResets.current -= 1;
         if (pendingResets.current === 0) markElement(tab.current, 'searchReset', null);
