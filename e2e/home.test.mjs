@@ -48,9 +48,13 @@ test('a mouse drag from the Quran tab reaches the radio tab in both directions o
   await ar.getByTestId('bottom-bar').waitFor();
   await drag(ar, PHONE.width * 0.8, PHONE.width * 0.1);
   await ar.waitForFunction(
-    () => document.querySelector('[data-testid="bar-item-1"]')?.getAttribute('aria-selected') === 'true',
+    () =>
+      document.querySelector('[data-testid="bar-item-1"]')?.getAttribute('aria-selected') ===
+      'true',
   );
-  await ar.waitForFunction(() => document.querySelectorAll('[data-testid^="tab-page-"]').length === 1);
+  await ar.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="tab-page-"]').length === 1,
+  );
   assert.deepEqual(await mountedPages(ar), ['tab-page-1']);
   // The drag ran along one sura row; releasing it must not open that sura. The
   // click that follows the release came before the turn's settle ended (one page
@@ -63,7 +67,9 @@ test('a mouse drag from the Quran tab reaches the radio tab in both directions o
   await en.getByTestId('bottom-bar').waitFor();
   await drag(en, PHONE.width * 0.1, PHONE.width * 0.8);
   await en.waitForFunction(
-    () => document.querySelector('[data-testid="bar-item-1"]')?.getAttribute('aria-selected') === 'true',
+    () =>
+      document.querySelector('[data-testid="bar-item-1"]')?.getAttribute('aria-selected') ===
+      'true',
   );
 });
 
@@ -71,7 +77,9 @@ test('a short drag springs back and keeps the tab', async () => {
   const page = await app.open();
   await page.getByTestId('bottom-bar').waitFor();
   await drag(page, PHONE.width * 0.6, PHONE.width * 0.4, { slow: true });
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="tab-page-"]').length === 1);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="tab-page-"]').length === 1,
+  );
   assert.equal(await selectedItem(page), 'bar-item-2');
 });
 

@@ -46,7 +46,8 @@ const radioTabText = (page) =>
     .catch(() => '(no radio tab)');
 const stationName = (page) => page.getByTestId('radio-station-name').innerText();
 const playingEvents = (page) => page.evaluate(() => window.__playing);
-const audioSource = (page) => page.evaluate(() => document.querySelector('audio[data-testid="radio-audio"]').src);
+const audioSource = (page) =>
+  page.evaluate(() => document.querySelector('audio[data-testid="radio-audio"]').src);
 
 async function waitForPlaying(page, atLeast = 1) {
   await page
@@ -54,7 +55,9 @@ async function waitForPlaying(page, atLeast = 1) {
     .catch(async (error) => {
       throw new Error(`${error.message}\nthe tab shows: ${await radioTabText(page)}`);
     });
-  const paused = await page.evaluate(() => document.querySelector('audio[data-testid="radio-audio"]').paused);
+  const paused = await page.evaluate(
+    () => document.querySelector('audio[data-testid="radio-audio"]').paused,
+  );
   assert.equal(paused, false);
 }
 
@@ -87,14 +90,20 @@ test('the Arabic list starts with the built-in station, and Play starts real aud
   for (const id of ['radio-previous', 'radio-main', 'radio-stop', 'radio-next']) {
     xs.push((await page.getByTestId(id).boundingBox()).x);
   }
-  assert.deepEqual([...xs].sort((a, b) => a - b), xs);
+  assert.deepEqual(
+    [...xs].sort((a, b) => a - b),
+    xs,
+  );
 
   // The stop button (while the stream buffers the main control is named Stop too).
   const stop = page.getByTestId('radio-stop');
   assert.equal(await stop.getAttribute('aria-label'), 'إيقاف');
   await stop.click();
   await page.getByRole('button', { name: 'تشغيل', exact: true }).waitFor();
-  assert.equal(await page.evaluate(() => document.querySelector('audio[data-testid="radio-audio"]').paused), true);
+  assert.equal(
+    await page.evaluate(() => document.querySelector('audio[data-testid="radio-audio"]').paused),
+    true,
+  );
 });
 
 test('next and previous change the shown station and, while playing, the stream', async () => {
@@ -122,7 +131,9 @@ test('next and previous change the shown station and, while playing, the stream'
   await page.getByRole('button', { name: 'Previous' }).click();
   await page.getByRole('button', { name: 'Previous' }).click();
   assert.equal(await stationName(page), CAIRO_EN);
-  await page.waitForFunction(() => document.querySelector('audio[data-testid="radio-audio"]').src.endsWith('/cairo.mp3'));
+  await page.waitForFunction(() =>
+    document.querySelector('audio[data-testid="radio-audio"]').src.endsWith('/cairo.mp3'),
+  );
   await page.getByRole('button', { name: 'Stop' }).last().click();
 });
 
@@ -172,7 +183,9 @@ test('switching the language reloads the list in English; the same language agai
   await page.getByRole('tab', { name: 'الإعدادات' }).click();
   await page.getByTestId('settings-language').click();
   await page.getByTestId('option-second').click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="app-root"]').getAttribute('dir') === 'ltr');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="app-root"]').getAttribute('dir') === 'ltr',
+  );
   await page.getByTestId('option-second').click();
   await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
   await page.getByRole('tab', { name: 'Radio' }).click();
@@ -187,7 +200,11 @@ test('a dead stream and a station without a web address show the error view, nev
       { id: 404, name: 'Gone', url: 'https://radio.example/404' },
       { id: 7, name: 'Script', url: 'javascript:alert(1)' },
       { id: 8 },
-      { id: 9, name: `  ${'A very long station name that goes on and on '.repeat(4)}  `, url: 'https://radio.example/9' },
+      {
+        id: 9,
+        name: `  ${'A very long station name that goes on and on '.repeat(4)}  `,
+        url: 'https://radio.example/9',
+      },
     ],
   };
   app.fixtures.stream.modes = { 404: '404' };

@@ -29,7 +29,19 @@ const types = {
 
 // Compressed as a host would: text, scripts, fonts that are not already
 // compressed, and PDFs; never pictures, WOFF2 or audio.
-const compressible = new Set(['.html', '.js', '.mjs', '.json', '.txt', '.svg', '.ico', '.ttf', '.otf', '.map', '.webmanifest']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.json',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.map',
+  '.webmanifest',
+]);
 const compressed = new Map();
 
 /** The encoding a host would answer with: brotli when offered, else gzip, else none. */

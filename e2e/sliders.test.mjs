@@ -84,12 +84,10 @@ describe('drawn in the theme slider style', { concurrency: 2 }, () => {
         ...themes[name],
       });
       // Both text-size icons at the default icon size.
-      const icons = await page
-        .getByTestId('font-size-panel')
-        .evaluate((panel) =>
-          // Icons are SVG drawn in the box the icon font's text took: size × size.
-          [...panel.querySelectorAll('svg')].map((e) => `${e.getBoundingClientRect().width}px`),
-        );
+      const icons = await page.getByTestId('font-size-panel').evaluate((panel) =>
+        // Icons are SVG drawn in the box the icon font's text took: size × size.
+        [...panel.querySelectorAll('svg')].map((e) => `${e.getBoundingClientRect().width}px`),
+      );
       assert.deepEqual(icons, ['30px', '30px', '30px']); // close, and the two text-size icons
       await screenshot(page, `font-panel-${name}`);
     });

@@ -1,4 +1,4 @@
-// Every check, in order: typecheck (web and native), lint, unit tests, the
+// Every check, in order: typecheck (web and native), lint, format, unit tests, the
 // Android and iOS bundles, browser tests. Stops at the first failure and exits
 // non-zero.
 import { spawnSync } from 'node:child_process';
@@ -28,6 +28,7 @@ const steps = [
   ['typecheck (web)', bin('tsc'), ['-p', 'tsconfig.json']],
   ['typecheck (native)', bin('tsc'), ['-p', 'tsconfig.native.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['format', bin('prettier'), ['--check', '.']],
   ['unit tests', bin('jest'), ['--ci']],
   nativeExport('android'),
   nativeExport('ios'),

@@ -73,7 +73,11 @@ export function HomeScreen() {
 
   return (
     <HomeStateContext.Provider value={homeState}>
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']} testID="MainScreen">
+      <SafeAreaView
+        style={styles.fill}
+        edges={['top', 'bottom', 'left', 'right']}
+        testID="MainScreen"
+      >
         <ThemedBackground>
           <View style={styles.fill}>
             <View role="banner">

@@ -35,5 +35,10 @@ test('the root holds the registry’s store, its one radio controller, one ads c
   expect(root.find(AdsControllerToken)).toBe(ads);
 
   // The one reading place, over the same store.
-  expect(root.find(ReadingPlaceToken)?.current).toEqual({ index: 1, view: 'text', verse: 5, page: 2 });
+  expect(root.find(ReadingPlaceToken)?.current).toEqual({
+    index: 1,
+    view: 'text',
+    verse: 5,
+    page: 2,
+  });
 });

@@ -81,7 +81,13 @@ describe('startupAfterFirstFrame', () => {
     jest.spyOn(diagnostics, 'sink').mockImplementation(() => undefined);
     await startupAfterFirstFrame(steps);
     jest.advanceTimersByTime(1000);
-    expect(calls).toEqual(['lock', 'audio session', 'brightness handler', 'update checker', 'release']);
+    expect(calls).toEqual([
+      'lock',
+      'audio session',
+      'brightness handler',
+      'update checker',
+      'release',
+    ]);
   });
 });
 

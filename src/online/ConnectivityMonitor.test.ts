@@ -3,10 +3,7 @@ import {
   type MonitorEnvironment,
   type ProbeAnswer,
 } from './ConnectivityMonitor';
-import {
-  StatusBroadcast,
-  type ConnectionStatus,
-} from '../shared/connectivity';
+import { StatusBroadcast, type ConnectionStatus } from '../shared/connectivity';
 import { diagnostics } from '../shared/log';
 import { settle } from '../testing/settle';
 

@@ -1,17 +1,7 @@
 import { diagnostics } from '../shared/log';
-import {
-  type NetworkClient,
-} from '../shared/NetworkClient';
-import {
-  ClientFailure,
-  type JsonResponse,
-} from '../platform/http';
-import {
-  failureCause,
-  outcomeData,
-  outcomeFailure,
-  type RequestOutcome,
-} from '../shared/outcome';
+import { type NetworkClient } from '../shared/NetworkClient';
+import { ClientFailure, type JsonResponse } from '../platform/http';
+import { failureCause, outcomeData, outcomeFailure, type RequestOutcome } from '../shared/outcome';
 import { StatusBroadcast } from '../shared/connectivity';
 import { settle } from '../testing/settle';
 import {

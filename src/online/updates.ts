@@ -1,10 +1,5 @@
-import {
-  config,
-} from '../shared/config';
-import {
-  FormatError,
-  isWebAddress,
-} from '../platform/http';
+import { config } from '../shared/config';
+import { FormatError, isWebAddress } from '../platform/http';
 import { log } from '../shared/log';
 import { token } from '../shared/registry';
 import { appVersionName, openWebAddress } from '../platform/system';
@@ -17,10 +12,7 @@ import {
   type RequestOutcome,
 } from '../shared/outcome';
 import { ChangeNotifier } from '../shared/ChangeNotifier';
-import {
-  type ConnectivityMonitor,
-  type StatusSubscription,
-} from '../shared/connectivity';
+import { type ConnectivityMonitor, type StatusSubscription } from '../shared/connectivity';
 
 /** The version document: the newest published version and where to get it. */
 export interface AppVersionInfo {

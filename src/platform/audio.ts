@@ -179,7 +179,10 @@ export interface BackgroundConfiguration {
 
 /** The background audio service; `start` may run again with a new configuration. */
 export interface BackgroundService {
-  start(configuration: BackgroundConfiguration, onCommand: (command: MediaCommand) => Promise<void>): Promise<void>;
+  start(
+    configuration: BackgroundConfiguration,
+    onCommand: (command: MediaCommand) => Promise<void>,
+  ): Promise<void>;
 }
 
 export interface AudioBackend {

@@ -1,7 +1,12 @@
 import type { MediaCommand, PlayerState } from './audio';
 import { PlaybackError } from './audio';
 import type { FakeTrackPlayer } from '../testing/fakeTrackPlayer';
-import { androidColor, createAudioBackend, registerPlaybackService, TrackPlayerHost } from './audioBackend.native';
+import {
+  androidColor,
+  createAudioBackend,
+  registerPlaybackService,
+  TrackPlayerHost,
+} from './audioBackend.native';
 import {
   AUDIO_SESSION_CONFIGURATION,
   backgroundConfiguration,
@@ -81,9 +86,12 @@ test('the notification gets its buttons, compact view, colour, icon and app-kill
 
 test('a second start (brightness change) applies the other colour without doubling the routing', async () => {
   const { backend, handler, handled } = await started();
-  await backend.backgroundService.start(backgroundConfiguration('#1E2949'), async (command: MediaCommand) => {
-    if (command.type === 'play') await handler.play();
-  });
+  await backend.backgroundService.start(
+    backgroundConfiguration('#1E2949'),
+    async (command: MediaCommand) => {
+      if (command.type === 'play') await handler.play();
+    },
+  );
   const options = fake.calls.filter(([name]) => name === 'updateOptions').at(-1)?.[1];
   expect(options).toMatchObject({ color: androidColor('#1E2949') });
   fake.emit('remote-play');
@@ -115,7 +123,9 @@ test.each([
   const { backend, handled } = await started();
   fake.emit('playback-state', { state });
   // The controller publishes every playback event this way; here the test does it for it.
-  backend.mediaSession.setPlaybackState(toPlaybackState({ processingState: 'ready', currentIndex: 0 }, backend.player));
+  backend.mediaSession.setPlaybackState(
+    toPlaybackState({ processingState: 'ready', currentIndex: 0 }, backend.player),
+  );
   fake.emit('remote-play-pause');
   await flush();
   expect(handled).toEqual([expected]);
@@ -131,25 +141,35 @@ test.each<[string, boolean | undefined, PlayerState]>([
   ['stopped', undefined, { playing: false, processingState: 'idle' }],
   ['ended', true, { playing: true, processingState: 'completed' }],
   ['error', undefined, { playing: false, processingState: 'idle' }],
-])('the track player state %s (play when ready: %p) is reported as %p', async (state, playWhenReady, expected) => {
-  const { backend } = await started();
-  const seen: PlayerState[] = [];
-  backend.player.onPlayerState((value) => seen.push(value));
-  if (playWhenReady !== undefined) fake.emit('playback-play-when-ready-changed', { playWhenReady });
-  fake.emit('playback-state', { state });
-  expect(seen.at(-1)).toEqual(expected);
-  expect(backend.player.processingState).toBe(expected.processingState);
-});
+])(
+  'the track player state %s (play when ready: %p) is reported as %p',
+  async (state, playWhenReady, expected) => {
+    const { backend } = await started();
+    const seen: PlayerState[] = [];
+    backend.player.onPlayerState((value) => seen.push(value));
+    if (playWhenReady !== undefined)
+      fake.emit('playback-play-when-ready-changed', { playWhenReady });
+    fake.emit('playback-state', { state });
+    expect(seen.at(-1)).toEqual(expected);
+    expect(backend.player.processingState).toBe(expected.processingState);
+  },
+);
 
 test('a playback error of the set stream is reported to the controller', async () => {
   const { backend } = await started();
   const errors: PlaybackError[] = [];
   backend.player.onError((error) => errors.push(error));
   await backend.player.setAudioSource(
-    { url: 'https://s.example/live', tag: { id: '1', title: 'One', artist: '', duration: 0, artUri: '', playable: true } },
+    {
+      url: 'https://s.example/live',
+      tag: { id: '1', title: 'One', artist: '', duration: 0, artUri: '', playable: true },
+    },
     { preload: true },
   );
-  fake.emit('playback-state', { state: 'error', error: { code: 'android-io-network', message: 'gone' } });
+  fake.emit('playback-state', {
+    state: 'error',
+    error: { code: 'android-io-network', message: 'gone' },
+  });
   expect(errors).toHaveLength(1);
   expect(errors[0]).toBeInstanceOf(PlaybackError);
   expect(errors[0].code).toBe('android-io-network');
@@ -159,7 +179,17 @@ test('player calls wait for the set-up, then load the stream with its item', asy
   const { backend } = setUp();
   const playing = backend.player
     .setAudioSource(
-      { url: 'https://s.example/live', tag: { id: '7', title: 'Seven', artist: '', duration: 0, artUri: 'https://a.example/a.png', playable: true } },
+      {
+        url: 'https://s.example/live',
+        tag: {
+          id: '7',
+          title: 'Seven',
+          artist: '',
+          duration: 0,
+          artUri: 'https://a.example/a.png',
+          playable: true,
+        },
+      },
       { preload: true, initialIndex: 7 },
     )
     .then(() => backend.player.play());
@@ -168,12 +198,22 @@ test('player calls wait for the set-up, then load the stream with its item', asy
   await backend.audioSession.configure(AUDIO_SESSION_CONFIGURATION);
   await playing;
   expect(fake.calls.filter(([name]) => name === 'load' || name === 'play')).toEqual([
-    ['load', expect.objectContaining({ url: 'https://s.example/live', mediaId: '7', title: 'Seven', artwork: 'https://a.example/a.png' })],
+    [
+      'load',
+      expect.objectContaining({
+        url: 'https://s.example/live',
+        mediaId: '7',
+        title: 'Seven',
+        artwork: 'https://a.example/a.png',
+      }),
+    ],
     ['play'],
   ]);
   fake.calls.length = 0;
   await backend.player.load();
-  expect(fake.calls).toEqual([['load', expect.objectContaining({ url: 'https://s.example/live' })]]);
+  expect(fake.calls).toEqual([
+    ['load', expect.objectContaining({ url: 'https://s.example/live' })],
+  ]);
 });
 
 test('another app ducking the audio pauses it', async () => {

@@ -76,7 +76,10 @@ export class TrackPlayerHost {
   private onCommand: ((command: MediaCommand) => Promise<void>) | null = null;
   private remoteWired = false;
   private pauseWhenDucked = true;
-  readonly playbackStates = new Listeners<{ state: string; error?: { code: string; message: string } }>();
+  readonly playbackStates = new Listeners<{
+    state: string;
+    error?: { code: string; message: string };
+  }>();
   readonly playWhenReadyChanges = new Listeners<boolean>();
   readonly progress = new Listeners<{ position: number; buffered: number }>();
   readonly activeTrack = new Listeners<number | null>();
@@ -118,7 +121,8 @@ export class TrackPlayerHost {
   }
 
   private async runSetup(configuration: AudioSessionConfiguration): Promise<void> {
-    const { IOSCategory, IOSCategoryMode, IOSCategoryOptions, AndroidAudioContentType, Event } = this.api;
+    const { IOSCategory, IOSCategoryMode, IOSCategoryOptions, AndroidAudioContentType, Event } =
+      this.api;
     this.pauseWhenDucked = configuration.pauseWhenDucked;
     try {
       await this.player.setupPlayer({
@@ -137,10 +141,17 @@ export class TrackPlayerHost {
     }
     const on = this.player.addEventListener;
     on(Event.PlaybackState, (event) =>
-      this.playbackStates.emit({ state: event.state, error: 'error' in event ? event.error : undefined }),
+      this.playbackStates.emit({
+        state: event.state,
+        error: 'error' in event ? event.error : undefined,
+      }),
     );
-    on(Event.PlaybackPlayWhenReadyChanged, ({ playWhenReady }) => this.playWhenReadyChanges.emit(playWhenReady));
-    on(Event.PlaybackProgressUpdated, ({ position, buffered }) => this.progress.emit({ position, buffered }));
+    on(Event.PlaybackPlayWhenReadyChanged, ({ playWhenReady }) =>
+      this.playWhenReadyChanges.emit(playWhenReady),
+    );
+    on(Event.PlaybackProgressUpdated, ({ position, buffered }) =>
+      this.progress.emit({ position, buffered }),
+    );
     on(Event.PlaybackActiveTrackChanged, ({ index }) => this.activeTrack.emit(index ?? null));
     on(Event.RemoteDuck, ({ paused }) => {
       if (paused && this.pauseWhenDucked) void this.player.pause().catch(() => undefined);
@@ -166,7 +177,12 @@ export class TrackPlayerHost {
     await this.updateOptions({
       capabilities: notificationCapabilities,
       notificationCapabilities,
-      compactCapabilities: [Capability.SkipToPrevious, Capability.Play, Capability.Pause, Capability.SkipToNext],
+      compactCapabilities: [
+        Capability.SkipToPrevious,
+        Capability.Play,
+        Capability.Pause,
+        Capability.SkipToNext,
+      ],
       color: androidColor(configuration.notificationColor),
       icon: configuration.androidNotificationIcon,
       notificationChannelId: configuration.androidNotificationChannelId,
@@ -191,7 +207,9 @@ export class TrackPlayerHost {
     this.wireRemoteControls();
   }
 
-  async updateOptions(options: TrackPlayerModule.UpdateOptions & Partial<NotificationExtras>): Promise<void> {
+  async updateOptions(
+    options: TrackPlayerModule.UpdateOptions & Partial<NotificationExtras>,
+  ): Promise<void> {
     this.options = { ...this.options, ...options };
     await this.player.updateOptions(this.options);
   }
@@ -275,7 +293,12 @@ export class NativeAudioPlayer implements AudioPlayer {
       }
       this.publish();
       if (state === 'error' && this.source) {
-        this.errors.emit(new PlaybackError(error?.code ?? 'unknown', error?.message ?? 'The stream could not be played'));
+        this.errors.emit(
+          new PlaybackError(
+            error?.code ?? 'unknown',
+            error?.message ?? 'The stream could not be played',
+          ),
+        );
       }
     });
     host.playWhenReadyChanges.add((playWhenReady) => {
@@ -362,7 +385,9 @@ export class NativeAudioPlayer implements AudioPlayer {
 
   async setVolume(volume: number): Promise<void> {
     await this.host.ready();
-    await this.host.player.setVolume(Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1)));
+    await this.host.player.setVolume(
+      Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1)),
+    );
   }
 
   private publish(): void {

@@ -1,4 +1,10 @@
-import { PlaybackError, PlaybackInterrupted, type MediaCommand, type PlayerState, type StreamSource } from './audio';
+import {
+  PlaybackError,
+  PlaybackInterrupted,
+  type MediaCommand,
+  type PlayerState,
+  type StreamSource,
+} from './audio';
 import { WebAudioPlayer, WebMediaSession, type MediaElementLike } from './audioBackend.web';
 import { toPlaybackState } from '../radio/playback';
 
@@ -151,7 +157,9 @@ test.each(['', 'file:///etc/passwd', 'javascript:alert(1)', '/relative.mp3'])(
   'the address %p never reaches the element',
   async (url) => {
     const { element, player } = make();
-    await expect(player.setAudioSource({ ...source, url }, { preload: true })).rejects.toBeInstanceOf(PlaybackError);
+    await expect(
+      player.setAudioSource({ ...source, url }, { preload: true }),
+    ).rejects.toBeInstanceOf(PlaybackError);
     expect(element.src).toBe('');
   },
 );
@@ -159,9 +167,13 @@ test.each(['', 'file:///etc/passwd', 'javascript:alert(1)', '/relative.mp3'])(
 test('a play interrupted by pause is no error; a refused play is one', async () => {
   const { element, player } = make();
   await player.setAudioSource(source, { preload: false });
-  element.playResult = Promise.reject(Object.assign(new Error('interrupted'), { name: 'AbortError' }));
+  element.playResult = Promise.reject(
+    Object.assign(new Error('interrupted'), { name: 'AbortError' }),
+  );
   await expect(player.play()).rejects.toBeInstanceOf(PlaybackInterrupted);
-  element.playResult = Promise.reject(Object.assign(new Error('no gesture'), { name: 'NotAllowedError' }));
+  element.playResult = Promise.reject(
+    Object.assign(new Error('no gesture'), { name: 'NotAllowedError' }),
+  );
   await expect(player.play()).rejects.toMatchObject({ code: 'not-allowed' });
 });
 
@@ -223,7 +235,14 @@ describe('WebMediaSession', () => {
     const { handlers, media } = session();
     const commands: MediaCommand[] = [];
     media.connect(async (command) => void commands.push(command));
-    for (const action of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack']) handlers.get(action)?.();
-    expect(commands.map((command) => command.type)).toEqual(['play', 'pause', 'stop', 'skipToPrevious', 'skipToNext']);
+    for (const action of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack'])
+      handlers.get(action)?.();
+    expect(commands.map((command) => command.type)).toEqual([
+      'play',
+      'pause',
+      'stop',
+      'skipToPrevious',
+      'skipToNext',
+    ]);
   });
 });

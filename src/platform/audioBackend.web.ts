@@ -180,7 +180,8 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   private waitUntilPlayable(): Promise<void> {
-    if (this.element.readyState >= HAVE_FUTURE_DATA && this.state === 'ready') return Promise.resolve();
+    if (this.element.readyState >= HAVE_FUTURE_DATA && this.state === 'ready')
+      return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
       this.pendingLoad = { resolve, reject };
     });
@@ -202,7 +203,10 @@ export class WebAudioPlayer implements AudioPlayer {
     // Dropping the address on stop can report an error of its own: not ours to show.
     if (this.detached) return;
     const { code = 0, message } = this.element.error ?? {};
-    const error = new PlaybackError(mediaErrorCodes[code] ?? 'unknown', message || 'The stream could not be played');
+    const error = new PlaybackError(
+      mediaErrorCodes[code] ?? 'unknown',
+      message || 'The stream could not be played',
+    );
     const pending = this.pendingLoad;
     this.pendingLoad = null;
     this.enter('idle');
@@ -216,7 +220,10 @@ export class WebAudioPlayer implements AudioPlayer {
     if (name === 'AbortError') return new PlaybackInterrupted();
     if (this.element.error) {
       const code = this.element.error.code;
-      return new PlaybackError(mediaErrorCodes[code] ?? 'unknown', this.element.error.message || String(error));
+      return new PlaybackError(
+        mediaErrorCodes[code] ?? 'unknown',
+        this.element.error.message || String(error),
+      );
     }
     if (name === 'NotAllowedError') return new PlaybackError('not-allowed', String(error));
     return new PlaybackError('unknown', String(error));
@@ -229,7 +236,10 @@ export class WebAudioPlayer implements AudioPlayer {
 
   private publish(): void {
     this.states.emit({ playing: this.playing, processingState: this.state });
-    this.events.emit({ processingState: this.state, currentIndex: this.source && !this.detached ? 0 : null });
+    this.events.emit({
+      processingState: this.state,
+      currentIndex: this.source && !this.detached ? 0 : null,
+    });
   }
 }
 

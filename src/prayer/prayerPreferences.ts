@@ -77,11 +77,7 @@ export const prayerKeys = Object.fromEntries(
     NUMBERS.has(field as PrayerKeyName) ? doubleKey(name, NaN) : textKey(name),
   ]),
 ) as {
-  [K in PrayerKeyName]: K extends
-    | 'latitude'
-    | 'longitude'
-    | `adjust${string}`
-    | 'hijriAdjustment'
+  [K in PrayerKeyName]: K extends 'latitude' | 'longitude' | `adjust${string}` | 'hijriAdjustment'
     ? ReturnType<typeof doubleKey>
     : ReturnType<typeof textKey>;
 };
@@ -128,9 +124,7 @@ function oneOf<T extends string>(values: readonly T[], value: string | undefined
 
 /** A whole number of minutes or days within ±`max`, else undefined. */
 function wholeWithin(value: number, max: number): number | undefined {
-  return Number.isInteger(value) && Math.abs(value) <= max
-    ? value
-    : undefined;
+  return Number.isInteger(value) && Math.abs(value) <= max ? value : undefined;
 }
 
 function readLocation(store: PreferencesStore): PrayerLocation | null {
@@ -168,11 +162,9 @@ export function readPrayerPreferences(store: PreferencesStore): PrayerPreference
     location: readLocation(store),
     chosenMethod: oneOf(METHODS, store.get(prayerKeys.method)),
     school: oneOf(ASR_SCHOOLS, store.get(prayerKeys.asrSchool)) ?? 'shafi',
-    highLatitudeRule:
-      oneOf(HIGH_LATITUDE_RULES, store.get(prayerKeys.highLatitudeRule)) ?? null,
+    highLatitudeRule: oneOf(HIGH_LATITUDE_RULES, store.get(prayerKeys.highLatitudeRule)) ?? null,
     adjustments,
-    hijriAdjustment:
-      wholeWithin(store.get(prayerKeys.hijriAdjustment), MAX_HIJRI_ADJUSTMENT) ?? 0,
+    hijriAdjustment: wholeWithin(store.get(prayerKeys.hijriAdjustment), MAX_HIJRI_ADJUSTMENT) ?? 0,
     reminders,
   };
 }

@@ -162,7 +162,8 @@ export async function parseWordIndex(
   }
   formWord[form] = word;
   formStart[0] = 1;
-  if (form + 1 !== forms.length || word + 1 !== wordCount) throw new Error('verse words: bad word list');
+  if (form + 1 !== forms.length || word + 1 !== wordCount)
+    throw new Error('verse words: bad word list');
   await pause();
 
   const words = new Int32Array(tokenCount);

@@ -133,7 +133,7 @@ function wordTiers(index: WordIndex, word: string): Int8Array {
     return tiers;
   }
   for (const alt of alts) {
-    for (let at = formText.indexOf(alt.text); at >= 0; ) {
+    for (let at = formText.indexOf(alt.text); at >= 0;) {
       const f = formAt(formStart, at);
       const t = tierIn(forms[f], [alt]);
       const w = formWord[f];

@@ -1,6 +1,11 @@
 import { diagnostics } from '../shared/log';
 import { PlaybackError, PlaybackInterrupted, type ProcessingState } from '../platform/audio';
-import { outcomeData, outcomeFailure, outcomeMessage, type RequestOutcome } from '../shared/outcome';
+import {
+  outcomeData,
+  outcomeFailure,
+  outcomeMessage,
+  type RequestOutcome,
+} from '../shared/outcome';
 import {
   BUILT_IN_NAME_AR,
   BUILT_IN_NAME_EN,
@@ -62,31 +67,39 @@ describe('loadStations', () => {
   test.each([
     ['ar', BUILT_IN_NAME_AR],
     ['eng', BUILT_IN_NAME_EN],
-  ])('N fetched stations give N+1, the built-in one first, named for %s', async (language, name) => {
-    const { controller, mediaSession, player, repository, notifications } = makeController();
-    const states: string[] = [];
-    controller.addListener(() => states.push(controller.viewState.kind));
-    await controller.loadStations(language);
+  ])(
+    'N fetched stations give N+1, the built-in one first, named for %s',
+    async (language, name) => {
+      const { controller, mediaSession, player, repository, notifications } = makeController();
+      const states: string[] = [];
+      controller.addListener(() => states.push(controller.viewState.kind));
+      await controller.loadStations(language);
 
-    expect(repository.requests).toEqual([language]);
-    expect(controller.stations).toEqual([{ id: 0, name, url: CAIRO }, ...sampleStations]);
-    expect(controller.viewState).toEqual({ kind: 'RadioLoaded' });
-    expect(states).toEqual(['RadioLoading', 'RadioLoaded']);
-    expect(notifications()).toBe(2);
-    expect(controller.currentStation).toEqual({ id: 0, name, url: CAIRO });
-    expect(controller.mediaItems.map((item) => [item.id, item.title])).toEqual([
-      ['0', name],
-      ['74', ' إذاعة محمود خليل الحصري'],
-      ['79', 'Mishary Alafasi'],
-      ['null', 'No id here'],
-    ]);
-    expect(controller.mediaItems.every((item) => item.artUri === ARTWORK && item.duration === 0)).toBe(true);
-    expect(controller.mediaItems[0]).toMatchObject({ artist: '', playable: true });
-    expect(controller.sources.map((source) => source.url)).toEqual([CAIRO, ...sampleStations.map((s) => s.url)]);
-    expect(controller.sources.map((source) => source.tag)).toEqual(controller.mediaItems);
-    expect(mediaSession.queue).toEqual(controller.mediaItems);
-    expect(player.calls).toEqual([['shuffle', false]]);
-  });
+      expect(repository.requests).toEqual([language]);
+      expect(controller.stations).toEqual([{ id: 0, name, url: CAIRO }, ...sampleStations]);
+      expect(controller.viewState).toEqual({ kind: 'RadioLoaded' });
+      expect(states).toEqual(['RadioLoading', 'RadioLoaded']);
+      expect(notifications()).toBe(2);
+      expect(controller.currentStation).toEqual({ id: 0, name, url: CAIRO });
+      expect(controller.mediaItems.map((item) => [item.id, item.title])).toEqual([
+        ['0', name],
+        ['74', ' إذاعة محمود خليل الحصري'],
+        ['79', 'Mishary Alafasi'],
+        ['null', 'No id here'],
+      ]);
+      expect(
+        controller.mediaItems.every((item) => item.artUri === ARTWORK && item.duration === 0),
+      ).toBe(true);
+      expect(controller.mediaItems[0]).toMatchObject({ artist: '', playable: true });
+      expect(controller.sources.map((source) => source.url)).toEqual([
+        CAIRO,
+        ...sampleStations.map((s) => s.url),
+      ]);
+      expect(controller.sources.map((source) => source.tag)).toEqual(controller.mediaItems);
+      expect(mediaSession.queue).toEqual(controller.mediaItems);
+      expect(player.calls).toEqual([['shuffle', false]]);
+    },
+  );
 
   test('an empty list still gives the built-in station and the loaded state', async () => {
     const { controller } = makeController(new FakeRepository([]));
@@ -137,7 +150,9 @@ describe('loadStations', () => {
   test('a shorter list logs the failure and keeps the old current station', async () => {
     const { controller, repository } = await loaded(3);
     const old = controller.currentStation;
-    repository.answers.push(outcomeData([{ id: 9, name: 'Only one', url: 'https://streams.example/9' }]));
+    repository.answers.push(
+      outcomeData([{ id: 9, name: 'Only one', url: 'https://streams.example/9' }]),
+    );
 
     await controller.loadStations('eng');
 
@@ -152,7 +167,9 @@ describe('loadStations', () => {
 
   test('after such a reload, next does nothing and previous steps onto the new last station', async () => {
     const { controller, repository } = await loaded(3);
-    repository.answers.push(outcomeData([{ id: 9, name: 'Only one', url: 'https://streams.example/9' }]));
+    repository.answers.push(
+      outcomeData([{ id: 9, name: 'Only one', url: 'https://streams.example/9' }]),
+    );
     await controller.loadStations('eng');
 
     await controller.skipToNext();
@@ -167,7 +184,9 @@ describe('loadStations', () => {
     const { controller, mediaSession } = makeController(repository);
     let answerArabic!: (outcome: RequestOutcome<RadioStation[]>) => void;
     repository.answers.push(new Promise((resolve) => (answerArabic = resolve)));
-    repository.answers.push(outcomeData([{ id: 1, name: 'English one', url: 'https://streams.example/1' }]));
+    repository.answers.push(
+      outcomeData([{ id: 1, name: 'English one', url: 'https://streams.example/1' }]),
+    );
 
     const arabic = controller.loadStations('ar');
     const english = controller.loadStations('eng');
@@ -177,7 +196,9 @@ describe('loadStations', () => {
 
     expect(controller.stations[0].name).toBe(BUILT_IN_NAME_AR);
     expect(controller.stations).toHaveLength(sampleStations.length + 1);
-    expect(controller.mediaItems.map((item) => item.title)).toEqual(controller.stations.map((s) => s.name));
+    expect(controller.mediaItems.map((item) => item.title)).toEqual(
+      controller.stations.map((s) => s.name),
+    );
     expect(controller.sources).toHaveLength(controller.stations.length);
     expect(mediaSession.queue).toEqual(controller.mediaItems);
     expect(controller.viewState.kind).toBe('RadioLoaded');
@@ -252,13 +273,16 @@ describe('skipping', () => {
   test.each([
     ['next', 'skipToNext', 1, 2],
     ['previous', 'skipToPrevious', 1, 0],
-  ] as const)('%s while playing loads that station and plays it', async (_name, operation, from, to) => {
-    const { controller, player, mediaSession } = await playing(from);
-    await controller[operation]();
-    expect(player.calls).toEqual([loadOf(controller.sources[to].url, to), ['play']]);
-    expect(mediaSession.mediaItem).toBe(controller.mediaItems[to]);
-    expect(controller.currentStation).toBe(controller.stations[to]);
-  });
+  ] as const)(
+    '%s while playing loads that station and plays it',
+    async (_name, operation, from, to) => {
+      const { controller, player, mediaSession } = await playing(from);
+      await controller[operation]();
+      expect(player.calls).toEqual([loadOf(controller.sources[to].url, to), ['play']]);
+      expect(mediaSession.mediaItem).toBe(controller.mediaItems[to]);
+      expect(controller.currentStation).toBe(controller.stations[to]);
+    },
+  );
 
   test('next while paused publishes the new item, and play then plays the new station', async () => {
     const { controller, player, mediaSession } = await playing(0);
@@ -275,13 +299,15 @@ describe('skipping', () => {
   });
 
   test('next while playing onto a station without a web address stops and shows the error', async () => {
-    const { controller, player } = await playing(0, [{ id: 3, name: 'Local', url: 'file:///etc/passwd' }]);
+    const { controller, player } = await playing(0, [
+      { id: 3, name: 'Local', url: 'file:///etc/passwd' },
+    ]);
     await controller.skipToNext();
     expect(player.calls).toEqual([['stop']]);
     expect(controller.viewState.kind).toBe('RadioError');
-    expect((controller.viewState as { failure?: { error: unknown } }).failure?.error).toBeInstanceOf(
-      UnplayableStationError,
-    );
+    expect(
+      (controller.viewState as { failure?: { error: unknown } }).failure?.error,
+    ).toBeInstanceOf(UnplayableStationError);
   });
 
   test('next during a load that never starts cancels it and loads the next station at once', async () => {
@@ -291,7 +317,11 @@ describe('skipping', () => {
     await settle();
     player.sourceGate = null;
     await controller.skipToNext();
-    expect(player.calls).toEqual([loadOf(CAIRO, 0), loadOf(controller.sources[1].url, 1), ['play']]);
+    expect(player.calls).toEqual([
+      loadOf(CAIRO, 0),
+      loadOf(controller.sources[1].url, 1),
+      ['play'],
+    ]);
     expect(mediaSession.mediaItem).toBe(controller.mediaItems[1]);
     player.report(true, 'ready');
     // The first station's bound no longer counts.
@@ -341,7 +371,11 @@ describe('play, pause and stop', () => {
 
   test.each([
     ['after a short pause resumes the stream it holds', 2_000, [['pause'], ['play']]],
-    ['after a long pause connects anew, at the live edge', 6_000, [['pause'], loadOf(CAIRO, 0), ['play']]],
+    [
+      'after a long pause connects anew, at the live edge',
+      6_000,
+      [['pause'], loadOf(CAIRO, 0), ['play']],
+    ],
   ])('play %s', async (_name, pausedFor, calls) => {
     const { controller, player } = await playing(0);
     await controller.pause();
@@ -390,13 +424,16 @@ describe('play, pause and stop', () => {
     ['an empty address', ''],
     ['a relative address', '/radio/1'],
     ['a script address', 'javascript:alert(1)'],
-  ])('a station with %s stays listed, and playing it shows the error without loading it', async (_name, url) => {
-    const { controller, player } = await loaded(1, [{ id: 1, name: 'Odd', url }]);
-    expect(controller.stations).toHaveLength(2);
-    await controller.play();
-    expect(player.calls).toEqual([['stop']]);
-    expect(controller.viewState.kind).toBe('RadioError');
-  });
+  ])(
+    'a station with %s stays listed, and playing it shows the error without loading it',
+    async (_name, url) => {
+      const { controller, player } = await loaded(1, [{ id: 1, name: 'Odd', url }]);
+      expect(controller.stations).toHaveLength(2);
+      await controller.play();
+      expect(player.calls).toEqual([['stop']]);
+      expect(controller.viewState.kind).toBe('RadioError');
+    },
+  );
 
   test('a load that has not played within the bound ends in the error view with its message', async () => {
     const { controller, player } = await loaded(1);
@@ -464,14 +501,17 @@ describe('player states', () => {
     [true, 'completed', 'Audio completed', PlayIndicator.Loading],
     [true, 'buffering', 'Audio Loading', PlayIndicator.Loading],
     [false, 'buffering', 'Audio Loading', PlayIndicator.Loading],
-  ])('while listening, playing %p and %s log %p and show %s', async (isPlaying, state, line, indicator) => {
-    const { controller, player, notifications } = await playing(0);
-    const before = notifications();
-    player.report(isPlaying, state);
-    expect(lines).toEqual([line]);
-    expect(controller.playIndicator).toBe(indicator);
-    expect(notifications()).toBeGreaterThan(before);
-  });
+  ])(
+    'while listening, playing %p and %s log %p and show %s',
+    async (isPlaying, state, line, indicator) => {
+      const { controller, player, notifications } = await playing(0);
+      const before = notifications();
+      player.report(isPlaying, state);
+      expect(lines).toEqual([line]);
+      expect(controller.playIndicator).toBe(indicator);
+      expect(notifications()).toBeGreaterThan(before);
+    },
+  );
 
   test('buffering that nobody asked for (paused, stopped) shows Paused and takes no subscription', async () => {
     const { controller, player, monitor } = await playing(0);
@@ -495,9 +535,17 @@ describe('player states', () => {
   test('every playback event is published as the media session playback state', () => {
     const { player, mediaSession } = makeController();
     player.report(true, 'ready', 0);
-    expect(mediaSession.playbackState).toMatchObject({ playing: true, processingState: 'ready', queueIndex: 0 });
+    expect(mediaSession.playbackState).toMatchObject({
+      playing: true,
+      processingState: 'ready',
+      queueIndex: 0,
+    });
     player.report(false, 'idle', null);
-    expect(mediaSession.playbackState).toMatchObject({ playing: false, processingState: 'idle', queueIndex: null });
+    expect(mediaSession.playbackState).toMatchObject({
+      playing: false,
+      processingState: 'idle',
+      queueIndex: null,
+    });
   });
 });
 
@@ -602,19 +650,22 @@ describe('healing a live stream', () => {
   test.each([
     ['pause', 'pause'],
     ['stop', 'stop'],
-  ] as const)('after %s during a stall, no timer and no network change starts playback', async (_name, operation) => {
-    const { controller, player, monitor } = await playing(0);
-    player.report(true, 'buffering');
-    monitor.emit('disconnected');
-    await controller[operation]();
-    player.calls.length = 0;
-    monitor.emit('connected');
-    monitor.emit('disconnected');
-    monitor.emit('connected');
-    await elapse(120_000);
-    expect(player.calls).toEqual([]);
-    expect(controller.playIndicator).toBe(PlayIndicator.Paused);
-  });
+  ] as const)(
+    'after %s during a stall, no timer and no network change starts playback',
+    async (_name, operation) => {
+      const { controller, player, monitor } = await playing(0);
+      player.report(true, 'buffering');
+      monitor.emit('disconnected');
+      await controller[operation]();
+      player.calls.length = 0;
+      monitor.emit('connected');
+      monitor.emit('disconnected');
+      monitor.emit('connected');
+      await elapse(120_000);
+      expect(player.calls).toEqual([]);
+      expect(controller.playIndicator).toBe(PlayIndicator.Paused);
+    },
+  );
 
   test('a network that drops during the tries holds them until it returns', async () => {
     const { controller, player, monitor } = await playing(0);

@@ -2,7 +2,11 @@ import { ClientFailure, isWebAddress } from '../platform/http';
 import { config } from '../shared/config';
 import { log } from '../shared/log';
 import { token } from '../shared/registry';
-import type { ConnectionStatus, ConnectivityMonitor, StatusSubscription } from '../shared/connectivity';
+import type {
+  ConnectionStatus,
+  ConnectivityMonitor,
+  StatusSubscription,
+} from '../shared/connectivity';
 import {
   PlaybackInterrupted,
   type AudioPlayer,
@@ -222,7 +226,10 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
       outcome = outcomeFailure(error);
     }
     if (outcome.kind === 'data') {
-      const list = [this.builtInStation(language), ...(Array.isArray(outcome.data) ? outcome.data : [])];
+      const list = [
+        this.builtInStation(language),
+        ...(Array.isArray(outcome.data) ? outcome.data : []),
+      ];
       this.view = radioLoaded;
       this.playFailed = false;
       this.list = list;
@@ -388,7 +395,11 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     const source = this.playableSourceAt(index);
     this.loadedSource = source;
     this.startLoadBound(attempt);
-    await this.player.setAudioSource(source, { preload: true, initialIndex: index, initialPosition: 0 });
+    await this.player.setAudioSource(source, {
+      preload: true,
+      initialIndex: index,
+      initialPosition: 0,
+    });
     if (attempt !== this.attempt) return;
     this.mediaSession.setMediaItem(this.items[index]);
     await this.player.play();
@@ -525,7 +536,8 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     } else if (processingState === 'completed') {
       log('Audio completed');
       // A live stream has no end: the host closed it.
-      if (this.wantsPlayback && this.loading) this.attemptFailed(this.attempt, new StreamEndedError());
+      if (this.wantsPlayback && this.loading)
+        this.attemptFailed(this.attempt, new StreamEndedError());
       else if (this.wantsPlayback && !this.busy) this.beginRecovery(new StreamEndedError());
       this.indicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
     } else if (processingState === 'buffering') {

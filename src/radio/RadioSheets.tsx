@@ -1,6 +1,15 @@
 import { MaterialIcons } from '../platform/icons';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { noBrowserPan } from '../platform/gestures';
 import { noBrowserFocusRing, useEscapeKey } from '../platform/keyboard';
@@ -72,7 +81,15 @@ function Sheet({
 }
 
 /** Every station of the loaded list, searchable by name; choosing one plays it. */
-export function StationSheet({ radio, visible, onClose }: { radio: RadioController; visible: boolean; onClose(): void }) {
+export function StationSheet({
+  radio,
+  visible,
+  onClose,
+}: {
+  radio: RadioController;
+  visible: boolean;
+  onClose(): void;
+}) {
   return (
     <Sheet visible={visible} onClose={onClose} heightShare={0.8} testID="station-sheet">
       {visible ? <StationList radio={radio} onClose={onClose} /> : null}
@@ -129,7 +146,12 @@ function StationList({ radio, onClose }: { radio: RadioController; onClose(): vo
           returnKeyType="search"
           testID="station-search"
         />
-        <MaterialIcons name="search" size={28} color={field.suffixIconColor} accessibilityElementsHidden />
+        <MaterialIcons
+          name="search"
+          size={28}
+          color={field.suffixIconColor}
+          accessibilityElementsHidden
+        />
       </View>
       {found.length === 0 ? (
         <Text style={[theme.text.bodyMedium, styles.empty, { color: plain }]} testID="station-none">
@@ -196,7 +218,12 @@ const StationRow = memo(function StationRow({
       style={styles.row}
     >
       <Text
-        style={[theme.text.bodyMedium, text, styles.rowLabel, { color: current ? theme.accent : plain }]}
+        style={[
+          theme.text.bodyMedium,
+          text,
+          styles.rowLabel,
+          { color: current ? theme.accent : plain },
+        ]}
         numberOfLines={1}
       >
         {name}
@@ -207,7 +234,15 @@ const StationRow = memo(function StationRow({
 });
 
 /** The sleep timer's lengths; the running one is checked. */
-export function SleepSheet({ timer, visible, onClose }: { timer: SleepTimer; visible: boolean; onClose(): void }) {
+export function SleepSheet({
+  timer,
+  visible,
+  onClose,
+}: {
+  timer: SleepTimer;
+  visible: boolean;
+  onClose(): void;
+}) {
   const theme = useAppTheme();
   const strings = useStrings();
   const { text } = useDirection();
@@ -231,7 +266,14 @@ export function SleepSheet({ timer, visible, onClose }: { timer: SleepTimer; vis
             testID={`sleep-${minutes}`}
             style={styles.row}
           >
-            <Text style={[theme.text.bodyMedium, text, styles.rowLabel, { color: selected ? theme.accent : plain }]}>
+            <Text
+              style={[
+                theme.text.bodyMedium,
+                text,
+                styles.rowLabel,
+                { color: selected ? theme.accent : plain },
+              ]}
+            >
               {label}
             </Text>
             {selected ? <MaterialIcons name="check" size={28} color={theme.accent} /> : null}

@@ -35,18 +35,21 @@ test('before the first load ends only the progress indicator shows', () => {
 test.each([
   ['ar', 'حاول مجدداً', 'ar'],
   ['en', 'Try Again', 'eng'],
-])('an error with a message (%s) shows the message and a retry that reloads with %s', async (locale, label, language) => {
-  const repository = new FakeRepository();
-  repository.answers.push(outcomeMessage('anything'));
-  const { controller, player } = setUp(locale, repository);
-  await act(() => controller.loadStations('ar'));
-  expect(screen.getByText('Something Went Wrong 🤔')).toBeTruthy();
+])(
+  'an error with a message (%s) shows the message and a retry that reloads with %s',
+  async (locale, label, language) => {
+    const repository = new FakeRepository();
+    repository.answers.push(outcomeMessage('anything'));
+    const { controller, player } = setUp(locale, repository);
+    await act(() => controller.loadStations('ar'));
+    expect(screen.getByText('Something Went Wrong 🤔')).toBeTruthy();
 
-  await act(async () => fireEvent.press(screen.getByText(label)));
-  expect(repository.requests).toEqual(['ar', language]);
-  expect(controller.viewState.kind).toBe('RadioLoaded');
-  expect(player.calls.filter(([name]) => name === 'play')).toEqual([]);
-});
+    await act(async () => fireEvent.press(screen.getByText(label)));
+    expect(repository.requests).toEqual(['ar', language]);
+    expect(controller.viewState.kind).toBe('RadioLoaded');
+    expect(player.calls.filter(([name]) => name === 'play')).toEqual([]);
+  },
+);
 
 test('the controls stay previous, main, stop, next from left to right in Arabic', async () => {
   const { controller } = setUp('ar');
@@ -56,7 +59,10 @@ test('the controls stay previous, main, stop, next from left to right in Arabic'
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel);
   expect(labels).toEqual(['السابق', 'تشغيل', 'إيقاف', 'التالي']);
-  expect(StyleSheet.flatten(row.props.style)).toMatchObject({ direction: 'ltr', flexDirection: 'row' });
+  expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+    direction: 'ltr',
+    flexDirection: 'row',
+  });
 });
 
 test('the buttons run the controller; while buffering the main control shows progress and stops', async () => {
@@ -99,31 +105,36 @@ test('a loaded list whose preparation failed shows the built-in station', async 
   player.failShuffleWith = new Error('player gone');
   await act(() => controller.loadStations('ar'));
   expect(controller.currentStation).toBeUndefined();
-  expect(screen.getByTestId('radio-station-name').props.children).toBe('إذاعة القران الكريم القاهرة');
+  expect(screen.getByTestId('radio-station-name').props.children).toBe(
+    'إذاعة القران الكريم القاهرة',
+  );
 });
 
 test.each([
   ['ar', 'تعذّر تشغيل الإذاعة الآن', 'التالي'],
   ['en', null, 'Next'],
-])('a failed station (%s) keeps the English message, adds the Arabic line, and Next plays on', async (locale, hint, next) => {
-  const repository = new FakeRepository();
-  const { controller, player } = setUp(locale, repository);
-  await act(() => controller.loadStations('ar'));
-  // A failed reload of the list shows no station to skip to.
-  repository.answers.push(outcomeMessage('anything'));
-  await act(() => controller.loadStations('ar'));
-  expect(screen.getByTestId('radio-error')).toBeTruthy();
-  expect(screen.queryByTestId('radio-next')).toBeNull();
-  await act(() => controller.loadStations('ar'));
-  player.failSourceWith = new Error('dead');
-  await act(() => controller.play());
-  expect(screen.getByText('Something Went Wrong 🤔')).toBeTruthy();
-  expect(screen.queryByTestId('radio-error-hint')?.props.children ?? null).toBe(hint);
+])(
+  'a failed station (%s) keeps the English message, adds the Arabic line, and Next plays on',
+  async (locale, hint, next) => {
+    const repository = new FakeRepository();
+    const { controller, player } = setUp(locale, repository);
+    await act(() => controller.loadStations('ar'));
+    // A failed reload of the list shows no station to skip to.
+    repository.answers.push(outcomeMessage('anything'));
+    await act(() => controller.loadStations('ar'));
+    expect(screen.getByTestId('radio-error')).toBeTruthy();
+    expect(screen.queryByTestId('radio-next')).toBeNull();
+    await act(() => controller.loadStations('ar'));
+    player.failSourceWith = new Error('dead');
+    await act(() => controller.play());
+    expect(screen.getByText('Something Went Wrong 🤔')).toBeTruthy();
+    expect(screen.queryByTestId('radio-error-hint')?.props.children ?? null).toBe(hint);
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: next })));
-  expect(screen.getByTestId('radio-loaded')).toBeTruthy();
-  expect(player.calls.filter(([name]) => name === 'setAudioSource')).toHaveLength(2);
-});
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: next })));
+    expect(screen.getByTestId('radio-loaded')).toBeTruthy();
+    expect(player.calls.filter(([name]) => name === 'setAudioSource')).toHaveLength(2);
+  },
+);
 
 test('the sleep button opens the lengths, and a running timer shows what is left', async () => {
   jest.useFakeTimers();
@@ -145,7 +156,9 @@ test('the station name opens the list with the current station marked; a choice 
   const { controller, player } = setUp('en', new FakeRepository(sampleStations));
   await act(() => controller.loadStations('eng'));
   await act(async () => fireEvent.press(screen.getByTestId('radio-station-button')));
-  expect(within(screen.getByTestId('station-row-current')).getByText('Radio Quran Kareem Cairo')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('station-row-current')).getByText('Radio Quran Kareem Cairo'),
+  ).toBeTruthy();
   await act(async () => fireEvent.changeText(screen.getByTestId('station-search'), 'MISHARY'));
   const rows = screen.getAllByTestId(/^station-row/);
   expect(rows).toHaveLength(1);

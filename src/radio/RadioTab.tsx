@@ -45,7 +45,9 @@ function RadioPicture() {
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setArea((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    setArea((old) =>
+      old && old.width === width && old.height === height ? old : { width, height },
+    );
   };
   const picture = pictureSize();
   const scale = area ? Math.min(area.width / picture.width, area.height / picture.height) : 0;
@@ -69,7 +71,9 @@ function pictureSize(): { width: number; height: number } {
   if (!knownPictureSize) {
     const asset = Asset.fromModule(radioImage as number);
     knownPictureSize =
-      asset.width && asset.height ? { width: asset.width, height: asset.height } : { width: 1, height: 1 };
+      asset.width && asset.height
+        ? { width: asset.width, height: asset.height }
+        : { width: 1, height: 1 };
   }
   return knownPictureSize;
 }
@@ -82,7 +86,11 @@ function ControllerArea() {
   if (state.kind === 'RadioLoading') {
     return (
       <View style={styles.centre} testID="radio-loading">
-        <ActivityIndicator size="large" color={theme.accent} accessibilityLabel={strings.a11y.loading} />
+        <ActivityIndicator
+          size="large"
+          color={theme.accent}
+          accessibilityLabel={strings.a11y.loading}
+        />
       </View>
     );
   }
@@ -90,7 +98,15 @@ function ControllerArea() {
   return <LoadedView radio={radio} theme={theme} />;
 }
 
-function ErrorView({ radio, state, theme }: { radio: RadioController; state: RadioError; theme: AppTheme }) {
+function ErrorView({
+  radio,
+  state,
+  theme,
+}: {
+  radio: RadioController;
+  state: RadioError;
+  theme: AppTheme;
+}) {
   const language = useLanguageSettings();
   const strings = useStrings();
   return (
@@ -99,7 +115,10 @@ function ErrorView({ radio, state, theme }: { radio: RadioController; state: Rad
         {failureMessage(state.message ?? state.failure, strings)}
       </Text>
       {strings.radioFailureHint ? (
-        <Text style={[theme.text.bodyMedium, styles.centredText, styles.hint]} testID="radio-error-hint">
+        <Text
+          style={[theme.text.bodyMedium, styles.centredText, styles.hint]}
+          testID="radio-error-hint"
+        >
           {strings.radioFailureHint}
         </Text>
       ) : null}
@@ -123,7 +142,15 @@ function ErrorView({ radio, state, theme }: { radio: RadioController; state: Rad
 }
 
 /** Previous or next, also in the error view, so that a dead station can be skipped. */
-function SkipControl({ radio, theme, which }: { radio: RadioController; theme: AppTheme; which: 'previous' | 'next' }) {
+function SkipControl({
+  radio,
+  theme,
+  which,
+}: {
+  radio: RadioController;
+  theme: AppTheme;
+  which: 'previous' | 'next';
+}) {
   const strings = useStrings();
   const { width } = useWindowDimensions();
   const size = width * 0.1;
@@ -148,7 +175,8 @@ function LoadedView({ radio, theme }: { radio: RadioController; theme: AppTheme 
   const strings = useStrings();
   const [sheet, setSheet] = useState<'stations' | 'sleep' | null>(null);
   // The first preparation can fail before a current station is set: show the built-in one.
-  const station = radio.currentStation ?? radio.stations[0] ?? radio.builtInStation(language.radioLanguage);
+  const station =
+    radio.currentStation ?? radio.stations[0] ?? radio.builtInStation(language.radioLanguage);
   const name = station.name?.trim() || strings.noStationName;
   const close = () => setSheet(null);
   return (
@@ -194,7 +222,15 @@ function LoadedView({ radio, theme }: { radio: RadioController; theme: AppTheme 
 }
 
 /** Opens the sleep timer's choices; while it runs it counts down to the stop. */
-function SleepButton({ timer, theme, onPress }: { timer: SleepTimer; theme: AppTheme; onPress(): void }) {
+function SleepButton({
+  timer,
+  theme,
+  onPress,
+}: {
+  timer: SleepTimer;
+  theme: AppTheme;
+  onPress(): void;
+}) {
   useListenable(timer);
   const strings = useStrings();
   const [, tick] = useState(0);
@@ -217,7 +253,11 @@ function SleepButton({ timer, theme, onPress }: { timer: SleepTimer; theme: AppT
       <View style={styles.sleepInner}>
         <MaterialIcons name="bedtime" size={20} color={running ? theme.accent : theme.icon.color} />
         <Text
-          style={[theme.text.bodyMedium, styles.sleepLabel, running ? { color: theme.accent } : null]}
+          style={[
+            theme.text.bodyMedium,
+            styles.sleepLabel,
+            running ? { color: theme.accent } : null,
+          ]}
           testID={running ? 'radio-sleep-remaining' : undefined}
         >
           {label}
@@ -250,7 +290,12 @@ function Controls({ radio, theme }: { radio: RadioController; theme: AppTheme })
   return (
     // Playback controls keep their physical order in both languages.
     <View style={styles.controlsRow} {...dirProps('ltr')} testID="radio-controls">
-      <Control label={strings.a11y.previous} size={size} onPress={() => void radio.skipToPrevious()} testID="radio-previous">
+      <Control
+        label={strings.a11y.previous}
+        size={size}
+        onPress={() => void radio.skipToPrevious()}
+        testID="radio-previous"
+      >
         <Image source={previousIcon} style={{ width: size, height: size, tintColor: colour }} />
       </Control>
       <Control label={main.label} size={size} onPress={main.onPress} testID="radio-main">
@@ -261,10 +306,20 @@ function Controls({ radio, theme }: { radio: RadioController; theme: AppTheme })
           </View>
         ) : null}
       </Control>
-      <Control label={strings.a11y.stop} size={size} onPress={() => void radio.stop()} testID="radio-stop">
+      <Control
+        label={strings.a11y.stop}
+        size={size}
+        onPress={() => void radio.stop()}
+        testID="radio-stop"
+      >
         <MaterialIcons name="stop" size={size} color={colour} />
       </Control>
-      <Control label={strings.a11y.next} size={size} onPress={() => void radio.skipToNext()} testID="radio-next">
+      <Control
+        label={strings.a11y.next}
+        size={size}
+        onPress={() => void radio.skipToNext()}
+        testID="radio-next"
+      >
         <Image source={nextIcon} style={{ width: size, height: size, tintColor: colour }} />
       </Control>
     </View>
@@ -308,11 +363,29 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   gap: { height: 4 },
   hint: { marginTop: 4, fontSize: 16, opacity: 0.85 },
-  errorActions: { ...directionStyle('ltr'), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  errorActions: {
+    ...directionStyle('ltr'),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
   nameArea: { flex: 2, alignItems: 'center', paddingStart: 16, paddingEnd: 16 },
-  nameRow: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', justifyContent: 'center' },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+  },
   nameButton: { flexShrink: 1 },
-  smallControl: { width: 40, height: 40, borderRadius: 20, justifyContent: 'center', alignItems: 'center', marginStart: 4 },
+  smallControl: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginStart: 4,
+  },
   sleepButton: { marginTop: 6, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
   sleepInner: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   sleepLabel: { fontSize: 14 },
@@ -324,5 +397,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   controlInner: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'center', alignItems: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

@@ -15,20 +15,23 @@ function make() {
   return { timer, calls };
 }
 
-test.each([15, 30, 60])('%s minutes: full sound until the fade, then fading, then stop and full volume', async (minutes) => {
-  const { timer, calls } = make();
-  timer.choose(minutes);
-  expect(timer.running).toBe(true);
-  expect(timer.remainingMs()).toBe(minutes * 60_000);
-  await jest.advanceTimersByTimeAsync(minutes * 60_000 - 5_000);
-  expect(calls).toEqual([]);
-  await jest.advanceTimersByTimeAsync(4_000);
-  expect(calls).toEqual([0.8, 0.6, 0.4, 0.2]);
-  await jest.advanceTimersByTimeAsync(1_000);
-  expect(calls.slice(-2)).toEqual(['stop', 1]);
-  expect(timer.running).toBe(false);
-  expect(timer.minutes).toBe(0);
-});
+test.each([15, 30, 60])(
+  '%s minutes: full sound until the fade, then fading, then stop and full volume',
+  async (minutes) => {
+    const { timer, calls } = make();
+    timer.choose(minutes);
+    expect(timer.running).toBe(true);
+    expect(timer.remainingMs()).toBe(minutes * 60_000);
+    await jest.advanceTimersByTimeAsync(minutes * 60_000 - 5_000);
+    expect(calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(calls).toEqual([0.8, 0.6, 0.4, 0.2]);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(calls.slice(-2)).toEqual(['stop', 1]);
+    expect(timer.running).toBe(false);
+    expect(timer.minutes).toBe(0);
+  },
+);
 
 test('turning it off before the end stops nothing; turning it off mid-fade restores the volume', async () => {
   const { timer, calls } = make();

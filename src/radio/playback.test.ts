@@ -25,8 +25,15 @@ describe('toPlaybackState', () => {
     player.processingState = 'ready';
     const state = toPlaybackState({ processingState: 'ready', currentIndex: 2 }, player, 1234);
     expect(state.controls.map((control) => control.label)).toEqual(labels);
-    expect(state.controls.map((control) => control.action)).toEqual(['skipToPrevious', middle, 'stop', 'skipToNext']);
-    expect([...state.systemActions].sort()).toEqual(['skipToPrevious', middle, 'stop', 'skipToNext'].sort());
+    expect(state.controls.map((control) => control.action)).toEqual([
+      'skipToPrevious',
+      middle,
+      'stop',
+      'skipToNext',
+    ]);
+    expect([...state.systemActions].sort()).toEqual(
+      ['skipToPrevious', middle, 'stop', 'skipToNext'].sort(),
+    );
     expect(state.androidCompactActionIndices).toEqual([0, 1, 3]);
     expect(state).toMatchObject({
       playing,
@@ -46,7 +53,9 @@ describe('toPlaybackState', () => {
     (processingState) => {
       const player = new FakePlayer();
       player.processingState = processingState;
-      expect(toPlaybackState({ processingState, currentIndex: 0 }, player).processingState).toBe(processingState);
+      expect(toPlaybackState({ processingState, currentIndex: 0 }, player).processingState).toBe(
+        processingState,
+      );
     },
   );
 });
@@ -66,7 +75,14 @@ function fakeHandler(): MediaHandler & { calls: string[] } {
 }
 
 function item(id: string): MediaItem {
-  return { id, title: `Station ${id}`, artist: '', duration: 0, artUri: 'https://a.example/a.png', playable: true };
+  return {
+    id,
+    title: `Station ${id}`,
+    artist: '',
+    duration: 0,
+    artUri: 'https://a.example/a.png',
+    playable: true,
+  };
 }
 
 describe('routeMediaCommand', () => {
@@ -100,7 +116,9 @@ describe('routeMediaCommand', () => {
     if (playing !== null) {
       const player = new FakePlayer();
       player.playing = playing;
-      session.setPlaybackState(toPlaybackState({ processingState: 'ready', currentIndex: 0 }, player));
+      session.setPlaybackState(
+        toPlaybackState({ processingState: 'ready', currentIndex: 0 }, player),
+      );
     }
     await routeMediaCommand({ type: 'click', button: 'media' }, handler, session);
     expect(handler.calls).toEqual([call]);
@@ -111,7 +129,11 @@ describe('routeMediaCommand', () => {
     const list = handler.mediaItems;
     const session = new FakeMediaSession();
     await routeMediaCommand({ type: 'addQueueItem', item: item('9') }, handler, session);
-    await routeMediaCommand({ type: 'insertQueueItem', index: 1, item: item('5') }, handler, session);
+    await routeMediaCommand(
+      { type: 'insertQueueItem', index: 1, item: item('5') },
+      handler,
+      session,
+    );
     await routeMediaCommand({ type: 'removeQueueItem', item: item('0') }, handler, session);
     expect(handler.mediaItems).toBe(list);
     expect(list.map((entry) => entry.id)).toEqual(['5', '74', '9']);
@@ -123,7 +145,10 @@ describe('routeMediaCommand', () => {
 
 describe('start-up of background audio', () => {
   function fakeBackend() {
-    const started: { configuration: BackgroundConfiguration; onCommand: (c: MediaCommand) => Promise<void> }[] = [];
+    const started: {
+      configuration: BackgroundConfiguration;
+      onCommand: (c: MediaCommand) => Promise<void>;
+    }[] = [];
     const backend: AudioBackend = {
       player: new FakePlayer(),
       audioSession: new FakeAudioSession(),
@@ -138,7 +163,9 @@ describe('start-up of background audio', () => {
   test('configureAudioSession applies music playback that does not mix with others', async () => {
     const { backend } = fakeBackend();
     await configureAudioSession(backend);
-    expect((backend.audioSession as FakeAudioSession).configured).toEqual(AUDIO_SESSION_CONFIGURATION);
+    expect((backend.audioSession as FakeAudioSession).configured).toEqual(
+      AUDIO_SESSION_CONFIGURATION,
+    );
     expect(AUDIO_SESSION_CONFIGURATION).toEqual({ mixWithOthers: false, pauseWhenDucked: true });
   });
 
@@ -148,7 +175,10 @@ describe('start-up of background audio', () => {
     await initBackgroundPlayback('#B7935F', () => handler, backend);
     await initBackgroundPlayback('#1E2949', () => handler, backend);
 
-    expect(started.map((entry) => entry.configuration.notificationColor)).toEqual(['#B7935F', '#1E2949']);
+    expect(started.map((entry) => entry.configuration.notificationColor)).toEqual([
+      '#B7935F',
+      '#1E2949',
+    ]);
     expect(started[0].configuration).toMatchObject({
       androidNotificationChannelId: 'com.vendora.tilmara.radioQuran.channel',
       androidNotificationChannelName: 'Quran Audio playback',

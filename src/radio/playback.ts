@@ -92,7 +92,12 @@ export function toPlaybackState(
   now: number = Date.now(),
 ): MediaPlaybackState {
   const playing = player.playing;
-  const actions: MediaAction[] = ['skipToPrevious', playing ? 'pause' : 'play', 'stop', 'skipToNext'];
+  const actions: MediaAction[] = [
+    'skipToPrevious',
+    playing ? 'pause' : 'play',
+    'stop',
+    'skipToNext',
+  ];
   return {
     controls: actions.map((action) => controlOf[action]),
     systemActions: new Set(actions),

@@ -19,10 +19,7 @@ import {
   type Fetch,
   type HttpEngineSettings,
 } from '../platform/http';
-import {
-  failureMessage,
-  type RequestOutcome,
-} from '../shared/outcome';
+import { failureMessage, type RequestOutcome } from '../shared/outcome';
 
 // Node's own fetch (undici), not the React Native one the test preset installs:
 // these tests want real sockets, real redirects and real TLS.
@@ -113,7 +110,10 @@ describe('fetchRadios against a local directory', () => {
 
   test('a malformed station is left out and the others are handed back', async () => {
     answer = json({ radios: [7, { id: '3' }, { id: 1, name: 'A' }, { name: 5 }] });
-    await expect(directory().fetchRadios('eng')).resolves.toEqual({ kind: 'data', data: [{ id: 1, name: 'A' }] });
+    await expect(directory().fetchRadios('eng')).resolves.toEqual({
+      kind: 'data',
+      data: [{ id: 1, name: 'A' }],
+    });
   });
 
   test.each<[string, Handler]>([

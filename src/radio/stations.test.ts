@@ -66,7 +66,9 @@ describe('reading the station list', () => {
     ['a "url" sent as an object', { url: { href: 'x' } }],
   ])('%s is dropped and logged; its neighbours stay', (_, bad) => {
     const lines: string[] = [];
-    const sink = jest.spyOn(diagnostics, 'sink').mockImplementation((line) => void lines.push(line));
+    const sink = jest
+      .spyOn(diagnostics, 'sink')
+      .mockImplementation((line) => void lines.push(line));
     try {
       const body = { radios: [{ id: 1, name: 'A' }, bad, { id: 2, name: 'B' }] };
       expect(stationListFromJson(body).radios).toEqual([

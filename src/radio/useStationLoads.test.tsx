@@ -27,14 +27,17 @@ afterEach(() => jest.useRealTimers());
 test.each([
   [undefined, 'ar'],
   ['en', 'eng'],
-])('with the saved language %p the list loads once after the first frame, with %s', async (saved, expected) => {
-  const { loads } = setUp(saved);
-  expect(loads).toEqual([]);
-  await nextFrame();
-  expect(loads).toEqual([expected]);
-  await nextFrame();
-  expect(loads).toEqual([expected]);
-});
+])(
+  'with the saved language %p the list loads once after the first frame, with %s',
+  async (saved, expected) => {
+    const { loads } = setUp(saved);
+    expect(loads).toEqual([]);
+    await nextFrame();
+    expect(loads).toEqual([expected]);
+    await nextFrame();
+    expect(loads).toEqual([expected]);
+  },
+);
 
 test('each change of language reloads after the next frame; choosing the same one does not', async () => {
   const { language, loads } = setUp();

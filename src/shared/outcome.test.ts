@@ -1,9 +1,4 @@
-import {
-  failureCause,
-  failureMessage,
-  outcomeFailure,
-  outcomeMessage,
-} from './outcome';
+import { failureCause, failureMessage, outcomeFailure, outcomeMessage } from './outcome';
 import {
   ClientFailure,
   clientFailureKinds,

@@ -43,9 +43,18 @@ describe('ServiceRegistry', () => {
   });
 
   test.each([
-    ['factory', (r: ServiceRegistry, k: ReturnType<typeof token<Thing>>) => r.factory(k, () => new Thing())],
-    ['singleton', (r: ServiceRegistry, k: ReturnType<typeof token<Thing>>) => r.singleton(k, () => new Thing())],
-    ['instance', (r: ServiceRegistry, k: ReturnType<typeof token<Thing>>) => r.instance(k, new Thing())],
+    [
+      'factory',
+      (r: ServiceRegistry, k: ReturnType<typeof token<Thing>>) => r.factory(k, () => new Thing()),
+    ],
+    [
+      'singleton',
+      (r: ServiceRegistry, k: ReturnType<typeof token<Thing>>) => r.singleton(k, () => new Thing()),
+    ],
+    [
+      'instance',
+      (r: ServiceRegistry, k: ReturnType<typeof token<Thing>>) => r.instance(k, new Thing()),
+    ],
   ])('registering a type twice is refused (%s)', (_kind, register) => {
     const registry = new ServiceRegistry();
     const key = token<Thing>('Thing');

@@ -116,7 +116,12 @@ export const lightTheme: AppTheme = {
     inactiveTick: LIGHT_ACCENT,
   },
   text: {
-    displayLarge: { fontFamily: Fonts.notoSansArabic, fontSize: 40, fontWeight: '400', color: '#000000' },
+    displayLarge: {
+      fontFamily: Fonts.notoSansArabic,
+      fontSize: 40,
+      fontWeight: '400',
+      color: '#000000',
+    },
     titleMedium: { fontFamily: Fonts.elMessiri, fontSize: 25, fontWeight: '700', color: '#242424' },
     bodyMedium: { fontFamily: Fonts.ibmPlex, fontSize: 20, fontWeight: '400', color: '#000000' },
   },
@@ -172,7 +177,12 @@ export const darkTheme: AppTheme = {
     inactiveTick: '#FFFFFF',
   },
   text: {
-    displayLarge: { fontFamily: Fonts.notoKufiArabic, fontSize: 40, fontWeight: '400', color: '#FFFFFF' },
+    displayLarge: {
+      fontFamily: Fonts.notoKufiArabic,
+      fontSize: 40,
+      fontWeight: '400',
+      color: '#FFFFFF',
+    },
     titleMedium: { fontFamily: Fonts.elMessiri, fontSize: 25, fontWeight: '700', color: '#FFFFFF' },
     bodyMedium: { fontFamily: Fonts.ibmPlex, fontSize: 20, fontWeight: '400', color: '#FFFFFF' },
   },

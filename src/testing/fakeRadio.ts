@@ -18,7 +18,11 @@ import {
   type StreamSource,
 } from '../platform/audio';
 import { outcomeData, type RequestOutcome } from '../shared/outcome';
-import { RadioController, type RadioControllerDeps, type RadioTiming } from '../radio/RadioController';
+import {
+  RadioController,
+  type RadioControllerDeps,
+  type RadioTiming,
+} from '../radio/RadioController';
 import type { RadioRepository, RadioStation } from '../radio/stations';
 import { FakeMonitor } from './fakeConnectivity';
 
@@ -61,7 +65,11 @@ export class FakePlayer implements AudioPlayer {
     return this.errors.add(listener);
   }
 
-  report(playing: boolean, processingState: ProcessingState, currentIndex: number | null = 0): void {
+  report(
+    playing: boolean,
+    processingState: ProcessingState,
+    currentIndex: number | null = 0,
+  ): void {
     this.playing = playing;
     this.processingState = processingState;
     this.states.emit({ playing, processingState });
@@ -148,9 +156,15 @@ export class FakeAudioSession implements AudioSession {
 
 /** Records every start of the background service, with the command handler it was given. */
 export class FakeBackgroundService implements BackgroundService {
-  readonly starts: { configuration: BackgroundConfiguration; onCommand: (command: MediaCommand) => Promise<void> }[] = [];
+  readonly starts: {
+    configuration: BackgroundConfiguration;
+    onCommand: (command: MediaCommand) => Promise<void>;
+  }[] = [];
 
-  async start(configuration: BackgroundConfiguration, onCommand: (command: MediaCommand) => Promise<void>) {
+  async start(
+    configuration: BackgroundConfiguration,
+    onCommand: (command: MediaCommand) => Promise<void>,
+  ) {
     this.starts.push({ configuration, onCommand });
   }
 }
@@ -158,7 +172,8 @@ export class FakeBackgroundService implements BackgroundService {
 /** Answers each fetch with the next queued outcome, or with the sample list. */
 export class FakeRepository implements RadioRepository {
   readonly requests: string[] = [];
-  readonly answers: (RequestOutcome<RadioStation[]> | Promise<RequestOutcome<RadioStation[]>>)[] = [];
+  readonly answers: (RequestOutcome<RadioStation[]> | Promise<RequestOutcome<RadioStation[]>>)[] =
+    [];
 
   constructor(private readonly fallback: RadioStation[] = sampleStations) {}
 

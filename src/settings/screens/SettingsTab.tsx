@@ -73,8 +73,14 @@ export function SettingsTab() {
           <OptionSheet
             title={strings.language}
             isLanguageSheet
-            first={{ label: strings.arabicLanguageName, onChoose: () => language.setLanguage('ar') }}
-            second={{ label: strings.englishLanguageName, onChoose: () => language.setLanguage('en') }}
+            first={{
+              label: strings.arabicLanguageName,
+              onChoose: () => language.setLanguage('ar'),
+            }}
+            second={{
+              label: strings.englishLanguageName,
+              onChoose: () => language.setLanguage('en'),
+            }}
           />
         ) : sheet === 'theme' ? (
           <OptionSheet
