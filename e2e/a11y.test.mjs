@@ -66,6 +66,7 @@ async function audit(page) {
 }
 
 /** Every screen of the audit: how to reach it from a fresh start. */
+/** @type {any[]} */
 const SCREENS = [
   ...['tasbeeh', 'radio', 'quran', 'hadith', 'settings'].map((tab, index) => ({
     name: `${tab} tab`,
@@ -159,7 +160,7 @@ describe('axe finds nothing serious', { concurrency: 4 }, () => {
 });
 
 describe('names', () => {
-  for (const [language, storage, names] of [
+  for (const [language, storage, names] of /** @type {any[]} */ ([
     [
       'Arabic',
       { savedLocale: '"ar"', markedSurah: '"1"' },
@@ -170,7 +171,7 @@ describe('names', () => {
       { savedLocale: '"en"', markedSurah: '"1"' },
       ['7 Al-Fatiha', 'Bookmarked 286 Al-Baqarah'],
     ],
-  ]) {
+  ])) {
     test(`sura rows in ${language} are named by what they show, once`, async () => {
       const page = await app.open({ storage });
       await page.getByTestId('sura-row-1').waitFor();

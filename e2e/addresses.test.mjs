@@ -32,6 +32,7 @@ async function settledText(page, testId, want) {
 }
 
 // address, what the screen shows (test id → text), the address kept in the bar.
+/** @type {any[]} */
 const table = [
   ['/surah/1', { 'sura-title': '«سورة Al-Fatiha»' }, '/surah/1'],
   ['/surah/2', { 'sura-title': '«سورة Al-Baqarah»' }, '/surah/2'],

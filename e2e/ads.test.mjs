@@ -17,7 +17,10 @@ afterEach(async () => {
   for (const page of opened.splice(0)) await page.context().close();
 });
 
-/** Opens the app with its console heard from the first line of start-up. */
+/**
+ * Opens the app with its console heard from the first line of start-up.
+ * @param {{ storage?: Record<string, string> }} [options]
+ */
 async function openLogged({ storage } = {}) {
   const lines = [];
   const page = await app.open({
@@ -116,7 +119,9 @@ test('banner at the top, interstitial shown, closed for good; reconnecting repla
   // banner's. The new banner's picture is requested after the banner's answer,
   // so once it is drawn a stray request would have reached the fixture.
   await page.waitForFunction((before) => {
-    const img = document.querySelector('[data-testid="ad-banner"] img');
+    const img = /** @type {HTMLImageElement} */ (
+      document.querySelector('[data-testid="ad-banner"] img')
+    );
     const id = document.querySelector('[data-testid="ad-banner"]')?.getAttribute('data-ad-id');
     return id !== before && img?.complete && img.naturalWidth > 0;
   }, firstBanner);

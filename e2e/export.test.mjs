@@ -50,7 +50,7 @@ const arabic = { lang: 'ar', dir: 'rtl' };
 const english = { lang: 'en', dir: 'ltr' };
 
 describe("index.html's launch look follows the stored preferences as the app reads them", () => {
-  for (const [name, stored, expected] of [
+  for (const [name, stored, expected] of /** @type {any[]} */ ([
     ['nothing stored', {}, { ...light, ...arabic }],
     [
       'dark and English',
@@ -78,7 +78,7 @@ describe("index.html's launch look follows the stored preferences as the app rea
       { savedTheme: '""', savedLocale: '""' },
       { ...dark, ...english },
     ],
-  ]) {
+  ])) {
     test(name, () => assert.deepEqual(launchLook(stored), expected));
   }
 

@@ -196,6 +196,7 @@ describe('a bar tap right after a swipe', { concurrency: 1 }, () => {
 
 describe('a sideways swipe elsewhere stays in the app', { concurrency: 2 }, () => {
   // where to go, what to open there, the element to swipe across
+  /** @type {any[]} */
   const surfaces = [
     [
       'the option sheet',
@@ -255,7 +256,7 @@ describe('a sideways swipe elsewhere stays in the app', { concurrency: 2 }, () =
 
 describe('a finger long press that asks before replacing a mark', { concurrency: 2 }, () => {
   // where, the stored mark, how to get there, the element held, the mark stored after OK
-  for (const [name, storage, reach, held, [key, value]] of [
+  for (const [name, storage, reach, held, [key, value]] of /** @type {any[]} */ ([
     [
       'a sura row',
       { markedSurah: '"2"' },
@@ -274,7 +275,7 @@ describe('a finger long press that asks before replacing a mark', { concurrency:
       'verse-6',
       ['markedVerse', '0 6'],
     ],
-  ]) {
+  ])) {
     test(`${name}: the dialog stays open when the finger lifts, and OK moves the mark`, async () => {
       const page = await openPhone({ ...ENGLISH, ...storage });
       await reach(page);

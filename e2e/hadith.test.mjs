@@ -157,11 +157,11 @@ test('the Arabic question names the old hadith by its number', async () => {
   );
 });
 
-for (const [name, storage] of [
+for (const [name, storage] of /** @type {any[]} */ ([
   ['ar-light', {}],
   ['en-dark', { ...ENGLISH, ...DARK }],
   ['ar-dark', DARK],
-]) {
+])) {
   test(`the reader opens on a tap and its body hides and shows the bars (${name})`, async () => {
     const page = await openHadithTab({ storage });
     if (name === 'ar-dark') await screenshot(page, 'hadith-tab-ar-dark');

@@ -66,6 +66,9 @@ export const LONG_PRESS_HOLD_MS = APP_LONG_PRESS_MS + 300;
  * function that waits, given `{ timeout }`), then released: the press lasts as
  * long as the app takes to react. Without `until` the press is held for
  * LONG_PRESS_HOLD_MS, for a press that shows nothing.
+ * @param {any} page
+ * @param {any} locator
+ * @param {{ until?: any }} [options]
  */
 export async function longPress(page, locator, { until } = {}) {
   await locator.scrollIntoViewIfNeeded();
@@ -84,6 +87,10 @@ export async function longPress(page, locator, { until } = {}) {
  * Reads `read()` again on each frame the page draws until `predicate(value)`
  * holds, and returns that value; fails after `timeout` with `message` and the
  * last value read.
+ * @param {any} page
+ * @param {() => any} read
+ * @param {(value: any) => unknown} predicate
+ * @param {{ timeout?: number, message?: string }} [options]
  */
 export async function poll(page, read, predicate, { timeout = REACTION_TIMEOUT_MS, message } = {}) {
   const deadline = Date.now() + timeout;
@@ -121,6 +128,10 @@ export function nextFrame(page) {
 /**
  * `page.waitForFunction` that fails with `message` instead of a bare timeout.
  * Polls on every animation frame.
+ * @param {any} page
+ * @param {any} fn
+ * @param {any} arg
+ * @param {{ timeout?: number, message?: string }} [options]
  */
 export async function waitForCondition(
   page,
@@ -232,8 +243,21 @@ export async function textFitted(locator, { timeout = REACTION_TIMEOUT_MS } = {}
   );
 }
 
+/**
+ * @typedef {object} OpenOptions
+ * @property {string} [path]
+ * @property {Record<string, string>} [storage]
+ * @property {{ width: number, height: number }} [viewport]
+ * @property {number} [deviceScaleFactor]
+ * @property {boolean} [waitForHome]
+ * @property {(page: any) => unknown} [beforeLoad]
+ * @property {boolean} [touch]
+ * @property {string} [visitFirst]
+ */
+
 export const PHONE = { width: 412, height: 860 };
 
+/** @param {{ extraRoutes?: (fixtures: any) => Record<string, any> }} [options] */
 export async function startApp({ extraRoutes } = {}) {
   const fixtures = defaultFixtures();
   const routes = {
@@ -255,6 +279,7 @@ export async function startApp({ extraRoutes } = {}) {
    * with a touch screen, `deviceScaleFactor` its pixel density; `visitFirst` is
    * a path loaded before the app, so the app is not the first entry of the
    * tab's history.
+   * @param {OpenOptions} [options]
    */
   async function open({
     path = '/',

@@ -35,7 +35,9 @@ async function recordPages(page) {
           .slice(i + 1)
           .find((c) => c.target === change.target && c.attributeName === change.attributeName);
         window.__pages.push(
-          next ? next.oldValue : change.target.getAttribute(change.attributeName),
+          next
+            ? next.oldValue
+            : /** @type {Element} */ (change.target).getAttribute(change.attributeName),
         );
       }),
     );
@@ -60,10 +62,10 @@ async function pageBecomes(page, number) {
 
 describe('Mushaf pages turn with keys in the reading direction', { concurrency: 2 }, () => {
   // language storage, the key that goes on a page, the key that goes back
-  for (const [name, storage, onwards, back] of [
+  for (const [name, storage, onwards, back] of /** @type {any[]} */ ([
     ['Arabic', {}, 'ArrowLeft', 'ArrowRight'],
     ['English', ENGLISH, 'ArrowRight', 'ArrowLeft'],
-  ]) {
+  ])) {
     test(name, async () => {
       const page = await app.open({ storage, path: '/surah/2' });
       // While the text view is shown, the keys are the text's.
@@ -165,7 +167,7 @@ describe('the option sheet', { concurrency: 2 }, () => {
 
 describe('a focused search field shows one ring, its own', { concurrency: 2 }, () => {
   // the field, how to reach it
-  for (const [testId, reach] of [
+  for (const [testId, reach] of /** @type {any[]} */ ([
     ['quran-search', async () => undefined],
     [
       'station-search',
@@ -197,7 +199,7 @@ describe('a focused search field shows one ring, its own', { concurrency: 2 }, (
         );
       },
     ],
-  ]) {
+  ])) {
     test(testId, async () => {
       const page = await app.open({ storage: ENGLISH });
       await reach(page);

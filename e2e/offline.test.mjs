@@ -71,6 +71,7 @@ test('a stored dark theme paints a dark launch screen before any script has run'
     });
     const page = await context.newPage();
     // The bundle is held back, so what is on screen is index.html alone.
+    /** @type {(value?: unknown) => void} */
     let releaseBundle;
     const held = new Promise((resolve) => (releaseBundle = resolve));
     await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
@@ -88,7 +89,9 @@ test('a stored dark theme paints a dark launch screen before any script has run'
       background: getComputedStyle(document.body).backgroundColor,
       picture: document.querySelector('#launch svg')?.getBoundingClientRect().width,
       rootEmpty: document.getElementById('root').childElementCount === 0,
-      themeColor: document.querySelector('meta[name="theme-color"]').content,
+      themeColor: /** @type {HTMLMetaElement} */ (
+        document.querySelector('meta[name="theme-color"]')
+      ).content,
     }));
     await screenshot(page, 'launch-dark-before-script');
     assert.deepEqual(look, {
@@ -233,7 +236,7 @@ test("the first screen's faces are preloaded by the page and fetched once each",
   await page.getByTestId('sura-row-1').waitFor();
   const preloaded = await page.evaluate(() =>
     [...document.querySelectorAll('link[rel="preload"][as="font"]')].map(
-      (link) => new URL(link.href).pathname,
+      (link) => new URL(/** @type {HTMLLinkElement} */ (link).href).pathname,
     ),
   );
   assert.deepEqual(

@@ -31,6 +31,7 @@ const TOKYO = {
 /**
  * A phone-sized page with a touch screen, its own clock, zone and permissions,
  * opened at `path` once the first screen has replaced the launch picture.
+ * @param {{ path?: string, storage?: Record<string, string>, viewport?: { width: number, height: number }, timezoneId?: string, now?: Date, permissions?: string[], geolocation?: { latitude: number, longitude: number } }} [options]
  */
 async function openPhone({
   path = '/prayer-times',

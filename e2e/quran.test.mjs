@@ -45,7 +45,13 @@ async function tap(page, locator, at) {
   await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
 }
 
-/** A horizontal drag across the middle of `locator`; dx > 0 drags to the right. */
+/**
+ * A horizontal drag across the middle of `locator`; dx > 0 drags to the right.
+ * @param {any} page
+ * @param {any} locator
+ * @param {number} dx
+ * @param {{ fromX?: number }} [options]
+ */
 async function drag(page, locator, dx, { fromX } = {}) {
   const box = await locator.boundingBox();
   const x = fromX ?? box.x + box.width / 2;

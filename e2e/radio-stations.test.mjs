@@ -29,6 +29,7 @@ const STATIONS = {
   ],
 };
 
+/** @param {{ english?: boolean, storage?: Record<string, string> }} [options] */
 async function openRadio({ english = false, storage } = {}) {
   const page = await app.open({
     storage: english ? { savedLocale: '"en"', ...storage } : storage,
@@ -162,7 +163,9 @@ test('the sleep timer shows while it runs, fades the sound and stops the radio',
       if (!element.paused) window.__volumes.push(element.volume);
     });
     new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="radio-sleep-remaining"]')?.innerText;
+      const text = /** @type {HTMLElement} */ (
+        document.querySelector('[data-testid="radio-sleep-remaining"]')
+      )?.innerText;
       if (text && text !== window.__remaining.at(-1)) window.__remaining.push(text);
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   }, AUDIO);

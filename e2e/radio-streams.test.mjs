@@ -302,11 +302,11 @@ test('(c) a live stream the host closes after a few seconds is reconnected and p
   assert.equal(await page.getByTestId('radio-error').count(), 0);
 });
 
-for (const [how, pause] of [
+for (const [how, pause] of /** @type {any[]} */ ([
   ['with the media keys', (page) => page.evaluate(() => window.__mediaKeys.pause())],
   // While buffering the main control is the stop button.
   ['with the main control', (page) => page.getByTestId('radio-main').click()],
-])
+]))
   test(`(d) paused ${how} during a stall, the radio stays paused while the network goes and comes`, async () => {
     const { page, logs } = await openRadio();
     await playing(page);

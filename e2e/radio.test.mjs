@@ -22,7 +22,10 @@ const CAIRO_AR = 'إذاعة القران الكريم القاهرة';
 const CAIRO_EN = 'Radio Quran Kareem Cairo';
 const DARK = { savedTheme: '"ThemeMode.dark"' };
 
-/** Opens the app on the radio tab and counts the audio element's `playing` events. */
+/**
+ * Opens the app on the radio tab and counts the audio element's `playing` events.
+ * @param {{ storage?: Record<string, string>, english?: boolean }} [options]
+ */
 async function openRadio({ storage, english = false } = {}) {
   const page = await app.open({ storage: english ? { savedLocale: '"en"', ...storage } : storage });
   opened.push(page);
@@ -240,10 +243,10 @@ test('a dead stream and a station without a web address show the error view, nev
   await screenshot(page, 'radio-long-name-en-light');
 });
 
-for (const [theme, storage] of [
+for (const [theme, storage] of /** @type {any[]} */ ([
   ['light', {}],
   ['dark', DARK],
-]) {
+])) {
   test(`the three views in the ${theme} theme`, async () => {
     // The directory answers only once the loading view has been seen.
     holdRadios(app.fixtures);

@@ -205,11 +205,11 @@ describe('continue reading', () => {
     );
   });
 
-  for (const [what, storage] of [
+  for (const [what, storage] of /** @type {any[]} */ ([
     ['a verse past the sura', { lastReadVerse: '"999"' }],
     ['an unknown view', { lastReadView: '"scroll"' }],
     ['an entry that is no number', { lastReadEntry: '"x"' }],
-  ]) {
+  ])) {
     test(`${what} means nothing to continue, and nothing breaks`, async () => {
       const page = await app.open({
         storage: {

@@ -165,14 +165,14 @@ describe('search within a sura', { concurrency: 3 }, () => {
 });
 
 describe('the Quran tab forgives spelling', { concurrency: 3 }, () => {
-  for (const [storage, query, expected] of [
+  for (const [storage, query, expected] of /** @type {any[]} */ ([
     [arabic, 'النور', ['النّور']],
     [arabic, 'ال عمران', ['آل عمران']],
     [arabic, 'الفاتحه', ['الفاتحة']],
     [english, 'al baqarah', ['Al-Baqarah']],
     [english, 'Yasin', ['Ya-Sin']],
     [english, 'Al-Kahf ', ['Al-Kahf']],
-  ]) {
+  ])) {
     test(`${JSON.stringify(query)} finds ${expected.join(', ')}`, async () => {
       const page = await app.open({ storage });
       await page.getByTestId('quran-search').fill(query);

@@ -68,10 +68,10 @@ const themes = {
 };
 
 describe('drawn in the theme slider style', { concurrency: 2 }, () => {
-  for (const [name, storage] of [
+  for (const [name, storage] of /** @type {any[]} */ ([
     ['light', ENGLISH],
     ['dark', { ...ENGLISH, ...DARK }],
-  ]) {
+  ])) {
     test(`the font-size slider (${name})`, async () => {
       const page = await openFontPanel({ ...storage, fontSizeOfVerses: '30' });
       const drawn = await drawing(page, 'font-size-slider');
@@ -115,10 +115,10 @@ describe('drawn in the theme slider style', { concurrency: 2 }, () => {
 
 describe('keys and announcements', { concurrency: 2 }, () => {
   test('the font-size slider: arrows, Home and End, in English and Arabic', async () => {
-    for (const [storage, raise, lower] of [
+    for (const [storage, raise, lower] of /** @type {any[]} */ ([
       [ENGLISH, 'ArrowRight', 'ArrowLeft'],
       [{}, 'ArrowLeft', 'ArrowRight'],
-    ]) {
+    ])) {
       const page = await app.open({
         storage: { ...storage, fontSizeOfVerses: '25' },
         path: '/surah/2',

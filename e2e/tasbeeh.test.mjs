@@ -82,7 +82,7 @@ test('the layout follows the screen height', async () => {
   near(card.x + card.width / 2, PHONE.width / 2, 'card centre');
 });
 
-for (const [theme, storage, colour, label] of [
+for (const [theme, storage, colour, label] of /** @type {any[]} */ ([
   ['light', { savedLocale: '"en"' }, 'rgb(183, 147, 95)', 'Number of Praises'],
   [
     'dark',
@@ -91,7 +91,7 @@ for (const [theme, storage, colour, label] of [
     'Number of Praises',
   ],
   ['dark', { savedTheme: '"ThemeMode.dark"' }, 'rgb(20, 26, 46)', 'عدد التسبيحات'],
-]) {
+])) {
   test(`the count card in the ${theme} theme is ${colour}; the label reads ${label}`, async () => {
     const page = await openTasbeehTab({ storage });
     const background = await page

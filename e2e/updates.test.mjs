@@ -17,7 +17,10 @@ afterEach(async () => {
   for (const page of opened.splice(0)) await page.context().close();
 });
 
-/** Opens the app with the version document naming `latest` and `updateUrl`. */
+/**
+ * Opens the app with the version document naming `latest` and `updateUrl`.
+ * @param {{ latest?: string, updateUrl?: string, storage?: Record<string, string>, viewport?: { width: number, height: number } }} [options]
+ */
 async function openWithVersion({ latest = '1.0.4', updateUrl, storage, viewport } = {}) {
   app.fixtures.version.body = {
     latest_version: latest,
@@ -152,12 +155,12 @@ async function assertOnScreen(page, locator, name) {
   assert.ok(x >= 0 && y >= 0 && x + w <= width && y + h <= height, `${name} on the screen`);
 }
 
-for (const [length, viewport] of [
+for (const [length, viewport] of /** @type {any[]} */ ([
   [600, { width: 360, height: 640 }],
   [1500, { width: 360, height: 640 }],
   // Shorter than the dialog: the message scrolls, the buttons stay.
   [1500, { width: 360, height: 250 }],
-]) {
+])) {
   test(`a ${length}-character version at ${viewport.width}x${viewport.height}: cut short, both buttons reachable`, async () => {
     const { page } = await openWithVersion({
       latest: '1.'.repeat(length / 2),

@@ -6,6 +6,8 @@
 /**
  * Resolves once `condition()` (sync or async) returns a truthy value, with that
  * value; throws after `timeout` ms with `message` (or the condition's text).
+ * @param {() => any} condition
+ * @param {{ timeout?: number, interval?: number, message?: string }} [options]
  */
 export async function waitUntil(condition, { timeout = 30000, interval = 50, message } = {}) {
   const until = Date.now() + timeout;

@@ -125,6 +125,7 @@ export function picturePreloads(pictures) {
  * `EXPO_PUBLIC_*`). Tree shaking drops the exports nobody imports, so of a
  * component library only the components the app draws are evaluated.
  */
+/** @param {{ project?: string, outputDir: string, env?: Record<string, string>, stdio?: any }} options */
 export function metroExport({ project = root, outputDir, env = {}, stdio = 'inherit' }) {
   execFileSync(
     process.execPath,
@@ -156,11 +157,11 @@ export async function finishWebExport(outputDir, project = root) {
   const { encodePng } = await import('./assets/png.mjs');
   const icon = readFileSync(join(project, 'tools/art/icon.svg'), 'utf8');
   mkdirSync(join(outputDir, 'icons'), { recursive: true });
-  for (const [name, width] of [
+  for (const [name, width] of /** @type {Array<[string, number]>} */ ([
     ['icon-192.png', 192],
     ['icon-512.png', 512],
     ['maskable-512.png', 512],
-  ]) {
+  ])) {
     const { width: w, height: h, pixels } = rasterise(icon, width);
     writeFileSync(join(outputDir, 'icons', name), encodePng(w, h, pixels));
   }
@@ -183,7 +184,9 @@ export async function finishWebExport(outputDir, project = root) {
   );
 
   const { generateSW } = await import('workbox-build');
-  const { count, size, warnings } = await generateSW(serviceWorkerConfig(outputDir));
+  const { count, size, warnings } = await generateSW(
+    /** @type {any} */ (serviceWorkerConfig(outputDir)),
+  );
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   return { precached: count, precachedBytes: size };
 }

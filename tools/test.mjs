@@ -18,15 +18,18 @@ process.env.CHROMIUM_PATH = ensureChromium();
 // Bundling for a phone is the only check that resolves native-only imports.
 const exportDir = mkdtempSync(join(tmpdir(), 'native-export-'));
 process.on('exit', () => rmSync(exportDir, { recursive: true, force: true }));
+/** @returns {[string, string, string[]]} */
 const nativeExport = (platform) => [
   `native export (${platform})`,
   bin('expo'),
   ['export', '--platform', platform, '--output-dir', join(exportDir, platform)],
 ];
 
+/** @type {Array<[string, string, string[]]>} */
 const steps = [
   ['typecheck (web)', bin('tsc'), ['-p', 'tsconfig.json']],
   ['typecheck (native)', bin('tsc'), ['-p', 'tsconfig.native.json']],
+  ['typecheck (scripts)', bin('tsc'), ['-p', 'tsconfig.scripts.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '.']],
   ['unit tests', bin('jest'), ['--ci']],

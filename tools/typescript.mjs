@@ -18,7 +18,7 @@ export function requireTypeScript(path) {
           esModuleInterop: true,
         },
       });
-      module._compile(outputText, filename);
+      /** @type {any} */ (module)._compile(outputText, filename);
     };
   }
   return require(path);

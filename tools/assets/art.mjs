@@ -9,6 +9,7 @@ import { writeBytes, writeText } from './files.mjs';
 import { paths } from './paths.mjs';
 import { alphaOnly, encodePng, unpremultiply } from './png.mjs';
 
+/** @type {[number, number, number]} */
 const GOLD = [0xb7, 0x93, 0x5f];
 
 // kind: 'icon' (one tintable shape), 'picture' (colours, transparent around),

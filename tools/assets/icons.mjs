@@ -42,7 +42,9 @@ export const iconModule = fromRoot('src/platform/iconGlyphs.ts');
  * advance as the box width.
  */
 export function glyphPaths(names = ICON_NAMES) {
-  const font = fontkit.create(readFileSync(`${vendor}/Fonts/MaterialIcons.ttf`));
+  const font = /** @type {import('fontkit').Font} */ (
+    fontkit.create(readFileSync(`${vendor}/Fonts/MaterialIcons.ttf`))
+  );
   const map = JSON.parse(readFileSync(`${vendor}/glyphmaps/MaterialIcons.json`, 'utf8'));
   const height = font.ascent - font.descent;
   const out = {};

@@ -1,4 +1,5 @@
 /* global describe, it, expect */
+/// <reference types="jest" />
 // The Mushaf builder's page split: ranges respected, no empty page, least
 // squared load (checked against brute force on small cases).
 const { splitIntoPages } = require('./layout.cjs');

@@ -43,7 +43,7 @@ const INVISIBLE = new Set([0x2060, 0x200c, 0x200d, 0x0a]);
 
 /** Fails unless `font` has a glyph for every code point of `texts`. */
 export function checkGlyphs(fontPath, label, texts) {
-  const font = fontkit.openSync(fontPath);
+  const font = /** @type {import('fontkit').Font} */ (fontkit.openSync(fontPath));
   const missing = new Set();
   for (const text of texts) {
     for (const ch of text) {

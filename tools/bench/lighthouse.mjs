@@ -41,7 +41,9 @@ export async function auditExport({ appDir, runs = 3, throttling = 'simulate', c
   const results = [];
   try {
     for (let i = 0; i < runs; i += 1) {
-      const run = await lighthouseRun({ url: `${server.url}/`, chromePath, throttling });
+      const run = /** @type {any} */ (
+        await lighthouseRun({ url: `${server.url}/`, chromePath, throttling })
+      );
       log?.(
         `run ${i + 1}/${runs}: performance ${run.performance}, LCP ${run.lcp.toFixed(0)} ms, ` +
           `TBT ${run.tbt.toFixed(0)} ms, FCP ${run.fcp.toFixed(0)} ms`,

@@ -58,6 +58,7 @@ const started = Date.now();
 const log = (line) =>
   console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
 
+/** @type {any[]} */
 const benchmarks = [
   startup,
   sura,

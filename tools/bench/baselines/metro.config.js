@@ -9,6 +9,6 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [realpathSync(join(__dirname, 'node_modules'))];
 if (process.env.METRO_CACHE_DIR) {
-  config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
+  config.cacheStores = [/** @type {any} */ (new FileStore({ root: process.env.METRO_CACHE_DIR }))];
 }
 module.exports = config;

@@ -40,7 +40,11 @@ export async function launchBrowser() {
   return { browser, version: browser.version(), executablePath };
 }
 
-/** A fresh context and page; `watch` conditions are timed from navigation start. */
+/**
+ * A fresh context and page; `watch` conditions are timed from navigation start.
+ * @param {any} browser
+ * @param {{ watch?: any, viewport?: { width: number, height: number } }} [options]
+ */
 export async function freshPage(browser, { watch, viewport = PHONE } = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   await context.addInitScript({ content: probeScript({ watch }) });

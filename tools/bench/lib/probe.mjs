@@ -148,10 +148,10 @@ function installProbe(config) {
 
   /** Every file the page fetched whose answer ended by `until` (ms), with its size on the wire. */
   function fetchedBy(until) {
-    return [
+    return /** @type {PerformanceResourceTiming[]} */ ([
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
-    ]
+    ])
       .filter((e) => e.responseEnd <= until)
       .map((e) => ({
         path: new URL(e.name).pathname,

@@ -148,6 +148,7 @@ export function memoryRows(memory) {
 export function lighthouseRows(lighthouse, goals) {
   const { app, blank } = lighthouse;
   const pick = (m, k) => (m ? m[k] : NaN);
+  /** @type {any[]} */
   const rows = [
     [
       'Performance score',
