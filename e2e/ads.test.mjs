@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
 import { PHONE, screenshot, startApp } from './harness.mjs';
-import { consoleBarrier, waitForLine } from './wait.mjs';
+import { consoleBarrier, untilPrecached, waitForLine } from './wait.mjs';
 
 let app;
 before(async () => {
   app = await startApp();
+  await untilPrecached(app);
 });
 after(() => app?.close());
 // A page left open would go on checking reachability and loading ads, into

@@ -3,10 +3,12 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import { resetRadioFixtures, screenshot, startApp, storedPreference } from './harness.mjs';
+import { untilPrecached } from './wait.mjs';
 
 let app;
 before(async () => {
   app = await startApp();
+  await untilPrecached(app);
 });
 after(() => app?.close());
 beforeEach(() => resetRadioFixtures(app));

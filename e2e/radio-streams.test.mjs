@@ -13,11 +13,12 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import { e2eEnv } from './build.mjs';
 import { resetRadioFixtures, screenshot, startApp } from './harness.mjs';
-import { consoleBarrier, waitForLine, waitUntil } from './wait.mjs';
+import { consoleBarrier, untilPrecached, waitForLine, waitUntil } from './wait.mjs';
 
 let app;
 before(async () => {
   app = await startApp();
+  await untilPrecached(app);
 });
 after(() => app?.close());
 beforeEach(() => resetRadioFixtures(app));

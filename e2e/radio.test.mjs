@@ -3,11 +3,12 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import { holdRadios, releaseRadios } from './fixtures/radio.mjs';
 import { resetRadioFixtures, screenshot, startApp } from './harness.mjs';
-import { waitForLine } from './wait.mjs';
+import { untilPrecached, waitForLine } from './wait.mjs';
 
 let app;
 before(async () => {
   app = await startApp();
+  await untilPrecached(app);
 });
 after(() => app?.close());
 beforeEach(() => resetRadioFixtures(app));

@@ -4,10 +4,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { longPress, screenshot, startApp, storedPreference } from './harness.mjs';
+import { untilPrecached } from './wait.mjs';
 
 let app;
 before(async () => {
   app = await startApp();
+  await untilPrecached(app);
 });
 after(() => app?.close());
 

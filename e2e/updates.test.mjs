@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
 import { screenshot, startApp } from './harness.mjs';
-import { waitForLine } from './wait.mjs';
+import { untilPrecached, waitForLine } from './wait.mjs';
 
 let app;
 before(async () => {
   app = await startApp();
+  await untilPrecached(app);
 });
 after(() => app?.close());
 // A page left open would go on checking reachability and the version, into

@@ -40,3 +40,24 @@ export async function consoleBarrier(page, lines) {
   await page.evaluate((text) => console.log(text), marker);
   await waitUntil(() => lines.includes(marker), { message: `console barrier ${marker} not heard` });
 }
+
+/**
+ * Opens the app once and waits until its service worker has precached the
+ * export, then closes it. The fixture server compresses each file the first
+ * time it is asked for, in its own event loop, which also feeds the streams
+ * and answers the probes: on a busy machine that first precache held a test's
+ * stream or probe answers back for seconds. Afterwards every file is served
+ * from the server's cache.
+ */
+export async function untilPrecached(app) {
+  const page = await app.open();
+  const ready = await page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker.ready.then(() => true),
+      // A bound, not a wait: the answer is false if the worker never came.
+      new Promise((resolve) => setTimeout(() => resolve(false), 120000)),
+    ]),
+  );
+  await page.context().close();
+  if (!ready) throw new Error('the service worker never became ready');
+}
