@@ -47,7 +47,8 @@ describe('storage', { concurrency: 2 }, () => {
     const page = await app.open({ beforeLoad: (p) => p.addInitScript(fillQuota) });
     const notice = page.getByText('تعذّر حفظ الإعدادات', { exact: true });
 
-    await longPress(page, page.getByTestId('sura-row-1'));
+    const row1 = page.getByTestId('sura-row-1');
+    await longPress(page, row1, { until: row1.getByTestId('sura-bookmark') });
     // The notice appeared: counted in the page, as it shows for two seconds only,
     // which the test's own steps can outlast on a busy machine.
     await page.waitForFunction(() => window.noticesShown >= 1);
@@ -59,7 +60,9 @@ describe('storage', { concurrency: 2 }, () => {
     await notice.waitFor({ state: 'detached', timeout: 10000 });
 
     // Another failed write: the mark moves, the notice does not come back.
-    await longPress(page, page.getByTestId('sura-row-3'));
+    await longPress(page, page.getByTestId('sura-row-3'), {
+      until: page.getByTestId('bookmark-dialog-ok'),
+    });
     await page.getByTestId('bookmark-dialog-ok').click();
     assert.equal(await page.getByTestId('sura-row-3').getByTestId('sura-bookmark').count(), 1);
     // The second write has been refused; the store's handling of it ran in the same turn.
@@ -85,11 +88,15 @@ describe('storage', { concurrency: 2 }, () => {
     await second.goto(app.url);
     await second.getByTestId('launch-cover').waitFor({ state: 'detached', timeout: 15000 });
 
-    await longPress(first, first.getByTestId('sura-row-1'));
+    await longPress(first, first.getByTestId('sura-row-1'), {
+      until: first.getByTestId('sura-row-1').getByTestId('sura-bookmark'),
+    });
     await second.getByTestId('sura-row-1').getByTestId('sura-bookmark').waitFor();
     assert.equal(await marks(second).count(), 1);
 
-    await longPress(second, second.getByTestId('sura-row-4'));
+    await longPress(second, second.getByTestId('sura-row-4'), {
+      until: second.getByTestId('bookmark-dialog-message'),
+    });
     const message = second.getByTestId('bookmark-dialog-message');
     assert.equal(
       await message.textContent(),
@@ -102,7 +109,9 @@ describe('storage', { concurrency: 2 }, () => {
     await first.getByTestId('sura-row-4').getByTestId('sura-bookmark').waitFor();
     assert.equal(await marks(first).count(), 1);
     assert.equal(await storedPreference(first, 'markedSurah'), '4');
-    await longPress(first, first.getByTestId('sura-row-2'));
+    await longPress(first, first.getByTestId('sura-row-2'), {
+      until: first.getByTestId('bookmark-dialog-message'),
+    });
     assert.match(
       await first.getByTestId('bookmark-dialog-message').textContent(),
       /Al-Ma'idah surah$/,
