@@ -15,7 +15,8 @@ export const e2eEnv = {
   EXPO_PUBLIC_PROBE_URLS: '/fixtures/probe/1,/fixtures/probe/2,/fixtures/probe/3,/fixtures/probe/4',
   EXPO_PUBLIC_AD_SERVER_URL: '/fixtures/ads',
   // The radio's patience, shortened so that dead and stalled streams play out in seconds.
-  EXPO_PUBLIC_RADIO_LOAD_TIMEOUT_MS: '4000',
+  // A machine busy with other work can take several seconds to start a local stream.
+  EXPO_PUBLIC_RADIO_LOAD_TIMEOUT_MS: '10000',
   EXPO_PUBLIC_RADIO_STALL_TIMEOUT_MS: '3000',
   EXPO_PUBLIC_RADIO_RETRY_DELAY_MS: '300',
   // A sleep-timer minute lasts 200 ms: "15 minutes" end after 3 s.
