@@ -182,7 +182,9 @@ export function VerseSearchPanel({
   const onChangeText = (text: string) => {
     setQuery(text);
     typed.current = text;
-    if (loaded.kind === 'ready') run(loaded.search, text);
+    // The index may have come since this screen last rendered: asked for, not read from state.
+    const search = loadedVerseSearch();
+    if (search) run(search, text);
   };
 
   const names = namesFor(language.languageCode);
