@@ -12,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { afterNextPaint } from '../platform/frames';
 import { MaterialIcons } from '../platform/icons';
 import { noBrowserFocusRing } from '../platform/keyboard';
 import { webAttributes } from '../platform/web';
@@ -28,6 +29,7 @@ import {
   loadVerseSearch,
   suraStarts,
   verseAt,
+  warmUpSearch,
 } from './verseIndexAsset';
 
 import {
@@ -178,6 +180,13 @@ export function VerseSearchPanel({
       live = false;
     };
   }, [attempt, loaded.kind, run]);
+
+  // The warm-up waits for the frame that shows the field ready.
+  useEffect(() => {
+    if (loaded.kind !== 'ready') return;
+    const search = loaded.search;
+    return afterNextPaint(() => warmUpSearch(search));
+  }, [loaded]);
 
   const onChangeText = (text: string) => {
     setQuery(text);
