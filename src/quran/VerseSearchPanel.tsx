@@ -12,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { afterNextPaint } from '../platform/frames';
 import { MaterialIcons } from '../platform/icons';
 import { noBrowserFocusRing } from '../platform/keyboard';
 import { webAttributes } from '../platform/web';
@@ -28,6 +29,7 @@ import {
   loadVerseSearch,
   suraStarts,
   verseAt,
+  warmUpSearch,
 } from './verseIndexAsset';
 
 import {
@@ -179,10 +181,19 @@ export function VerseSearchPanel({
     };
   }, [attempt, loaded.kind, run]);
 
+  // The warm-up waits for the frame that shows the field ready.
+  useEffect(() => {
+    if (loaded.kind !== 'ready') return;
+    const search = loaded.search;
+    return afterNextPaint(() => warmUpSearch(search));
+  }, [loaded]);
+
   const onChangeText = (text: string) => {
     setQuery(text);
     typed.current = text;
-    if (loaded.kind === 'ready') run(loaded.search, text);
+    // The index may have come since this screen last rendered: asked for, not read from state.
+    const search = loadedVerseSearch();
+    if (search) run(search, text);
   };
 
   const names = namesFor(language.languageCode);

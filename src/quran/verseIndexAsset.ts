@@ -78,19 +78,29 @@ export const loadVerseSearch = once(async () => {
   const words = await parseWordIndex(text, VERSE_TOTAL, yieldToFrames);
   const search = new VerseSearch(words);
   loaded = search;
-  // Once the screen has shown it is ready: one search of each kind, a task
-  // each, and the verses' texts on their way.
-  let step = 0;
-  const warm = () => {
-    if (step === 1) loadAllVerses().catch(() => undefined);
-    if (search.warmUp(step++)) setTimeout(warm, WARM_UP_GAP_MS);
-  };
-  setTimeout(warm, WARM_UP_GAP_MS);
   return search;
 });
 
 /** Between the warm-up searches, so that a keystroke never waits long behind one. */
 const WARM_UP_GAP_MS = 30;
+
+let warmed = false;
+
+/**
+ * Once the screen has shown that search is ready (called after that frame):
+ * one search of each kind, a task each, so the first query typed is not the
+ * first compiled; then the verses' texts for the result rows. Once per run.
+ */
+export function warmUpSearch(search: VerseSearch): void {
+  if (warmed) return;
+  warmed = true;
+  let step = 0;
+  const warm = () => {
+    if (step === 1) loadAllVerses().catch(() => undefined);
+    if (search.warmUp(step++)) setTimeout(warm, WARM_UP_GAP_MS);
+  };
+  setTimeout(warm, 0);
+}
 
 /** The Latin index, added to the search the first time a Latin query needs it. */
 export const loadLatinSearch = once(async () => {
