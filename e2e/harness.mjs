@@ -71,9 +71,10 @@ export const LONG_PRESS_HOLD_MS = APP_LONG_PRESS_MS + 300;
  * @param {{ until?: any }} [options]
  */
 export async function longPress(page, locator, { until } = {}) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // hover() scrolls the element into view and waits until it is visible, stands
+  // still over two frames and is what the pointer hits at its centre, then moves
+  // the pointer there: a row still moving as the screen fills in is not missed.
+  await locator.hover();
   await page.mouse.down();
   try {
     if (until) await waitUntil(until, "the long press's effect");

@@ -12,6 +12,7 @@ import {
   storedPreference,
   waitForCondition,
 } from './harness.mjs';
+import { mouseDrag } from './touch.mjs';
 
 // The tests share one browser but each has its own context, so they run side by side.
 let app;
@@ -56,10 +57,7 @@ async function drag(page, locator, dx, { fromX } = {}) {
   const box = await locator.boundingBox();
   const x = fromX ?? box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 12 });
-  await page.mouse.up();
+  await mouseDrag(page, { x, y }, { x: x + dx, y }, { steps: 12 });
 }
 
 async function shownPage(page) {

@@ -62,6 +62,35 @@ export async function touchHold(page, x, y, { until, timeout = 15000 }) {
   }
 }
 
+/**
+ * A mouse drag from one point to another in `steps` moves: the press and the
+ * moves are sent together, queued in order, so the page receives them back to
+ * back however busy the machine is (one at a time, each waiting for the page's
+ * answer, the first move could come after a long press's threshold); the
+ * release follows once they are handled.
+ */
+export async function mouseDrag(page, from, to, { steps = 12 } = {}) {
+  const cdp = await session(page);
+  const mouse = (type, x, y, buttons) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: type === 'mouseMoved' && !buttons ? 'none' : 'left',
+      buttons,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+    });
+  await mouse('mouseMoved', from.x, from.y, 0);
+  const sent = [mouse('mousePressed', from.x, from.y, 1)];
+  for (let i = 1; i <= steps; i += 1) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    sent.push(mouse('mouseMoved', x, y, 1));
+  }
+  await Promise.all(sent);
+  await mouse('mouseReleased', to.x, to.y, 0);
+}
+
 /** The centre of an element, for a tap. */
 export async function centreOf(locator) {
   const box = await locator.boundingBox();
