@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { screenshot, startApp, storedPreference } from './harness.mjs';
+import { screenshot, settled, startApp, storedPreference } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -348,10 +348,13 @@ test('axe finds nothing serious on the screen and in the chooser, in both langua
   ]) {
     const { page, context } = await openPhone({ storage, viewport: LARGE });
     await page.getByTestId('prayer-times-list').waitFor();
+    await settled(page);
     assert.deepEqual(await audit(page), []);
     await page.getByTestId('choose-place').click();
     await page.getByTestId('city-search').pressSequentially('Lon');
     await page.getByTestId('city-result-0').waitFor();
+    // Judged at rest: the chooser's opening is drawn over several frames.
+    await settled(page);
     assert.deepEqual(await audit(page), []);
     await context.close();
   }
