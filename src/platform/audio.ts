@@ -4,6 +4,7 @@
  * and browser media keys). The implementations live in audioBackend.web.ts and
  * audioBackend.native.ts; everything here is shared and free of native code.
  */
+import type { Clock } from './clock';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -107,10 +108,23 @@ export interface AudioSessionConfiguration {
   readonly pauseWhenDucked: boolean;
 }
 
+/**
+ * What the system does to our audio without the listener asking: another app takes
+ * the focus (for a while or for good), asks us to duck, or the headphones go.
+ */
+export type AudioInterruption =
+  | { readonly type: 'began'; readonly permanent: boolean }
+  | { readonly type: 'ended'; readonly shouldResume: boolean }
+  | { readonly type: 'duck' }
+  | { readonly type: 'unduck' }
+  | { readonly type: 'becameNoisy' };
+
 export interface AudioSession {
   configure(configuration: AudioSessionConfiguration): Promise<void>;
   /** Asks the system for the audio; false when it refuses. */
   setActive(active: boolean): Promise<boolean>;
+  /** Interruptions as the system reports them; browsers report none. */
+  onInterruption(listener: (interruption: AudioInterruption) => void): Subscription;
 }
 
 export type MediaAction = 'skipToPrevious' | 'play' | 'pause' | 'stop' | 'skipToNext';
@@ -186,6 +200,8 @@ export interface BackgroundService {
 }
 
 export interface AudioBackend {
+  /** Timers that keep running while the backend plays in the background. */
+  readonly clock: Clock;
   readonly player: AudioPlayer;
   readonly audioSession: AudioSession;
   readonly mediaSession: MediaSession;

@@ -20,6 +20,7 @@ import {
   type StreamSource,
   type Subscription,
 } from './audio';
+import { createSystemClock } from './clock';
 
 type TrackPlayerApi = typeof TrackPlayerModule;
 
@@ -399,6 +400,11 @@ export class NativeAudioPlayer implements AudioPlayer {
 class NativeAudioSession implements AudioSession {
   constructor(private readonly host: TrackPlayerHost) {}
 
+  // TODO: report the player's focus and noisy events.
+  onInterruption(): Subscription {
+    return { cancel: () => undefined };
+  }
+
   configure(configuration: AudioSessionConfiguration): Promise<void> {
     return this.host.configure(configuration);
   }
@@ -463,6 +469,8 @@ class NativeBackgroundService implements BackgroundService {
 
 export function createAudioBackend(host: TrackPlayerHost = new TrackPlayerHost()): AudioBackend {
   return {
+    // TODO: a clock the playback service keeps running with the screen off.
+    clock: createSystemClock(),
     player: new NativeAudioPlayer(host),
     audioSession: new NativeAudioSession(host),
     mediaSession: new NativeMediaSession(host),

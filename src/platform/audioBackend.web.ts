@@ -1,3 +1,4 @@
+import { createSystemClock } from './clock';
 import { isWebAddress } from './http';
 import {
   Listeners,
@@ -327,6 +328,10 @@ class WebAudioSession implements AudioSession {
   async setActive(): Promise<boolean> {
     return true;
   }
+
+  onInterruption(): Subscription {
+    return { cancel: () => undefined };
+  }
 }
 
 class WebBackgroundService implements BackgroundService {
@@ -354,6 +359,7 @@ export function createAudioBackend(): AudioBackend {
   const Metadata = (globalThis as { MediaMetadata?: MetadataConstructor }).MediaMetadata;
   const mediaSession = new WebMediaSession(navigatorSession, Metadata);
   return {
+    clock: createSystemClock(),
     player: new WebAudioPlayer(audio),
     audioSession: new WebAudioSession(),
     mediaSession,

@@ -1,3 +1,4 @@
+import { createSystemClock } from '../platform/clock';
 import type {
   AudioBackend,
   BackgroundConfiguration,
@@ -150,6 +151,7 @@ describe('start-up of background audio', () => {
       onCommand: (c: MediaCommand) => Promise<void>;
     }[] = [];
     const backend: AudioBackend = {
+      clock: createSystemClock(),
       player: new FakePlayer(),
       audioSession: new FakeAudioSession(),
       mediaSession: new FakeMediaSession(),

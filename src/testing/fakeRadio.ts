@@ -2,6 +2,7 @@
 import type { PrefKey } from '../settings/preferenceSchema';
 import {
   Listeners,
+  type AudioInterruption,
   type AudioPlayer,
   type AudioSession,
   type BackgroundConfiguration,
@@ -144,6 +145,16 @@ export class FakeMediaSession implements MediaSession {
 export class FakeAudioSession implements AudioSession {
   active = true;
   configured: unknown = null;
+  private readonly interruptions = new Listeners<AudioInterruption>();
+
+  onInterruption(listener: (interruption: AudioInterruption) => void) {
+    return this.interruptions.add(listener);
+  }
+
+  /** What the system would report: focus taken or given back, ducking, headphones out. */
+  interrupt(interruption: AudioInterruption) {
+    this.interruptions.emit(interruption);
+  }
 
   async configure(configuration: unknown) {
     this.configured = configuration;

@@ -1,3 +1,4 @@
+import { createSystemClock } from '../platform/clock';
 import { appPreferences } from '../app/preferenceKeys';
 import type { ServiceSources } from '../app/services';
 import { UpdatePrompt } from '../online/updates';
@@ -32,6 +33,7 @@ export function fakeServiceSources(stored: Record<string, string> = {}, answer: 
     }),
     connectivity: new StatusBroadcast(),
     audio: {
+      clock: createSystemClock(),
       player: new FakePlayer(),
       mediaSession: new FakeMediaSession(),
       audioSession: new FakeAudioSession(),
