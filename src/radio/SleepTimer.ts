@@ -1,3 +1,4 @@
+import { createSystemClock, type Clock, type TimerHandle } from '../platform/clock';
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 
 /** The lengths offered, in minutes; 0 is off. */
@@ -17,8 +18,6 @@ export interface SleepTimerOptions {
   readonly fadeStepMs?: number;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /**
  * Stops the radio after the chosen number of minutes, fading the sound out
  * over its last seconds. The volume is full again after the stop and whenever
@@ -27,14 +26,16 @@ type Timer = ReturnType<typeof setTimeout>;
 export class SleepTimer extends ChangeNotifier {
   private chosen: SleepMinutes = 0;
   private dueAt: number | null = null;
-  private fadeTimer: Timer | null = null;
-  private fadeTicker: ReturnType<typeof setInterval> | null = null;
-  private endTimer: Timer | null = null;
+  private fadeTimer: TimerHandle | null = null;
+  private fadeStep: TimerHandle | null = null;
+  private endTimer: TimerHandle | null = null;
   private faded = false;
 
+  /** `clock` is the audio backend's, so that the stop comes with the screen off too. */
   constructor(
     private readonly target: SleepTarget,
     private readonly options: SleepTimerOptions,
+    private readonly clock: Clock = createSystemClock(),
   ) {
     super();
   }
@@ -54,7 +55,7 @@ export class SleepTimer extends ChangeNotifier {
   }
 
   /** Milliseconds left, never below zero; zero while off. */
-  remainingMs(now: number = Date.now()): number {
+  remainingMs(now: number = this.clock.now()): number {
     return this.dueAt === null ? 0 : Math.max(0, this.dueAt - now);
   }
 
@@ -64,10 +65,10 @@ export class SleepTimer extends ChangeNotifier {
     this.chosen = choice;
     if (choice > 0) {
       const total = choice * this.options.minuteMs;
-      this.dueAt = Date.now() + total;
+      this.dueAt = this.clock.now() + total;
       const fadeMs = Math.min(this.options.fadeMs, total);
-      this.fadeTimer = setTimeout(() => this.startFade(fadeMs), total - fadeMs);
-      this.endTimer = setTimeout(() => void this.end(), total);
+      this.fadeTimer = this.clock.setTimeout(() => this.startFade(fadeMs), total - fadeMs);
+      this.endTimer = this.clock.setTimeout(() => void this.end(), total);
     }
     this.notify();
   }
@@ -76,11 +77,17 @@ export class SleepTimer extends ChangeNotifier {
     this.fadeTimer = null;
     this.faded = true;
     const step = this.options.fadeStepMs ?? 100;
-    const until = Date.now() + fadeMs;
-    this.fadeTicker = setInterval(() => {
-      const left = Math.max(0, until - Date.now());
-      void this.target.setVolume(fadeMs > 0 ? left / fadeMs : 0).catch(() => undefined);
-    }, step);
+    const until = this.clock.now() + fadeMs;
+    // One step after another rather than an interval: the clock has only one-shot
+    // timers, and each step sets the volume from the time left, however late it runs.
+    const next = () => {
+      this.fadeStep = this.clock.setTimeout(() => {
+        const left = Math.max(0, until - this.clock.now());
+        void this.target.setVolume(fadeMs > 0 ? left / fadeMs : 0).catch(() => undefined);
+        next();
+      }, step);
+    };
+    next();
   }
 
   private async end(): Promise<void> {
@@ -97,7 +104,8 @@ export class SleepTimer extends ChangeNotifier {
   }
 
   private cancel(): void {
-    for (const timer of [this.fadeTimer, this.endTimer]) if (timer !== null) clearTimeout(timer);
+    this.clock.clearTimeout(this.fadeTimer);
+    this.clock.clearTimeout(this.endTimer);
     this.fadeTimer = null;
     this.endTimer = null;
     this.stopFade();
@@ -107,8 +115,8 @@ export class SleepTimer extends ChangeNotifier {
   }
 
   private stopFade(): void {
-    if (this.fadeTicker !== null) clearInterval(this.fadeTicker);
-    this.fadeTicker = null;
+    this.clock.clearTimeout(this.fadeStep);
+    this.fadeStep = null;
   }
 
   private async restoreVolume(): Promise<void> {
