@@ -1,9 +1,11 @@
+import type * as NotificationsModule from 'expo-notifications';
 import type * as TrackPlayerModule from 'react-native-track-player';
 
 import {
   Listeners,
   PlaybackError,
   type AudioBackend,
+  type AudioInterruption,
   type AudioPlayer,
   type AudioSession,
   type AudioSessionConfiguration,
@@ -20,7 +22,7 @@ import {
   type StreamSource,
   type Subscription,
 } from './audio';
-import { createSystemClock } from './clock';
+import { createTickedClock, type TickedClock } from './clock';
 
 type TrackPlayerApi = typeof TrackPlayerModule;
 
@@ -35,11 +37,44 @@ function loadTrackPlayer(): TrackPlayerApi {
  * Registers the playback service the library runs as Android's headless task.
  * It must happen at the app's entry, before the root component is registered,
  * so that a start of the service without the app's screen finds it. The remote
- * controls are routed once the app has started (`startService`), so the task
- * itself has nothing to do.
+ * controls are routed once the app has started (`startService`).
+ *
+ * The task never ends. React Native runs JS timers in the background only while a
+ * headless task is active, and the library starts its task once per service (with
+ * no time limit) and ignores its end; an open task keeps the radio's timers
+ * running while the app is in the background and nothing plays.
  */
 export function registerPlaybackService(load: () => TrackPlayerApi = loadTrackPlayer): void {
-  load().default.registerPlaybackService(() => async () => undefined);
+  load().default.registerPlaybackService(() => () => new Promise<void>(() => undefined));
+}
+
+/**
+ * The channel the library's notification is posted on. Its service leaves the
+ * notification to the media library's default provider, whose channel id is
+ * fixed; the app can still name that channel before the first notification.
+ */
+export const PLAYBACK_CHANNEL_ID = 'default_channel_id';
+
+/** Creates (or renames) a notification channel; resolves whatever the system answers. */
+export type NotificationChannels = (channel: {
+  id: string;
+  name: string;
+  description: string | null;
+}) => Promise<void>;
+
+function systemChannels(): NotificationChannels {
+  return async ({ id, name, description }) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const notifications = require('expo-notifications') as typeof NotificationsModule;
+    await notifications.setNotificationChannelAsync(id, {
+      name,
+      ...(description === null ? {} : { description }),
+      // What the media library would create: silent, and no badge on the app icon.
+      importance: notifications.AndroidImportance.LOW,
+      showBadge: false,
+      enableVibrate: false,
+    });
+  };
 }
 
 /** 0xAARRGGBB as Android reads colours, from #RRGGBB. */
@@ -48,19 +83,18 @@ export function androidColor(hex: string): number {
   return (0xff000000 + (Number.isNaN(rgb) ? 0 : rgb)) >>> 0;
 }
 
-/** The options of this alpha beyond its typed ones; builds that do not read them ignore them. */
-interface NotificationExtras {
-  notificationChannelId: string;
-  notificationChannelName: string;
-  notificationChannelDescription: string | null;
-  icon: string;
-  compactCapabilities: number[];
-  resumeOnNotificationClick: boolean;
-  notificationClickStartsActivity: boolean;
-  ongoingWhilePlaying: boolean;
-  stopForegroundOnPause: boolean;
-  showBadge: boolean;
-  preloadArtwork: boolean;
+/** Seconds between the player's progress events while it plays; each one ticks the clock. */
+export const PROGRESS_INTERVAL_S = 1;
+
+/**
+ * The focus event of the library: `paused` when we should be silent, `permanent`
+ * when the focus is gone for good. Android asks to duck with the same payload as
+ * a transient loss (or, when we do not pause for ducks, as the regain); iOS
+ * reports an interruption that ends without leave to resume as a permanent loss.
+ */
+interface FocusChange {
+  paused: boolean;
+  permanent?: boolean;
 }
 
 /**
@@ -73,10 +107,20 @@ export class TrackPlayerHost {
   private readonly readyPromise: Promise<void>;
   private markReady!: () => void;
   private markFailed!: (error: unknown) => void;
-  private options: TrackPlayerModule.UpdateOptions & Partial<NotificationExtras> = {};
+  private options: TrackPlayerModule.UpdateOptions = {};
   private onCommand: ((command: MediaCommand) => Promise<void>) | null = null;
   private remoteWired = false;
   private pauseWhenDucked = true;
+  /** A transient loss of the focus is in progress. */
+  private interrupted = false;
+  private ducked = false;
+  /** The library gave the focus up; it asks again only when a stream next becomes ready. */
+  focusAbandoned = false;
+  /** What the app last asked of the player; a pause it did not ask for is the system's. */
+  playRequested = false;
+  /** Ticked by every event of the player, which arrive while JS timers stand still. */
+  readonly clock: TickedClock = createTickedClock();
+  readonly interruptions = new Listeners<AudioInterruption>();
   readonly playbackStates = new Listeners<{
     state: string;
     error?: { code: string; message: string };
@@ -85,7 +129,10 @@ export class TrackPlayerHost {
   readonly progress = new Listeners<{ position: number; buffered: number }>();
   readonly activeTrack = new Listeners<number | null>();
 
-  constructor(private readonly load: () => TrackPlayerApi = loadTrackPlayer) {
+  constructor(
+    private readonly load: () => TrackPlayerApi = loadTrackPlayer,
+    private readonly channels: NotificationChannels = systemChannels(),
+  ) {
     this.readyPromise = new Promise<void>((resolve, reject) => {
       this.markReady = resolve;
       this.markFailed = reject;
@@ -133,85 +180,118 @@ export class TrackPlayerHost {
         // lock screen and Control Center controls need.
         iosCategoryOptions: configuration.mixWithOthers ? [IOSCategoryOptions.MixWithOthers] : [],
         androidAudioContentType: AndroidAudioContentType.Music,
-        autoHandleInterruptions: true,
+        // The focus is ours to handle: with this on, the Android player hands it to
+        // its own player and never reports it, and iOS resumes by itself.
+        autoHandleInterruptions: false,
         autoUpdateMetadata: true,
       });
     } catch (error) {
       // A reloaded JS bundle finds the native player already set up.
       if ((error as { code?: string } | null)?.code !== 'player_already_initialized') throw error;
     }
-    const on = this.player.addEventListener;
-    on(Event.PlaybackState, (event) =>
+    const on = this.listen;
+    on(Event.PlaybackState, (event) => {
       this.playbackStates.emit({
         state: event.state,
         error: 'error' in event ? event.error : undefined,
-      }),
-    );
-    on(Event.PlaybackPlayWhenReadyChanged, ({ playWhenReady }) =>
-      this.playWhenReadyChanges.emit(playWhenReady),
-    );
+      });
+      if (event.state === 'paused') this.pausedUnasked();
+    });
+    on(Event.PlaybackPlayWhenReadyChanged, ({ playWhenReady }) => {
+      this.playWhenReadyChanges.emit(playWhenReady);
+      if (!playWhenReady) this.pausedUnasked();
+    });
     on(Event.PlaybackProgressUpdated, ({ position, buffered }) =>
       this.progress.emit({ position, buffered }),
     );
     on(Event.PlaybackActiveTrackChanged, ({ index }) => this.activeTrack.emit(index ?? null));
-    on(Event.RemoteDuck, ({ paused }) => {
-      if (paused && this.pauseWhenDucked) void this.player.pause().catch(() => undefined);
+    on(Event.RemoteDuck, (change) => this.focusChanged(change));
+    // Progress events tick the clock from the first play, and the duck rule holds
+    // before the notification is configured.
+    await this.updateOptions({
+      progressUpdateEventInterval: PROGRESS_INTERVAL_S,
+      android: { alwaysPauseOnInterruption: this.pauseWhenDucked },
     });
   }
 
-  /** Applies the notification settings and routes the remote controls to `onCommand`. */
+  /** Subscribes to a player event; the clock ticks after each one is handled. */
+  private readonly listen: TrackPlayerApi['default']['addEventListener'] = (event, listener) =>
+    this.player.addEventListener(event, ((payload: never) => {
+      try {
+        (listener as (payload: never) => void)(payload);
+      } finally {
+        this.clock.tick();
+      }
+    }) as never);
+
+  /**
+   * Android: the system's focus changes as the library reports them with its own
+   * handling off (it neither pauses nor resumes; it halves the volume for a duck
+   * it was told not to pause for). iOS: the session's interruptions, the system
+   * having paused the player already. The player is paused here for every loss, so
+   * nothing plays over a call whatever the listeners do; resuming is theirs.
+   */
+  private focusChanged({ paused, permanent = false }: FocusChange): void {
+    if (paused) {
+      this.interrupted = !permanent;
+      this.ducked = false;
+      if (permanent) this.focusAbandoned = true;
+      this.playRequested = false;
+      this.interruptions.emit({ type: 'began', permanent });
+      void this.player.pause().catch(() => undefined);
+    } else if (this.interrupted) {
+      this.interrupted = false;
+      this.interruptions.emit({ type: 'ended', shouldResume: true });
+    } else if (!this.pauseWhenDucked) {
+      // Without a loss in progress, the only other change that is not a pause is a duck, then its end.
+      this.ducked = !this.ducked;
+      this.interruptions.emit({ type: this.ducked ? 'duck' : 'unduck' });
+    }
+  }
+
+  /**
+   * The player stopped wanting to play without being asked. With the focus ours,
+   * the one cause left is the audio becoming noisy: headphones unplugged or a
+   * Bluetooth device gone, which the Android player pauses for by itself.
+   */
+  private pausedUnasked(): void {
+    if (!this.playRequested || this.interrupted) return;
+    this.playRequested = false;
+    this.interruptions.emit({ type: 'becameNoisy' });
+  }
+
+  /**
+   * Applies the notification settings the library reads and routes the remote
+   * controls to `onCommand`. This version reads the buttons, the jump intervals
+   * and the app-killed behaviour; the channel is named through the system, and the
+   * small icon is a resource (plugins/mediaNotification.js). Colour, compact view,
+   * ongoing, foreground-on-pause and click behaviour are left to the media
+   * library's defaults, which no option reaches.
+   */
   async startService(
     configuration: BackgroundConfiguration,
     onCommand: (command: MediaCommand) => Promise<void>,
   ): Promise<void> {
     await this.ready();
     this.onCommand = onCommand;
-    const { Capability, AppKilledPlaybackBehavior } = this.api;
-    // Notification order: previous, play/pause, stop, next; compact view 0, 1, 3.
-    const notificationCapabilities = [
-      Capability.SkipToPrevious,
-      Capability.Play,
-      Capability.Pause,
-      Capability.Stop,
-      Capability.SkipToNext,
-    ];
-    await this.updateOptions({
-      capabilities: notificationCapabilities,
-      notificationCapabilities,
-      compactCapabilities: [
-        Capability.SkipToPrevious,
-        Capability.Play,
-        Capability.Pause,
-        Capability.SkipToNext,
-      ],
-      color: androidColor(configuration.notificationColor),
-      icon: configuration.androidNotificationIcon,
-      notificationChannelId: configuration.androidNotificationChannelId,
-      notificationChannelName: configuration.androidNotificationChannelName,
-      notificationChannelDescription: configuration.androidNotificationChannelDescription,
-      resumeOnNotificationClick: configuration.androidResumeOnClick,
-      notificationClickStartsActivity: configuration.androidNotificationClickStartsActivity,
-      ongoingWhilePlaying: configuration.androidNotificationOngoing,
-      stopForegroundOnPause: configuration.androidStopForegroundOnPause,
-      showBadge: configuration.androidShowNotificationBadge,
-      preloadArtwork: configuration.preloadArtwork,
-      forwardJumpInterval: configuration.fastForwardInterval / 1000,
-      backwardJumpInterval: configuration.rewindInterval / 1000,
-      progressUpdateEventInterval: 1,
-      android: {
-        ...this.options.android,
-        // A radio keeps playing when its app is swiped out of the recent apps.
-        appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback,
-        alwaysPauseOnInterruption: this.pauseWhenDucked,
-      },
-    });
+    // Before the buttons: the first notification finds its channel named.
+    await this.channels({
+      id: PLAYBACK_CHANNEL_ID,
+      name: configuration.androidNotificationChannelName,
+      description: configuration.androidNotificationChannelDescription,
+    }).catch(() => undefined);
+    await this.updateOptions(notificationOptions(this.api, configuration, this.pauseWhenDucked));
     this.wireRemoteControls();
   }
 
-  async updateOptions(
-    options: TrackPlayerModule.UpdateOptions & Partial<NotificationExtras>,
-  ): Promise<void> {
-    this.options = { ...this.options, ...options };
+  async updateOptions(options: TrackPlayerModule.UpdateOptions): Promise<void> {
+    // The service reads every key on each call and resets what is missing, so the
+    // whole set is sent each time.
+    this.options = {
+      ...this.options,
+      ...options,
+      android: { ...this.options.android, ...options.android },
+    };
     await this.player.updateOptions(this.options);
   }
 
@@ -226,7 +306,7 @@ export class TrackPlayerHost {
     const route = (command: MediaCommand) => () => {
       void this.onCommand?.(command).catch(() => undefined);
     };
-    const on = this.player.addEventListener;
+    const on = this.listen;
     on(Event.RemotePlay, route({ type: 'play' }));
     on(Event.RemotePause, route({ type: 'pause' }));
     // The notification's stop button and its dismissal both arrive as stop.
@@ -242,6 +322,38 @@ export class TrackPlayerHost {
     on(Event.RemotePlaySearch, route({ type: 'other', name: 'playFromSearch' }));
     on(Event.RemoteSetRating, route({ type: 'other', name: 'setRating' }));
   }
+}
+
+/** The notification's options, as the library's service reads them. */
+export function notificationOptions(
+  api: Pick<TrackPlayerApi, 'Capability' | 'AppKilledPlaybackBehavior'>,
+  configuration: BackgroundConfiguration,
+  pauseWhenDucked: boolean,
+): TrackPlayerModule.UpdateOptions {
+  const { Capability, AppKilledPlaybackBehavior } = api;
+  // The service turns play/pause and stop into player commands and previous/next
+  // into its own buttons; the media library lays them out and picks the compact view.
+  const capabilities = [
+    Capability.SkipToPrevious,
+    Capability.Play,
+    Capability.Pause,
+    Capability.Stop,
+    Capability.SkipToNext,
+  ];
+  return {
+    capabilities,
+    notificationCapabilities: capabilities,
+    // Typed but read by neither platform's service in this version; kept for one that does.
+    color: androidColor(configuration.notificationColor),
+    forwardJumpInterval: configuration.fastForwardInterval / 1000,
+    backwardJumpInterval: configuration.rewindInterval / 1000,
+    progressUpdateEventInterval: PROGRESS_INTERVAL_S,
+    android: {
+      // A radio keeps playing when its app is swiped out of the recent apps.
+      appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback,
+      alwaysPauseOnInterruption: pauseWhenDucked,
+    },
+  };
 }
 
 function toTrack(source: StreamSource): TrackPlayerModule.Track {
@@ -363,18 +475,27 @@ export class NativeAudioPlayer implements AudioPlayer {
   async play(): Promise<void> {
     await this.host.ready();
     this.wantsToPlay = true;
+    this.host.playRequested = true;
+    if (this.host.focusAbandoned && this.source) {
+      // After a permanent loss the library asks for the focus again only when a
+      // stream becomes ready, so a play resumed from pause would go on without it.
+      this.host.focusAbandoned = false;
+      await this.host.player.load(toTrack(this.source));
+    }
     await this.host.player.play();
   }
 
   async pause(): Promise<void> {
     await this.host.ready();
     this.wantsToPlay = false;
+    this.host.playRequested = false;
     await this.host.player.pause();
   }
 
   async stop(): Promise<void> {
     await this.host.ready();
     this.wantsToPlay = false;
+    this.host.playRequested = false;
     await this.host.player.stop();
   }
 
@@ -400,9 +521,8 @@ export class NativeAudioPlayer implements AudioPlayer {
 class NativeAudioSession implements AudioSession {
   constructor(private readonly host: TrackPlayerHost) {}
 
-  // TODO: report the player's focus and noisy events.
-  onInterruption(): Subscription {
-    return { cancel: () => undefined };
+  onInterruption(listener: (interruption: AudioInterruption) => void): Subscription {
+    return this.host.interruptions.add(listener);
   }
 
   configure(configuration: AudioSessionConfiguration): Promise<void> {
@@ -469,8 +589,7 @@ class NativeBackgroundService implements BackgroundService {
 
 export function createAudioBackend(host: TrackPlayerHost = new TrackPlayerHost()): AudioBackend {
   return {
-    // TODO: a clock the playback service keeps running with the screen off.
-    clock: createSystemClock(),
+    clock: host.clock,
     player: new NativeAudioPlayer(host),
     audioSession: new NativeAudioSession(host),
     mediaSession: new NativeMediaSession(host),

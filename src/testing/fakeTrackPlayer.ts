@@ -5,14 +5,19 @@ type Listener = (payload: unknown) => void;
 function createPlayer() {
   const listeners = new Map<string, Listener[]>();
   const calls: unknown[][] = [];
+  /** The playback services registered, as the library would run them. */
+  const services: (() => () => Promise<void>)[] = [];
   const record =
     (name: string) =>
     async (...args: unknown[]): Promise<void> =>
       void calls.push([name, ...args]);
   return {
     calls,
-    registerPlaybackService: (factory: unknown) =>
-      void calls.push(['registerPlaybackService', typeof factory]),
+    services,
+    registerPlaybackService: (factory: () => () => Promise<void>) => {
+      services.push(factory);
+      calls.push(['registerPlaybackService', typeof factory]);
+    },
     setupPlayer: record('setupPlayer'),
     updateOptions: record('updateOptions'),
     load: record('load'),
@@ -30,6 +35,7 @@ function createPlayer() {
     },
     reset: () => {
       calls.length = 0;
+      services.length = 0;
       listeners.clear();
     },
   };
