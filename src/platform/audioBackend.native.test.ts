@@ -383,6 +383,16 @@ test('pauses the app or the focus asked for are not the headphones', async () =>
   expect(interruptions).toEqual([{ type: 'began', permanent: false }]);
 });
 
+test('headphones going after the listener played on through a call are still reported', async () => {
+  const { backend, interruptions } = await started();
+  await backend.player.setAudioSource(liveSource, { preload: true });
+  await backend.player.play();
+  fake.emit('remote-duck', { paused: true, permanent: false });
+  await backend.player.play();
+  fake.emit('playback-play-when-ready-changed', { playWhenReady: false });
+  expect(interruptions).toEqual([{ type: 'began', permanent: false }, { type: 'becameNoisy' }]);
+});
+
 test('after a permanent loss the next play reloads the stream, so that the library asks for the focus again', async () => {
   const { backend } = await started();
   await backend.player.setAudioSource(liveSource, { preload: true });
@@ -397,6 +407,12 @@ test('after a permanent loss the next play reloads the stream, so that the libra
   await backend.player.pause();
   await backend.player.play();
   expect(fake.calls.map(([name]) => name)).toEqual(['pause', 'play']);
+  // A reconnect's own reload serves as well.
+  fake.emit('remote-duck', { paused: true, permanent: true });
+  await backend.player.load();
+  fake.calls.length = 0;
+  await backend.player.play();
+  expect(fake.calls.map(([name]) => name)).toEqual(['play']);
 });
 
 test('the playback service task stays open, so that the JS timers keep running in the background', async () => {

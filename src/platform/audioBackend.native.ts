@@ -255,7 +255,8 @@ export class TrackPlayerHost {
    * Bluetooth device gone, which the Android player pauses for by itself.
    */
   private pausedUnasked(): void {
-    if (!this.playRequested || this.interrupted) return;
+    // A loss of the focus clears the request before it pauses, so its pause is not counted.
+    if (!this.playRequested) return;
     this.playRequested = false;
     this.interruptions.emit({ type: 'becameNoisy' });
   }
@@ -464,6 +465,8 @@ export class NativeAudioPlayer implements AudioPlayer {
     void options;
     await this.host.ready();
     this.source = source;
+    // A new stream becomes ready, and the library asks for the focus then.
+    this.host.focusAbandoned = false;
     await this.host.player.load(toTrack(source));
   }
 
@@ -502,6 +505,7 @@ export class NativeAudioPlayer implements AudioPlayer {
   async load(): Promise<void> {
     if (!this.source) return;
     await this.host.ready();
+    this.host.focusAbandoned = false;
     await this.host.player.load(toTrack(this.source));
   }
 
