@@ -69,7 +69,7 @@ function systemChannels(): NotificationChannels {
     await notifications.setNotificationChannelAsync(id, {
       name,
       ...(description === null ? {} : { description }),
-      // What the media library would create: silent, and no badge on the app icon.
+      // Low, as the media library's own channel is (no sound); and no badge on the app icon.
       importance: notifications.AndroidImportance.LOW,
       showBadge: false,
       enableVibrate: false,
