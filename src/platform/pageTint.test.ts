@@ -1,0 +1,60 @@
+import { isPlainPage, lightness, parseHex, tintPixels, tintTable } from './pageTint';
+
+const SEPIA = { ink: '#5B4636', paper: '#FAF3E3' };
+const DARK = { ink: '#E8E2D4', paper: '#141A2E' };
+
+function tinted(pixels: number[][], { ink, paper }: { ink: string; paper: string }) {
+  const data = new Uint8ClampedArray(pixels.flat());
+  tintPixels(data, tintTable(ink, paper));
+  return [...Array(pixels.length).keys()].map((i) => [...data.slice(i * 4, i * 4 + 4)]);
+}
+
+test.each([
+  ['black ink becomes the ink', SEPIA, [0, 0, 0, 255], [...parseHex(SEPIA.ink), 255]],
+  ['white paper becomes the paper', SEPIA, [255, 255, 255, 255], [...parseHex(SEPIA.paper), 255]],
+  ['in dark the ink is light', DARK, [0, 0, 0, 255], [232, 226, 212, 255]],
+  ['in dark the paper is dark', DARK, [255, 255, 255, 255], [20, 26, 46, 255]],
+  ['mid grey lies halfway', DARK, [128, 128, 128, 255], [126, 126, 129, 255]],
+  ['transparent margins stay untouched', DARK, [255, 255, 255, 0], [255, 255, 255, 0]],
+  ['an anti-aliased edge keeps its alpha', SEPIA, [0, 0, 0, 90], [...parseHex(SEPIA.ink), 90]],
+])('%s', (_name, colours, pixel, expected) => {
+  expect(tinted([pixel], colours)).toEqual([expected]);
+});
+
+test('the dark page is not an inversion: dark ink stays lighter than the page, hues are kept', () => {
+  // A gold frame and a red mark on the printed page.
+  const [gold, red] = tinted(
+    [
+      [200, 160, 80, 255],
+      [200, 30, 30, 255],
+    ],
+    DARK,
+  );
+  // An inversion would turn gold blue (blue the largest channel) and red cyan.
+  expect(gold[0]).toBeGreaterThan(gold[2]);
+  expect(red[0]).toBeGreaterThan(red[1]);
+  expect(red[0]).toBeGreaterThan(red[2]);
+  // Lightness is what turns over: the lighter gold comes out darker than the red.
+  expect(lightness(gold[0], gold[1], gold[2])).toBeLessThan(lightness(red[0], red[1], red[2]));
+});
+
+test('the gradient runs evenly from ink to paper', () => {
+  const table = tintTable(SEPIA.ink, SEPIA.paper);
+  for (let l = 1; l < 256; l += 1) {
+    // Every channel of sepia's paper is lighter than its ink: no step goes back.
+    for (let c = 0; c < 3; c += 1)
+      expect(table[l * 3 + c]).toBeGreaterThanOrEqual(table[(l - 1) * 3 + c]);
+  }
+});
+
+test.each([
+  ['#000000', '#FFFFFF', true],
+  ['#000000', '#FAF3E3', false],
+  ['#E8E2D4', '#141A2E', false],
+])('ink %s on %s is the plain page: %s', (ink, paper, plain) => {
+  expect(isPlainPage(ink, paper)).toBe(plain);
+});
+
+test('a malformed colour is refused', () => {
+  expect(() => parseHex('rgb(0,0,0)')).toThrow(/RRGGBB/);
+});
