@@ -7,7 +7,7 @@
  */
 import { Asset } from 'expo-asset';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
@@ -17,6 +17,7 @@ import {
   type PdfPagerHandle,
   type PdfPagerProps,
 } from './pdfShared';
+import { lightness, parseHex } from './pageTint';
 
 export type { PdfPagerHandle, PdfPagerProps } from './pdfShared';
 
@@ -24,9 +25,22 @@ type SourceState =
   { kind: 'opening' } | { kind: 'ready'; uri: string } | { kind: 'failed'; message: string };
 
 export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPager(
-  { source, initialPage, rtl, onPageChanged, onTap, onLongPress, renderProgress, renderError },
+  {
+    source,
+    initialPage,
+    rtl,
+    ink,
+    paper,
+    onPageChanged,
+    onTap,
+    onLongPress,
+    renderProgress,
+    renderError,
+  },
   ref,
 ) {
+  // Set while two fingers are down: the PDF view zooms by itself, and a pinch is no long press.
+  const pinching = useRef(false);
   const pdf = useRef<PdfRef>(null);
   const [file, setFile] = useState<SourceState>({ kind: 'opening' });
   const [failure, setFailure] = useState<string | null>(null);
@@ -59,7 +73,24 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
   const longPress = Gesture.LongPress()
     .minDuration(LONG_PRESS_MS)
     .runOnJS(true)
-    .onStart(() => callbacks.current.onLongPress());
+    .onStart(() => {
+      if (!pinching.current) callbacks.current.onLongPress();
+    });
+  // Watches the fingers without claiming them, so the PDF view keeps its own pinch.
+  const fingers = Gesture.Manual()
+    .runOnJS(true)
+    .onTouchesDown((event) => {
+      // A new gesture starts with one finger; a second one makes it a pinch to its end.
+      pinching.current =
+        event.numberOfTouches > 1 || (pinching.current && event.numberOfTouches > 0);
+      if (event.numberOfTouches === 1 && event.changedTouches.length === 1) {
+        pinching.current = false;
+      }
+    })
+    .onTouchesCancelled(() => {
+      pinching.current = false;
+    });
+  const gestures = Gesture.Simultaneous(longPress, fingers);
 
   const message = file.kind === 'failed' ? file.message : failure;
   if (message !== null) {
@@ -72,7 +103,7 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
   if (file.kind !== 'ready') return <View style={styles.fill}>{renderProgress()}</View>;
 
   return (
-    <GestureDetector gesture={longPress}>
+    <GestureDetector gesture={gestures}>
       <View style={styles.fill}>
         <Pdf
           ref={pdf}
@@ -80,6 +111,8 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
           page={initialPage}
           horizontal
           enablePaging
+          maxScale={3}
+          enableDoubleTapZoom
           enableRTL={rtl}
           fitPolicy={2}
           spacing={0}
@@ -90,13 +123,41 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
             shown.current = page;
             callbacks.current.onPageChanged(page);
           }}
-          onPageSingleTap={() => callbacks.current.onTap()}
+          onPageSingleTap={() => {
+            if (!pinching.current) callbacks.current.onTap();
+          }}
           onError={(error) => setFailure(describePdfError(error))}
         />
+        {pageBlends(ink, paper).map((blend, i) => (
+          <View key={i} pointerEvents="none" style={[StyleSheet.absoluteFill, blend]} />
+        ))}
       </View>
     </GestureDetector>
   );
 });
+
+/**
+ * The PDF view cannot recolour its pages, so blended layers over it carry the
+ * printed black and white towards ink and paper: for a light page, black is
+ * screened up to the ink and white multiplied down to the paper; a dark page
+ * is first turned over (difference with white), which also turns the
+ * decorations' hues, a cost the web's own recolouring does not have.
+ */
+export function pageBlends(ink: string, paper: string): ViewStyle[] {
+  const [i, p] = [parseHex(ink), parseHex(paper)];
+  if (i.every((c) => c === 0) && p.every((c) => c === 255)) return [];
+  if (lightness(...i) <= lightness(...p)) {
+    return [
+      { backgroundColor: ink, mixBlendMode: 'screen' },
+      { backgroundColor: paper, mixBlendMode: 'multiply' },
+    ];
+  }
+  return [
+    { backgroundColor: '#FFFFFF', mixBlendMode: 'difference' },
+    { backgroundColor: ink, mixBlendMode: 'multiply' },
+    { backgroundColor: paper, mixBlendMode: 'screen' },
+  ];
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

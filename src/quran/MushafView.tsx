@@ -175,6 +175,8 @@ export function MushafView({
           source={source}
           initialPage={initialPage}
           rtl={rtl}
+          ink={theme.page.ink}
+          paper={theme.page.paper}
           onPageChanged={onPageChanged}
           onTap={onTap}
           onLongPress={onLongPress}
