@@ -2,23 +2,44 @@ import { isPlainPage, lightness, parseHex, tintPixels, tintTable } from './pageT
 
 const SEPIA = { ink: '#5B4636', paper: '#FAF3E3' };
 const DARK = { ink: '#E8E2D4', paper: '#141A2E' };
+// The page as printed: near-black ink on warm white paper.
+const PRINTED = { ink: '#1F1F1F', paper: '#FFFCF5' };
 
-function tinted(pixels: number[][], { ink, paper }: { ink: string; paper: string }) {
+function tinted(
+  pixels: number[][],
+  { ink, paper }: { ink: string; paper: string },
+  printed = PRINTED,
+) {
   const data = new Uint8ClampedArray(pixels.flat());
-  tintPixels(data, tintTable(ink, paper));
+  tintPixels(data, tintTable(ink, paper, printed));
   return [...Array(pixels.length).keys()].map((i) => [...data.slice(i * 4, i * 4 + 4)]);
 }
 
 test.each([
-  ['black ink becomes the ink', SEPIA, [0, 0, 0, 255], [...parseHex(SEPIA.ink), 255]],
-  ['white paper becomes the paper', SEPIA, [255, 255, 255, 255], [...parseHex(SEPIA.paper), 255]],
-  ['in dark the ink is light', DARK, [0, 0, 0, 255], [232, 226, 212, 255]],
-  ['in dark the paper is dark', DARK, [255, 255, 255, 255], [20, 26, 46, 255]],
-  ['mid grey lies halfway', DARK, [128, 128, 128, 255], [126, 126, 129, 255]],
+  ['the printed ink becomes the ink', SEPIA, [31, 31, 31, 255], [...parseHex(SEPIA.ink), 255]],
+  [
+    'the printed paper becomes the paper',
+    SEPIA,
+    [255, 252, 245, 255],
+    [...parseHex(SEPIA.paper), 255],
+  ],
+  ['in dark the ink is light', DARK, [31, 31, 31, 255], [232, 226, 212, 255]],
+  ['in dark the paper is dark', DARK, [255, 252, 245, 255], [20, 26, 46, 255]],
+  ['black, darker than the printed ink, is ink too', DARK, [0, 0, 0, 255], [232, 226, 212, 255]],
   ['transparent margins stay untouched', DARK, [255, 255, 255, 0], [255, 255, 255, 0]],
-  ['an anti-aliased edge keeps its alpha', SEPIA, [0, 0, 0, 90], [...parseHex(SEPIA.ink), 90]],
+  ['an anti-aliased edge keeps its alpha', SEPIA, [31, 31, 31, 90], [...parseHex(SEPIA.ink), 90]],
 ])('%s', (_name, colours, pixel, expected) => {
   expect(tinted([pixel], colours)).toEqual([expected]);
+});
+
+test('a grey halfway between the printed ink and paper lies halfway between the new ones', () => {
+  // Lightness 141.5 of 31..252 is half; the printed paper's warmth is taken out with it.
+  const [out] = tinted([[141, 142, 141, 255]], DARK, { ink: '#1F1F1F', paper: '#FCFCFC' });
+  expect(out.slice(0, 3).map((c, i) => Math.abs(c - [126, 126, 129][i]) <= 2)).toEqual([
+    true,
+    true,
+    true,
+  ]);
 });
 
 test('the dark page is not an inversion: dark ink stays lighter than the page, hues are kept', () => {
@@ -38,13 +59,15 @@ test('the dark page is not an inversion: dark ink stays lighter than the page, h
   expect(lightness(gold[0], gold[1], gold[2])).toBeLessThan(lightness(red[0], red[1], red[2]));
 });
 
-test('the gradient runs evenly from ink to paper', () => {
-  const table = tintTable(SEPIA.ink, SEPIA.paper);
+test('greys run evenly from ink to paper', () => {
+  const greys = [...Array(256).keys()].map((l) => [l, l, l, 255]);
+  const out = tinted(greys, SEPIA, { ink: '#000000', paper: '#FFFFFF' });
   for (let l = 1; l < 256; l += 1) {
     // Every channel of sepia's paper is lighter than its ink: no step goes back.
-    for (let c = 0; c < 3; c += 1)
-      expect(table[l * 3 + c]).toBeGreaterThanOrEqual(table[(l - 1) * 3 + c]);
+    for (let c = 0; c < 3; c += 1) expect(out[l][c]).toBeGreaterThanOrEqual(out[l - 1][c]);
   }
+  expect(out[0].slice(0, 3)).toEqual([...parseHex(SEPIA.ink)]);
+  expect(out[255].slice(0, 3)).toEqual([...parseHex(SEPIA.paper)]);
 });
 
 test.each([

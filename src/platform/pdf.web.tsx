@@ -95,6 +95,7 @@ export const PdfPager = memo(
       rtl,
       ink,
       paper,
+      printed,
       onPageChanged,
       onTap,
       onLongPress,
@@ -332,6 +333,8 @@ export const PdfPager = memo(
                   renderProgress={renderProgress}
                   ink={ink}
                   paper={paper}
+                  printedInk={printed.ink}
+                  printedPaper={printed.paper}
                   zoom={p === page ? zoom : NO_ZOOM}
                   liveZoom={liveZoom}
                   registerZoomView={registerZoomView}
@@ -549,7 +552,7 @@ function drawPage(
   pdfPage: PDFPageProxy,
   canvas: HTMLCanvasElement,
   fit: { scale: number; offsetX: number; offsetY: number },
-  colours: { ink: string; paper: string },
+  colours: { ink: string; paper: string; printed: { ink: string; paper: string } },
   onTask: (task: RenderTask) => void,
 ): Promise<number> {
   const viewport = pdfPage.getViewport(fit);
@@ -565,7 +568,7 @@ function drawPage(
     if (isPlainPage(colours.ink, colours.paper) || rect.width === 0 || rect.height === 0) return 0;
     const startedAt = performance.now();
     const image = context.getImageData(rect.left, rect.top, rect.width, rect.height);
-    tintPixels(image.data, tintTable(colours.ink, colours.paper));
+    tintPixels(image.data, tintTable(colours.ink, colours.paper, colours.printed));
     context.putImageData(image, rect.left, rect.top);
     return performance.now() - startedAt;
   });
@@ -581,6 +584,8 @@ function PageCanvas({
   renderProgress,
   ink,
   paper,
+  printedInk,
+  printedPaper,
   zoom,
   liveZoom,
   registerZoomView,
@@ -594,6 +599,8 @@ function PageCanvas({
   renderProgress: () => React.ReactNode;
   ink: string;
   paper: string;
+  printedInk: string;
+  printedPaper: string;
   /** The zoom to draw the page sharp at. */
   zoom: Zoom;
   liveZoom: { current: Zoom };
@@ -647,9 +654,15 @@ function PageCanvas({
         canvas.width = bitmap.width;
         canvas.height = bitmap.height;
         const drawStarted = performance.now();
-        return drawPage(pdfPage, canvas, bitmap, { ink, paper }, (t) => {
-          task = t;
-        }).then((tintMs) => {
+        return drawPage(
+          pdfPage,
+          canvas,
+          bitmap,
+          { ink, paper, printed: { ink: printedInk, paper: printedPaper } },
+          (t) => {
+            task = t;
+          },
+        ).then((tintMs) => {
           if (cancelled) return;
           canvas.dataset.drawMs = String(Math.round(performance.now() - drawStarted));
           canvas.dataset.tintMs = String(Math.round(tintMs));
@@ -665,7 +678,7 @@ function PageCanvas({
       cancelled = true;
       task?.cancel();
     };
-  }, [doc, pageNumber, go, width, height, ink, paper]);
+  }, [doc, pageNumber, go, width, height, ink, paper, printedInk, printedPaper]);
 
   // A zoomed page is drawn again at its zoom, off screen, then shown at once in
   // place of the enlarged bitmap.
@@ -691,9 +704,15 @@ function PageCanvas({
         scratch.height = bitmap.height;
         const fit = zoomedViewport(bitmap, zoom, bitmap.width / width);
         const drawStarted = performance.now();
-        return drawPage(pdfPage, scratch, fit, { ink, paper }, (t) => {
-          task = t;
-        }).then(() => {
+        return drawPage(
+          pdfPage,
+          scratch,
+          fit,
+          { ink, paper, printed: { ink: printedInk, paper: printedPaper } },
+          (t) => {
+            task = t;
+          },
+        ).then(() => {
           if (cancelled) return;
           detail.width = scratch.width;
           detail.height = scratch.height;
@@ -709,7 +728,20 @@ function PageCanvas({
       cancelled = true;
       task?.cancel();
     };
-  }, [doc, pageNumber, rendered, zoom, width, height, ink, paper, liveZoom, showZoom]);
+  }, [
+    doc,
+    pageNumber,
+    rendered,
+    zoom,
+    width,
+    height,
+    ink,
+    paper,
+    printedInk,
+    printedPaper,
+    liveZoom,
+    showZoom,
+  ]);
 
   return (
     <View style={[styles.fill, { width, height }]}>

@@ -21,6 +21,8 @@ export interface PdfPagerProps {
   /** The colours the printed black and white are drawn in (the reading theme's page). */
   ink: string;
   paper: string;
+  /** The colours the document itself is printed in: they become `ink` and `paper` exactly. */
+  printed: { ink: string; paper: string };
   /** Every page the pager settles on, from a swipe, a jump or an animation. */
   onPageChanged(page: number): void;
   /** A single tap; a double tap zooms, and a pinch is neither. */
