@@ -142,9 +142,10 @@ describe('reading themes on the Mushaf page', { concurrency: 2 }, () => {
       width: Math.floor(m.slot.width * 3),
       height: Math.floor(m.slot.height * 3),
     });
-    // Drawn at the screen's density, a letter's edge goes from paper to ink in a
-    // pixel or two; a page drawn at a third of it and enlarged steps at most a third as far.
-    assert.ok(m.sharpness > 110, `the sharpest edges step ${m.sharpness}`);
+    // Drawn at the screen's density a letter's edge goes from paper to ink in a
+    // pixel or two: this page measured 199; drawn at half the density and
+    // enlarged, 99; at a third, 75.
+    assert.ok(m.sharpness > 150, `the sharpest edges step ${m.sharpness}`);
   });
 
   for (const [reading, theme, paper, ink] of [

@@ -1,4 +1,4 @@
-import { isPlainPage, lightness, parseHex, tintPixels, tintTable } from './pageTint';
+import { blendLayers, isPlainPage, lightness, parseHex, tintPixels, tintTable } from './pageTint';
 
 const SEPIA = { ink: '#5B4636', paper: '#FAF3E3' };
 const DARK = { ink: '#E8E2D4', paper: '#141A2E' };
@@ -80,4 +80,36 @@ test.each([
 
 test('a malformed colour is refused', () => {
   expect(() => parseHex('rgb(0,0,0)')).toThrow(/RRGGBB/);
+});
+
+describe('blended layers over a page that cannot be recoloured', () => {
+  const channel = (hex: string, c: number) => parseHex(hex)[c] / 255;
+  // What the layers make of a printed grey level v (0..1), channel by channel.
+  const through = (v: number, ink: string, paper: string) =>
+    [0, 1, 2].map((c) =>
+      Math.round(
+        255 *
+          blendLayers(ink, paper).reduce((below, layer) => {
+            const top = channel(layer.colour, c);
+            if (layer.mode === 'screen') return 1 - (1 - below) * (1 - top);
+            if (layer.mode === 'multiply') return below * top;
+            return Math.abs(below - top);
+          }, v),
+      ),
+    );
+  const distance = (a: number[], hex: string) =>
+    Math.max(...a.map((x, c) => Math.abs(x - parseHex(hex)[c])));
+
+  test.each([
+    ['sepia', SEPIA],
+    ['dark', DARK],
+    ['black', { ink: '#D6D0C4', paper: '#000000' }],
+  ])('%s: white lands near the paper and black near the ink', (_name, { ink, paper }) => {
+    expect(distance(through(1, ink, paper), paper)).toBeLessThanOrEqual(10);
+    expect(distance(through(0, ink, paper), ink)).toBeLessThanOrEqual(10);
+  });
+
+  test('the printed page needs none', () => {
+    expect(blendLayers('#000000', '#FFFFFF')).toEqual([]);
+  });
 });

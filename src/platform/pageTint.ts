@@ -70,3 +70,32 @@ export function tintPixels(data: Uint8ClampedArray, table: Int16Array): void {
     data[i + 2] = table[at + 2] + b;
   }
 }
+
+export interface BlendLayer {
+  readonly colour: string;
+  readonly mode: 'screen' | 'multiply' | 'difference';
+}
+
+/**
+ * Where a page cannot be recoloured (the phones' PDF view), blended layers over
+ * it carry the printed black and white towards ink and paper, bottom layer
+ * first: for a light page black is screened up to the ink and white multiplied
+ * down to the paper; a dark page is first turned over (difference with white),
+ * which also turns the decorations' hues, a cost the per-pixel recolouring
+ * does not have.
+ */
+export function blendLayers(ink: string, paper: string): BlendLayer[] {
+  if (isPlainPage(ink, paper)) return [];
+  const [i, p] = [parseHex(ink), parseHex(paper)];
+  if (lightness(...i) <= lightness(...p)) {
+    return [
+      { colour: ink, mode: 'screen' },
+      { colour: paper, mode: 'multiply' },
+    ];
+  }
+  return [
+    { colour: '#FFFFFF', mode: 'difference' },
+    { colour: ink, mode: 'multiply' },
+    { colour: paper, mode: 'screen' },
+  ];
+}

@@ -7,7 +7,7 @@
  */
 import { Asset } from 'expo-asset';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
@@ -17,7 +17,7 @@ import {
   type PdfPagerHandle,
   type PdfPagerProps,
 } from './pdfShared';
-import { lightness, parseHex } from './pageTint';
+import { blendLayers } from './pageTint';
 
 export type { PdfPagerHandle, PdfPagerProps } from './pdfShared';
 
@@ -128,36 +128,20 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
           }}
           onError={(error) => setFailure(describePdfError(error))}
         />
-        {pageBlends(ink, paper).map((blend, i) => (
-          <View key={i} pointerEvents="none" style={[StyleSheet.absoluteFill, blend]} />
+        {blendLayers(ink, paper).map((layer, i) => (
+          <View
+            key={i}
+            pointerEvents="none"
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: layer.colour, mixBlendMode: layer.mode },
+            ]}
+          />
         ))}
       </View>
     </GestureDetector>
   );
 });
-
-/**
- * The PDF view cannot recolour its pages, so blended layers over it carry the
- * printed black and white towards ink and paper: for a light page, black is
- * screened up to the ink and white multiplied down to the paper; a dark page
- * is first turned over (difference with white), which also turns the
- * decorations' hues, a cost the web's own recolouring does not have.
- */
-export function pageBlends(ink: string, paper: string): ViewStyle[] {
-  const [i, p] = [parseHex(ink), parseHex(paper)];
-  if (i.every((c) => c === 0) && p.every((c) => c === 255)) return [];
-  if (lightness(...i) <= lightness(...p)) {
-    return [
-      { backgroundColor: ink, mixBlendMode: 'screen' },
-      { backgroundColor: paper, mixBlendMode: 'multiply' },
-    ];
-  }
-  return [
-    { backgroundColor: '#FFFFFF', mixBlendMode: 'difference' },
-    { backgroundColor: ink, mixBlendMode: 'multiply' },
-    { backgroundColor: paper, mixBlendMode: 'screen' },
-  ];
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
