@@ -315,3 +315,65 @@ describe('pinch to zoom', () => {
     assert.equal((await pagerData(page)).zoom, 2);
   });
 });
+
+describe('choosing a reading theme', () => {
+  const background = (page) =>
+    page.getByTestId('themed-background').last().getAttribute('data-background');
+
+  test('from the settings tab: the readers take it, every other screen keeps the app theme', async () => {
+    const page = await app.open({
+      storage: { savedLocale: '"en"' },
+      viewport: { width: 360, height: 640 },
+      touch: true,
+    });
+    await page.getByTestId('bar-item-4').tap();
+    await page.getByTestId('reading-theme-sepia').tap();
+    await waitForCondition(
+      page,
+      () => localStorage.getItem('readingTheme') === '"sepia"',
+      undefined,
+      { message: 'the choice was stored' },
+    );
+    assert.equal(
+      await page.getByTestId('reading-theme-sepia').getAttribute('aria-checked'),
+      'true',
+    );
+    // The app's own screens keep the light theme and its picture.
+    assert.equal(await page.getByTestId('app-root').getAttribute('data-theme'), 'light');
+    assert.equal(await background(page), 'bg');
+
+    await page.getByTestId('bar-item-3').tap();
+    await page.getByTestId('hadith-button-0').tap();
+    await page.getByTestId('hadith-body').waitFor();
+    assert.equal(await background(page), '#EFE4CC');
+    const ink = await page.getByTestId('hadith-body').evaluate((el) => getComputedStyle(el).color);
+    assert.equal(ink, 'rgb(74, 55, 38)');
+  });
+
+  test("from the reader's font panel: the open page is drawn again in the new theme", async () => {
+    const page = await openPage({ reading: 'sepia', viewport: { width: 360, height: 640 } });
+    await page.getByTestId('tab-text').tap();
+    await page.getByTestId('font-size-button').tap();
+    await page.getByTestId('reading-theme-black').tap();
+    await waitForCondition(
+      page,
+      () =>
+        document.querySelectorAll('[data-testid="themed-background"]')[
+          document.querySelectorAll('[data-testid="themed-background"]').length - 1
+        ].dataset.background === '#000000',
+      undefined,
+      { message: 'the reader turned black' },
+    );
+    await page.getByTestId('font-size-panel').getByRole('button').first().tap();
+    await page.getByTestId('tab-mushaf').tap();
+    await waitForCondition(
+      page,
+      `(() => {
+        const canvas = document.querySelector('[data-testid="pdf-page-2"] canvas');
+        return canvas?.dataset.rendered === 'true' && (${samplePage})().paperLight < 4;
+      })()`,
+      undefined,
+      { message: 'the page was drawn on black paper' },
+    );
+  });
+});
