@@ -651,12 +651,15 @@ function PageCanvas({
         // The canvas covers the slot; the page is drawn whole and centred in it.
         const nominal = pdfPage.getViewport({ scale: 1 });
         const bitmap = pageBitmap({ width, height }, nominal, PixelRatio.get());
-        canvas.width = bitmap.width;
-        canvas.height = bitmap.height;
+        // A page already shown (a new reading theme) stays until its new look is ready.
+        const again = canvas.dataset.rendered === 'true';
+        const target = again ? document.createElement('canvas') : canvas;
+        target.width = bitmap.width;
+        target.height = bitmap.height;
         const drawStarted = performance.now();
         return drawPage(
           pdfPage,
-          canvas,
+          target,
           bitmap,
           { ink, paper, printed: { ink: printedInk, paper: printedPaper } },
           (t) => {
@@ -664,6 +667,11 @@ function PageCanvas({
           },
         ).then((tintMs) => {
           if (cancelled) return;
+          if (again) {
+            canvas.width = target.width;
+            canvas.height = target.height;
+            canvas.getContext('2d')?.drawImage(target, 0, 0);
+          }
           canvas.dataset.drawMs = String(Math.round(performance.now() - drawStarted));
           canvas.dataset.tintMs = String(Math.round(tintMs));
           // Shown in the coming frame rather than at React's next render.
