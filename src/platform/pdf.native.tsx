@@ -79,16 +79,10 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
   // Watches the fingers without claiming them, so the PDF view keeps its own pinch.
   const fingers = Gesture.Manual()
     .runOnJS(true)
+    // A gesture starts with one finger; a second one makes it a pinch until the
+    // next gesture starts, so the finger left down after it marks nothing either.
     .onTouchesDown((event) => {
-      // A new gesture starts with one finger; a second one makes it a pinch to its end.
-      pinching.current =
-        event.numberOfTouches > 1 || (pinching.current && event.numberOfTouches > 0);
-      if (event.numberOfTouches === 1 && event.changedTouches.length === 1) {
-        pinching.current = false;
-      }
-    })
-    .onTouchesCancelled(() => {
-      pinching.current = false;
+      pinching.current = event.numberOfTouches > 1;
     });
   const gestures = Gesture.Simultaneous(longPress, fingers);
 
