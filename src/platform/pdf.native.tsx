@@ -85,6 +85,7 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
       pinching.current = event.numberOfTouches > 1;
     });
   const gestures = Gesture.Simultaneous(longPress, fingers);
+  const blends = blendLayers(ink, paper);
 
   const message = file.kind === 'failed' ? file.message : failure;
   if (message !== null) {
@@ -110,7 +111,8 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
           enableRTL={rtl}
           fitPolicy={2}
           spacing={0}
-          style={styles.pdf}
+          // Blended, the view's surround is white paper too: a picture behind it would be blended.
+          style={[styles.pdf, blends.length > 0 ? styles.paper : null]}
           renderActivityIndicator={() => <>{renderProgress()}</>}
           onPageChanged={(page) => {
             if (page === shown.current) return;
@@ -122,7 +124,7 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
           }}
           onError={(error) => setFailure(describePdfError(error))}
         />
-        {blendLayers(ink, paper).map((layer, i) => (
+        {blends.map((layer, i) => (
           <View
             key={i}
             pointerEvents="none"
@@ -140,4 +142,5 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pdf: { flex: 1, backgroundColor: 'transparent' },
+  paper: { backgroundColor: '#FFFFFF' },
 });
