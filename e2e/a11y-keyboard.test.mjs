@@ -83,9 +83,10 @@ describe('keyboard', () => {
     await page.waitForFunction(
       () => document.activeElement?.closest('[data-testid]')?.dataset.testid === 'option-first',
     );
+    // The sheet's own choices (the settings tab behind it has a radio group too).
     const checked = () =>
       page
-        .locator('[role="radio"]')
+        .locator('[role="dialog"] [role="radio"]')
         .evaluateAll((els) => els.map((el) => el.getAttribute('aria-checked')));
     assert.deepEqual(await checked(), ['true', 'false']);
 

@@ -340,8 +340,9 @@ describe('text view', { concurrency: 3 }, () => {
     await page.getByTestId('reader-bars').waitFor();
 
     await openMushaf(page, 2);
+    // A page's tap waits out the double tap's moment (a double tap zooms).
     await tap(page, page.getByTestId('pdf-pager'));
-    assert.equal(await page.getByTestId('reader-bars').count(), 0);
+    await page.getByTestId('reader-bars').waitFor({ state: 'detached' });
     await tap(page, page.getByTestId('pdf-pager'));
     await page.getByTestId('reader-bars').waitFor();
   });

@@ -5,6 +5,7 @@ test('the app keeps exactly these keys, with these types and defaults', () => {
   expect(table).toEqual([
     ['preferencesVersion', 'double', 1],
     ['savedTheme', 'text', 'light'],
+    ['readingTheme', 'text', 'app'],
     ['savedLocale', 'text', 'ar'],
     ['barEnablement', 'boolean', true],
     ['markedSurah', 'text', ''],

@@ -6,7 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../shared/AppBar';
 import { webAttributes } from '../platform/web';
-import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
+import {
+  ReadingThemeScope,
+  useAppTheme,
+  useDirection,
+  useLanguageSettings,
+  useStrings,
+} from '../shared/context';
 import { Fonts } from '../shared/fonts';
 import type { RootStackParamList } from '../shared/routes';
 import { ThemedBackground } from '../shared/ThemedBackground';
@@ -52,47 +58,49 @@ export function HadithScreen({ route, navigation }: Props) {
   };
 
   return (
-    <ReaderStateContext.Provider value={reader}>
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-        <ThemedBackground>
-          <View style={styles.fill} testID="HadithScreen">
-            {reader.barsVisible ? (
-              <View role="banner">
-                <AppBar title={strings.appTitle} onBack={close} />
-              </View>
-            ) : null}
-            <View role="main" style={styles.fill}>
-              <Pressable
-                style={styles.body}
-                // A drag that selects text is not a tap: the press is cancelled.
-                onPress={() => reader.toggleBars()}
-                accessible={false}
-                testID="hadith-reader-body"
-              >
-                <ReaderCard
-                  lookup={lookup}
-                  english={english}
-                  fontSize={reader.fontSize}
-                  onFontButton={() => setPanelShown((shown) => !shown)}
-                />
-                {position !== undefined && count > 0 && reader.barsVisible ? (
-                  <Neighbours
-                    hasPrevious={position > 0}
-                    hasNext={position < count - 1}
-                    onStep={go}
+    <ReadingThemeScope>
+      <ReaderStateContext.Provider value={reader}>
+        <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+          <ThemedBackground>
+            <View style={styles.fill} testID="HadithScreen">
+              {reader.barsVisible ? (
+                <View role="banner">
+                  <AppBar title={strings.appTitle} onBack={close} />
+                </View>
+              ) : null}
+              <View role="main" style={styles.fill}>
+                <Pressable
+                  style={styles.body}
+                  // A drag that selects text is not a tap: the press is cancelled.
+                  onPress={() => reader.toggleBars()}
+                  accessible={false}
+                  testID="hadith-reader-body"
+                >
+                  <ReaderCard
+                    lookup={lookup}
+                    english={english}
+                    fontSize={reader.fontSize}
+                    onFontButton={() => setPanelShown((shown) => !shown)}
                   />
-                ) : null}
-                {panelShown ? (
-                  <View style={styles.panel} pointerEvents="box-none">
-                    <FontSizePanel onClose={() => setPanelShown(false)} />
-                  </View>
-                ) : null}
-              </Pressable>
+                  {position !== undefined && count > 0 && reader.barsVisible ? (
+                    <Neighbours
+                      hasPrevious={position > 0}
+                      hasNext={position < count - 1}
+                      onStep={go}
+                    />
+                  ) : null}
+                  {panelShown ? (
+                    <View style={styles.panel} pointerEvents="box-none">
+                      <FontSizePanel onClose={() => setPanelShown(false)} />
+                    </View>
+                  ) : null}
+                </Pressable>
+              </View>
             </View>
-          </View>
-        </ThemedBackground>
-      </SafeAreaView>
-    </ReaderStateContext.Provider>
+          </ThemedBackground>
+        </SafeAreaView>
+      </ReaderStateContext.Provider>
+    </ReadingThemeScope>
   );
 }
 

@@ -17,6 +17,7 @@ import {
   type PdfPagerHandle,
   type PdfPagerProps,
 } from './pdfShared';
+import { blendLayers } from './pageTint';
 
 export type { PdfPagerHandle, PdfPagerProps } from './pdfShared';
 
@@ -24,9 +25,22 @@ type SourceState =
   { kind: 'opening' } | { kind: 'ready'; uri: string } | { kind: 'failed'; message: string };
 
 export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPager(
-  { source, initialPage, rtl, onPageChanged, onTap, onLongPress, renderProgress, renderError },
+  {
+    source,
+    initialPage,
+    rtl,
+    ink,
+    paper,
+    onPageChanged,
+    onTap,
+    onLongPress,
+    renderProgress,
+    renderError,
+  },
   ref,
 ) {
+  // Set while two fingers are down: the PDF view zooms by itself, and a pinch is no long press.
+  const pinching = useRef(false);
   const pdf = useRef<PdfRef>(null);
   const [file, setFile] = useState<SourceState>({ kind: 'opening' });
   const [failure, setFailure] = useState<string | null>(null);
@@ -59,7 +73,19 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
   const longPress = Gesture.LongPress()
     .minDuration(LONG_PRESS_MS)
     .runOnJS(true)
-    .onStart(() => callbacks.current.onLongPress());
+    .onStart(() => {
+      if (!pinching.current) callbacks.current.onLongPress();
+    });
+  // Watches the fingers without claiming them, so the PDF view keeps its own pinch.
+  const fingers = Gesture.Manual()
+    .runOnJS(true)
+    // A gesture starts with one finger; a second one makes it a pinch until the
+    // next gesture starts, so the finger left down after it marks nothing either.
+    .onTouchesDown((event) => {
+      pinching.current = event.numberOfTouches > 1;
+    });
+  const gestures = Gesture.Simultaneous(longPress, fingers);
+  const blends = blendLayers(ink, paper);
 
   const message = file.kind === 'failed' ? file.message : failure;
   if (message !== null) {
@@ -72,7 +98,7 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
   if (file.kind !== 'ready') return <View style={styles.fill}>{renderProgress()}</View>;
 
   return (
-    <GestureDetector gesture={longPress}>
+    <GestureDetector gesture={gestures}>
       <View style={styles.fill}>
         <Pdf
           ref={pdf}
@@ -80,19 +106,34 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
           page={initialPage}
           horizontal
           enablePaging
+          maxScale={3}
+          enableDoubleTapZoom
           enableRTL={rtl}
           fitPolicy={2}
           spacing={0}
-          style={styles.pdf}
+          // Blended, the view's surround is white paper too: a picture behind it would be blended.
+          style={[styles.pdf, blends.length > 0 ? styles.paper : null]}
           renderActivityIndicator={() => <>{renderProgress()}</>}
           onPageChanged={(page) => {
             if (page === shown.current) return;
             shown.current = page;
             callbacks.current.onPageChanged(page);
           }}
-          onPageSingleTap={() => callbacks.current.onTap()}
+          onPageSingleTap={() => {
+            if (!pinching.current) callbacks.current.onTap();
+          }}
           onError={(error) => setFailure(describePdfError(error))}
         />
+        {blends.map((layer, i) => (
+          <View
+            key={i}
+            pointerEvents="none"
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: layer.colour, mixBlendMode: layer.mode },
+            ]}
+          />
+        ))}
       </View>
     </GestureDetector>
   );
@@ -101,4 +142,5 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pdf: { flex: 1, backgroundColor: 'transparent' },
+  paper: { backgroundColor: '#FFFFFF' },
 });

@@ -7,6 +7,7 @@ import { Asset } from 'expo-asset';
 import {
   forwardRef,
   memo,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -23,7 +24,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { flushSync } from 'react-dom';
-import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
 import { afterNextPaint } from './frames';
 import {
@@ -37,6 +38,21 @@ import {
   type PdfPagerHandle,
   type PdfPagerProps,
 } from './pdfShared';
+import { isPlainPage, tintPixels, tintTable } from './pageTint';
+import {
+  doubleTapZoom,
+  isZoomed,
+  NO_ZOOM,
+  panZoom,
+  pinchZoom,
+  relativeZoom,
+  settleZoom,
+  zoomedViewport,
+  zoomTransform,
+  type Point,
+  type Size,
+  type Zoom,
+} from './pageZoom';
 
 export type { PdfPagerHandle, PdfPagerProps } from './pdfShared';
 
@@ -63,14 +79,39 @@ type DocumentState =
   | { kind: 'failed'; message: string };
 
 const MOVE_SLOP = 8;
+/** A second tap this soon and this near the first zooms instead of toggling the bars. */
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 30;
+
+/** Live zoom transforms of one page, written straight to its layers while fingers move. */
+type ZoomView = (zoom: Zoom) => void;
 
 // Memoised: a slider move re-renders the Mushaf view, and the strip need not follow.
 export const PdfPager = memo(
   forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPager(
-    { source, initialPage, rtl, onPageChanged, onTap, onLongPress, renderProgress, renderError },
+    {
+      source,
+      initialPage,
+      rtl,
+      ink,
+      paper,
+      printed,
+      onPageChanged,
+      onTap,
+      onLongPress,
+      renderProgress,
+      renderError,
+    },
     ref,
   ) {
     const [state, setState] = useState<DocumentState>({ kind: 'opening' });
+    // The zoom a gesture (or double tap) left the shown page at; pages are drawn sharp for it.
+    // Each kept with its page: another page is shown whole.
+    const [zoomed, setZoomed] = useState({ page: initialPage, zoom: NO_ZOOM });
+    const liveZoom = useRef<Zoom>(NO_ZOOM);
+    const livePage = useRef(initialPage);
+    const zoomViews = useRef(new Map<number, ZoomView>()).current;
+    const container = useRef<View>(null);
     const [page, setPage] = useState(initialPage);
     // The page being turned to renders at once and first; its neighbours wait until it is drawn.
     const [focus, setFocus] = useState(initialPage);
@@ -84,6 +125,7 @@ export const PdfPager = memo(
       page,
       pageCount,
       width: size.width,
+      height: size.height,
       rtl,
       onPageChanged,
       onTap,
@@ -129,6 +171,32 @@ export const PdfPager = memo(
       position.stopAnimation();
     };
     useEffect(() => () => turn.current?.(), []);
+
+    const zoom = zoomed.page === page ? zoomed.zoom : NO_ZOOM;
+    const zoomControl = useRef({
+      get: () => (livePage.current === live.current.page ? liveZoom.current : NO_ZOOM),
+      preview: (next: Zoom) => {
+        liveZoom.current = next;
+        livePage.current = live.current.page;
+        zoomViews.get(live.current.page)?.(next);
+      },
+      commit: (next: Zoom) => {
+        zoomControl.preview(next);
+        setZoomed({ page: live.current.page, zoom: next });
+      },
+      origin: (): Point => {
+        const node = container.current as unknown as HTMLElement | null;
+        const box = node?.getBoundingClientRect();
+        return { x: box?.left ?? 0, y: box?.top ?? 0 };
+      },
+    }).current;
+    const registerZoomView = useCallback(
+      (p: number, view: ZoomView | null) => {
+        if (view) zoomViews.set(p, view);
+        else zoomViews.delete(p);
+      },
+      [zoomViews],
+    );
 
     // `startedAt` (performance.now() time): when the turn began, if before its first frame.
     const show = (target: number, durationMs: number, startedAt?: number) => {
@@ -186,6 +254,7 @@ export const PdfPager = memo(
         (p, ms, at) => showRef.current(p, ms, at),
         () => stopRef.current(),
         (ms, at) => backRef.current(ms, at),
+        zoomControl,
       ),
     );
 
@@ -221,11 +290,17 @@ export const PdfPager = memo(
       // pdf.js canvases misdraw inside a right-to-left tree: the pager is pinned to left to right.
       // data-focus is the page a turn is heading to (set as the turn begins), data-page the one it rests on.
       <View
+        ref={container}
         style={styles.fill}
         onLayout={onLayout}
         {...({
           dir: 'ltr',
-          dataSet: { page: String(page), pages: String(pageCount), focus: String(focus) },
+          dataSet: {
+            page: String(page),
+            pages: String(pageCount),
+            focus: String(focus),
+            zoom: String(Math.round(zoom.scale * 100) / 100),
+          },
         } as object)}
         testID="pdf-pager"
         {...responder.panHandlers}
@@ -256,6 +331,13 @@ export const PdfPager = memo(
                   width={size.width}
                   height={size.height}
                   renderProgress={renderProgress}
+                  ink={ink}
+                  paper={paper}
+                  printedInk={printed.ink}
+                  printedPaper={printed.paper}
+                  zoom={p === page ? zoom : NO_ZOOM}
+                  liveZoom={liveZoom}
+                  registerZoomView={registerZoomView}
                 />
               </View>
             ))}
@@ -270,15 +352,30 @@ type LiveState = {
   page: number;
   pageCount: number;
   width: number;
+  height: number;
   rtl: boolean;
   onTap(): void;
   onLongPress(): void;
 };
 
+interface ZoomControl {
+  get(): Zoom;
+  /** Shows a zoom while the fingers move, without drawing anew. */
+  preview(zoom: Zoom): void;
+  /** Where a gesture leaves the zoom; the page is drawn sharp for it. */
+  commit(zoom: Zoom): void;
+  /** The pager's top-left corner in the page's coordinates. */
+  origin(): Point;
+}
+
+type Touches = { nativeEvent: { touches?: readonly { pageX: number; pageY: number }[] } };
+
 /**
- * Tap, long press and drag over the pages. A drag moves the strip with the
- * finger (resisting beyond the document's ends); released, the strip goes on
- * at the finger's pace to a neighbour, or back, in a few frames.
+ * Tap, double tap, long press, pinch and drag over the pages. A drag moves the
+ * strip with the finger (resisting beyond the document's ends); released, the
+ * strip goes on at the finger's pace to a neighbour, or back, in a few frames.
+ * Two fingers zoom the page; on a zoomed page one finger pans it and the strip
+ * stays. A gesture that ever had two fingers never taps, marks or turns.
  */
 function pagerGestures(
   live: { current: LiveState },
@@ -287,22 +384,73 @@ function pagerGestures(
   show: (page: number, durationMs: number, startedAt: number) => void,
   stop: () => void,
   springBack: (durationMs: number, startedAt: number) => void,
+  zoom: ZoomControl,
 ) {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let moved = false;
   // Where the last move left the strip.
   let at = 0;
   let longPressed = false;
+  // Two fingers were down at some point of this gesture.
+  let multi = false;
+  let pinch: { start: Zoom; from: readonly [Point, Point] } | null = null;
+  let pan: { start: Zoom; from: Point } | null = null;
+  let zoomNow: Zoom = NO_ZOOM;
+  let lastPoint: Point = { x: 0, y: 0 };
+  let origin: Point = { x: 0, y: 0 };
+  let pendingTap: { point: Point; timer: ReturnType<typeof setTimeout> } | null = null;
+
+  const slot = (): Size => ({ width: live.current.width, height: live.current.height });
+  const pointsOf = (event: Touches): Point[] =>
+    (event.nativeEvent.touches ?? []).map((t) => ({
+      x: t.pageX - origin.x,
+      y: t.pageY - origin.y,
+    }));
   const stopTimer = () => {
     if (timer) clearTimeout(timer);
     timer = null;
+  };
+  const beginPinch = (points: readonly Point[]) => {
+    multi = true;
+    stopTimer();
+    if (moved && !pan) {
+      // The strip had started to follow the first finger: it goes back under the page.
+      position.setValue(offsetOf(live.current.page));
+      moved = false;
+    }
+    pan = null;
+    pinch = { start: zoomNow, from: [points[0], points[1]] };
+  };
+  const tapped = (point: Point) => {
+    if (
+      pendingTap &&
+      Math.hypot(point.x - pendingTap.point.x, point.y - pendingTap.point.y) < DOUBLE_TAP_SLOP
+    ) {
+      clearTimeout(pendingTap.timer);
+      pendingTap = null;
+      zoom.commit(doubleTapZoom(zoom.get(), point, slot()));
+      return;
+    }
+    if (pendingTap) clearTimeout(pendingTap.timer);
+    // A single tap waits to be sure it is not the first of two.
+    pendingTap = {
+      point,
+      timer: setTimeout(() => {
+        pendingTap = null;
+        live.current.onTap();
+      }, DOUBLE_TAP_MS),
+    };
   };
   const release = (dx: number, vx: number) => {
     const releasedAt = performance.now();
     stopTimer();
     const now = live.current;
+    if (multi || (pan && moved)) {
+      zoom.commit(settleZoom(zoomNow));
+      return;
+    }
     if (!moved) {
-      if (!longPressed) now.onTap();
+      if (!longPressed) tapped(lastPoint);
       return;
     }
     const target = settlePage(now.page, dx, vx, now.width, now.rtl, now.pageCount);
@@ -314,20 +462,62 @@ function pagerGestures(
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
     onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: () => {
+    onPanResponderGrant: (event) => {
       moved = false;
       longPressed = false;
+      multi = false;
+      pinch = null;
       stop();
       at = offsetOf(live.current.page);
+      origin = zoom.origin();
+      zoomNow = zoom.get();
+      const points = pointsOf(event);
+      lastPoint = points[0] ?? lastPoint;
+      pan = isZoomed(zoomNow) ? { start: zoomNow, from: lastPoint } : null;
+      if (points.length >= 2) {
+        beginPinch(points);
+        return;
+      }
       timer = setTimeout(() => {
         timer = null;
+        if (multi) return;
         longPressed = true;
         live.current.onLongPress();
       }, LONG_PRESS_MS);
     },
-    onPanResponderMove: (_event, gesture) => {
+    onPanResponderStart: (event) => {
+      const points = pointsOf(event);
+      if (points.length >= 2 && !pinch && !longPressed) beginPinch(points);
+    },
+    onPanResponderEnd: (event) => {
+      const points = pointsOf(event);
+      // One finger of a pinch lifted: the other pans the page from where it is.
+      if (pinch && points.length === 1) {
+        pinch = null;
+        pan = { start: zoomNow, from: points[0] };
+      }
+    },
+    onPanResponderMove: (event, gesture) => {
+      const points = pointsOf(event);
+      if (points.length >= 2 && !longPressed) {
+        if (!pinch) beginPinch(points);
+        const from = pinch!.from;
+        zoomNow = pinchZoom(pinch!.start, from, [points[0], points[1]], slot());
+        zoom.preview(zoomNow);
+        return;
+      }
+      if (points[0]) lastPoint = points[0];
       if (!moved && Math.abs(gesture.dx) < MOVE_SLOP && Math.abs(gesture.dy) < MOVE_SLOP) return;
       if (longPressed) return;
+      if (pan && points[0]) {
+        moved = true;
+        stopTimer();
+        zoomNow = panZoom(pan.start, points[0].x - pan.from.x, points[0].y - pan.from.y, slot());
+        zoom.preview(zoomNow);
+        return;
+      }
+      // A pinch back to the whole page ends that gesture's say over the page.
+      if (multi) return;
       moved = true;
       stopTimer();
       const now = live.current;
@@ -341,6 +531,49 @@ function pagerGestures(
   });
 }
 
+/** Where a page lies in its bitmap, clipped to the bitmap. */
+function pageRect(
+  canvas: HTMLCanvasElement,
+  viewport: { width: number; height: number; offsetX: number; offsetY: number },
+) {
+  const left = Math.max(0, Math.floor(viewport.offsetX));
+  const top = Math.max(0, Math.floor(viewport.offsetY));
+  const right = Math.min(canvas.width, Math.ceil(viewport.offsetX + viewport.width));
+  const bottom = Math.min(canvas.height, Math.ceil(viewport.offsetY + viewport.height));
+  return { left, top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+}
+
+/**
+ * Draws a page into `canvas` at `fit` (scale and offset in bitmap pixels) on
+ * white paper, then recolours it into ink and paper unless those are the
+ * printed black and white. Resolves with the recolouring's time in ms.
+ */
+function drawPage(
+  pdfPage: PDFPageProxy,
+  canvas: HTMLCanvasElement,
+  fit: { scale: number; offsetX: number; offsetY: number },
+  colours: { ink: string; paper: string; printed: { ink: string; paper: string } },
+  onTask: (task: RenderTask) => void,
+): Promise<number> {
+  const viewport = pdfPage.getViewport(fit);
+  const context = canvas.getContext('2d', { willReadFrequently: false });
+  if (!context) return Promise.resolve(0);
+  const rect = pageRect(canvas, { ...viewport, offsetX: fit.offsetX, offsetY: fit.offsetY });
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(rect.left, rect.top, rect.width, rect.height);
+  // Transparent around the page, so the screen's background shows there.
+  const task = pdfPage.render({ canvas, viewport, background: 'rgba(0, 0, 0, 0)' });
+  onTask(task);
+  return task.promise.then(() => {
+    if (isPlainPage(colours.ink, colours.paper) || rect.width === 0 || rect.height === 0) return 0;
+    const startedAt = performance.now();
+    const image = context.getImageData(rect.left, rect.top, rect.width, rect.height);
+    tintPixels(image.data, tintTable(colours.ink, colours.paper, colours.printed));
+    context.putImageData(image, rect.left, rect.top);
+    return performance.now() - startedAt;
+  });
+}
+
 function PageCanvas({
   doc,
   pageNumber,
@@ -349,6 +582,13 @@ function PageCanvas({
   width,
   height,
   renderProgress,
+  ink,
+  paper,
+  printedInk,
+  printedPaper,
+  zoom,
+  liveZoom,
+  registerZoomView,
 }: {
   doc: PDFDocumentProxy;
   pageNumber: number;
@@ -357,8 +597,20 @@ function PageCanvas({
   width: number;
   height: number;
   renderProgress: () => React.ReactNode;
+  ink: string;
+  paper: string;
+  printedInk: string;
+  printedPaper: string;
+  /** The zoom to draw the page sharp at. */
+  zoom: Zoom;
+  liveZoom: { current: Zoom };
+  registerZoomView(page: number, view: ZoomView | null): void;
 }) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const layerRef = useRef<HTMLDivElement | null>(null);
+  // The zoomed page's visible part, drawn at the zoomed scale over the whole page's bitmap.
+  const detailRef = useRef<HTMLCanvasElement | null>(null);
+  const detailZoom = useRef<Zoom | null>(null);
   // Each canvas shows one page of one document for its whole life (keyed by page).
   const [rendered, setRendered] = useState(false);
   // Once started a page keeps rendering, even if it stops being first in line.
@@ -368,6 +620,23 @@ function PageCanvas({
   const report = useRef(onDrawn);
   report.current = onDrawn;
   useEffect(() => () => report.current(pageNumber, false), [pageNumber]);
+
+  const showZoom = useCallback((shown: Zoom) => {
+    if (layerRef.current) layerRef.current.style.transform = zoomTransform(shown);
+    const detail = detailRef.current;
+    if (!detail) return;
+    const drawn = detailZoom.current;
+    if (drawn && isZoomed(shown)) {
+      detail.style.transform = zoomTransform(relativeZoom(drawn, shown));
+      detail.style.visibility = 'visible';
+    } else {
+      detail.style.visibility = 'hidden';
+    }
+  }, []);
+  useEffect(() => {
+    registerZoomView(pageNumber, showZoom);
+    return () => registerZoomView(pageNumber, null);
+  }, [pageNumber, registerZoomView, showZoom]);
 
   // Started in the commit itself, not after the next paint: the page is what the user waits for.
   useLayoutEffect(() => {
@@ -382,21 +651,29 @@ function PageCanvas({
         // The canvas covers the slot; the page is drawn whole and centred in it.
         const nominal = pdfPage.getViewport({ scale: 1 });
         const bitmap = pageBitmap({ width, height }, nominal, PixelRatio.get());
-        const viewport = pdfPage.getViewport({
-          scale: bitmap.scale,
-          offsetX: bitmap.offsetX,
-          offsetY: bitmap.offsetY,
-        });
-        canvas.width = bitmap.width;
-        canvas.height = bitmap.height;
-        const context = canvas.getContext('2d');
-        if (!context) return;
-        context.fillStyle = '#FFFFFF';
-        context.fillRect(bitmap.offsetX, bitmap.offsetY, viewport.width, viewport.height);
-        // Transparent around the page, so the screen's background shows there.
-        task = pdfPage.render({ canvas, viewport, background: 'rgba(0, 0, 0, 0)' });
-        return task.promise.then(() => {
+        // A page already shown (a new reading theme) stays until its new look is ready.
+        const again = canvas.dataset.rendered === 'true';
+        const target = again ? document.createElement('canvas') : canvas;
+        target.width = bitmap.width;
+        target.height = bitmap.height;
+        const drawStarted = performance.now();
+        return drawPage(
+          pdfPage,
+          target,
+          bitmap,
+          { ink, paper, printed: { ink: printedInk, paper: printedPaper } },
+          (t) => {
+            task = t;
+          },
+        ).then((tintMs) => {
           if (cancelled) return;
+          if (again) {
+            canvas.width = target.width;
+            canvas.height = target.height;
+            canvas.getContext('2d')?.drawImage(target, 0, 0);
+          }
+          canvas.dataset.drawMs = String(Math.round(performance.now() - drawStarted));
+          canvas.dataset.tintMs = String(Math.round(tintMs));
           // Shown in the coming frame rather than at React's next render.
           canvas.dataset.rendered = 'true';
           canvas.style.opacity = '1';
@@ -409,26 +686,106 @@ function PageCanvas({
       cancelled = true;
       task?.cancel();
     };
-  }, [doc, pageNumber, go, width, height]);
+  }, [doc, pageNumber, go, width, height, ink, paper, printedInk, printedPaper]);
+
+  // A zoomed page is drawn again at its zoom, off screen, then shown at once in
+  // place of the enlarged bitmap.
+  useEffect(() => {
+    showZoom(zoom);
+    const detail = detailRef.current;
+    if (!rendered || !detail || !isZoomed(zoom)) {
+      detailZoom.current = null;
+      if (detail) detail.dataset.zoom = '1';
+      showZoom(liveZoom.current === zoom ? zoom : NO_ZOOM);
+      return;
+    }
+    let task: RenderTask | null = null;
+    let cancelled = false;
+    doc
+      .getPage(pageNumber)
+      .then((pdfPage) => {
+        if (cancelled) return;
+        const nominal = pdfPage.getViewport({ scale: 1 });
+        const bitmap = pageBitmap({ width, height }, nominal, PixelRatio.get());
+        const scratch = document.createElement('canvas');
+        scratch.width = bitmap.width;
+        scratch.height = bitmap.height;
+        const fit = zoomedViewport(bitmap, zoom, bitmap.width / width);
+        const drawStarted = performance.now();
+        return drawPage(
+          pdfPage,
+          scratch,
+          fit,
+          { ink, paper, printed: { ink: printedInk, paper: printedPaper } },
+          (t) => {
+            task = t;
+          },
+        ).then(() => {
+          if (cancelled) return;
+          detail.width = scratch.width;
+          detail.height = scratch.height;
+          detail.getContext('2d')?.drawImage(scratch, 0, 0);
+          detailZoom.current = zoom;
+          detail.dataset.zoom = String(Math.round(zoom.scale * 100) / 100);
+          detail.dataset.drawMs = String(Math.round(performance.now() - drawStarted));
+          showZoom(liveZoom.current);
+        });
+      })
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+      task?.cancel();
+    };
+  }, [
+    doc,
+    pageNumber,
+    rendered,
+    zoom,
+    width,
+    height,
+    ink,
+    paper,
+    printedInk,
+    printedPaper,
+    liveZoom,
+    showZoom,
+  ]);
 
   return (
     <View style={[styles.fill, { width, height }]}>
       {rendered ? null : <View style={styles.centre}>{renderProgress()}</View>}
-      <canvas
-        ref={canvasRef}
-        data-rendered={rendered ? 'true' : 'false'}
-        style={{
-          width: '100%',
-          height: '100%',
-          opacity: rendered ? 1 : 0,
-          transition: `opacity ${PAGE_FADE_MS}ms linear`,
-          userSelect: 'none',
-          touchAction: 'none',
-        }}
-      />
+      <div ref={layerRef} style={layerStyle}>
+        <canvas
+          ref={canvasRef}
+          data-rendered={rendered ? 'true' : 'false'}
+          style={{
+            width: '100%',
+            height: '100%',
+            opacity: rendered ? 1 : 0,
+            transition: `opacity ${PAGE_FADE_MS}ms linear`,
+            userSelect: 'none',
+            touchAction: 'none',
+            display: 'block',
+          }}
+        />
+      </div>
+      <canvas ref={detailRef} data-testid="pdf-detail" data-zoom="1" style={detailStyle} />
     </View>
   );
 }
+
+const layerStyle = {
+  position: 'absolute',
+  inset: 0,
+  transformOrigin: '0 0',
+  touchAction: 'none',
+} as const;
+const detailStyle = {
+  ...layerStyle,
+  width: '100%',
+  height: '100%',
+  visibility: 'hidden',
+} as const;
 
 const turnEasing = Easing.out(Easing.cubic);
 

@@ -18,9 +18,16 @@ export interface PdfPagerProps {
   initialPage: number;
   /** Pages follow the reading direction: in right-to-left the next page is to the left. */
   rtl: boolean;
+  /** The colours the printed black and white are drawn in (the reading theme's page). */
+  ink: string;
+  paper: string;
+  /** The colours the document itself is printed in: they become `ink` and `paper` exactly. */
+  printed: { ink: string; paper: string };
   /** Every page the pager settles on, from a swipe, a jump or an animation. */
   onPageChanged(page: number): void;
+  /** A single tap; a double tap zooms, and a pinch is neither. */
   onTap(): void;
+  /** One finger held still; never a pinch. */
   onLongPress(): void;
   /** Drawn while the document opens and while a page renders. */
   renderProgress(): ReactNode;

@@ -33,6 +33,8 @@ import {
 } from './mushafRules';
 
 const SLIDER_ANIMATION_MS = 50;
+/** The ink and paper tools/assets/pdf.mjs prints both documents in. */
+const PRINTED_PAGE = { ink: '#1F1F1F', paper: '#FFFCF5' };
 const SLIDER_BOTTOM = 5;
 
 /**
@@ -175,6 +177,9 @@ export function MushafView({
           source={source}
           initialPage={initialPage}
           rtl={rtl}
+          ink={theme.page.ink}
+          paper={theme.page.paper}
+          printed={PRINTED_PAGE}
           onPageChanged={onPageChanged}
           onTap={onTap}
           onLongPress={onLongPress}

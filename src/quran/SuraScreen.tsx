@@ -5,7 +5,13 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../shared/AppBar';
-import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
+import {
+  ReadingThemeScope,
+  useAppTheme,
+  useDirection,
+  useLanguageSettings,
+  useStrings,
+} from '../shared/context';
 import type { RootStackParamList, SuraRef } from '../shared/routes';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { FontSizePanel } from '../shared/reader/FontSizePanel';
@@ -50,23 +56,25 @@ export function SuraScreen({ route, navigation }: Props) {
   };
 
   return (
-    <ReaderStateContext.Provider value={reader}>
-      <BookmarkDialogHost>
-        <SafeAreaView
-          style={styles.fill}
-          edges={['top', 'bottom', 'left', 'right']}
-          testID="SuraScreen"
-        >
-          <ThemedBackground>
-            {entry ? (
-              <Reader entry={entry} onBack={close} source={bundledSuraText} />
-            ) : (
-              <UnknownEntry onBack={close} />
-            )}
-          </ThemedBackground>
-        </SafeAreaView>
-      </BookmarkDialogHost>
-    </ReaderStateContext.Provider>
+    <ReadingThemeScope>
+      <ReaderStateContext.Provider value={reader}>
+        <BookmarkDialogHost>
+          <SafeAreaView
+            style={styles.fill}
+            edges={['top', 'bottom', 'left', 'right']}
+            testID="SuraScreen"
+          >
+            <ThemedBackground>
+              {entry ? (
+                <Reader entry={entry} onBack={close} source={bundledSuraText} />
+              ) : (
+                <UnknownEntry onBack={close} />
+              )}
+            </ThemedBackground>
+          </SafeAreaView>
+        </BookmarkDialogHost>
+      </ReaderStateContext.Provider>
+    </ReadingThemeScope>
   );
 }
 

@@ -419,7 +419,8 @@ function VerseBadge({
   onPress: (() => void) | undefined;
 }) {
   const side = size + 15;
-  const tint = theme.mode === 'dark' ? BADGE_TINT_DARK : '#000000';
+  // The light theme's text is black; sepia's is its brown ink.
+  const tint = theme.mode === 'dark' ? BADGE_TINT_DARK : String(theme.text.bodyMedium.color);
   const digits = String(number);
   const numberSize = ringDigitsSize(size, side, digits.length);
   return (

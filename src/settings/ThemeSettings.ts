@@ -11,18 +11,33 @@ export const themeKey = choiceKey<ThemeMode>('savedTheme', {
   otherText: 'dark',
 });
 
-export const themeKeys = [themeKey];
+/**
+ * The readers' own look: the app's theme (light or dark), or one of the two
+ * reading themes made for long reading. Any other stored text follows the app.
+ */
+export type ReadingTheme = 'app' | 'sepia' | 'black';
+
+export const readingThemeKey = choiceKey<ReadingTheme>('readingTheme', {
+  forms: { app: 'app', sepia: 'sepia', black: 'black' },
+  missing: 'app',
+  otherText: 'app',
+});
+
+export const themeKeys = [themeKey, readingThemeKey];
 
 export class ThemeSettings extends ChangeNotifier {
   private current: ThemeMode;
+  private reading: ReadingTheme;
   private readonly stopWatching: () => void;
 
   constructor(private readonly store: PreferencesStore) {
     super();
     this.current = store.get(themeKey);
+    this.reading = store.get(readingThemeKey);
     this.notify();
-    this.stopWatching = store.watch([themeKey], () => {
+    this.stopWatching = store.watch(themeKeys, () => {
       this.current = store.get(themeKey);
+      this.reading = store.get(readingThemeKey);
       this.notify();
     });
   }
@@ -44,5 +59,15 @@ export class ThemeSettings extends ChangeNotifier {
     this.current = mode;
     this.notify();
     void this.store.set(themeKey, mode);
+  }
+
+  get readingTheme(): ReadingTheme {
+    return this.reading;
+  }
+
+  setReadingTheme(theme: ReadingTheme): void {
+    this.reading = theme;
+    this.notify();
+    void this.store.set(readingThemeKey, theme);
   }
 }

@@ -3,7 +3,7 @@ import { HomeState } from './HomeState';
 import { LanguageSettings, languageKey } from './LanguageSettings';
 import type { PreferencesStore } from './preferences';
 import { ReaderState } from './ReaderState';
-import { themeKey, ThemeSettings } from './ThemeSettings';
+import { readingThemeKey, themeKey, ThemeSettings } from './ThemeSettings';
 
 describe('ThemeSettings', () => {
   test.each([
@@ -27,6 +27,32 @@ describe('ThemeSettings', () => {
     expect(store.get(themeKey)).toBe('dark');
     await storage.idle();
     expect(storage.data.get('savedTheme')).toBe('"ThemeMode.dark"');
+  });
+
+  test.each([
+    [undefined, 'app'],
+    ['sepia', 'sepia'],
+    ['black', 'black'],
+    ['ThemeMode.dark', 'app'],
+  ])('stored reading theme %p gives %s, whatever the app theme', (stored, reading) => {
+    const { store } = storeWith({
+      savedTheme: 'ThemeMode.dark',
+      ...(stored === undefined ? {} : { readingTheme: stored }),
+    });
+    const settings = new ThemeSettings(store);
+    expect(settings.readingTheme).toBe(reading);
+    expect(settings.mode).toBe('dark');
+  });
+
+  test('choosing a reading theme leaves the app theme as it is', async () => {
+    const { store, storage } = storeWith();
+    const settings = new ThemeSettings(store);
+    settings.setReadingTheme('sepia');
+    expect(settings.mode).toBe('light');
+    expect(store.get(readingThemeKey)).toBe('sepia');
+    await storage.idle();
+    expect(storage.data.get('readingTheme')).toBe('"sepia"');
+    expect(storage.data.has('savedTheme')).toBe(false);
   });
 });
 
@@ -77,6 +103,7 @@ describe('another tab writing the same storage', () => {
   };
   test.each([
     ['theme', 'savedTheme', '"ThemeMode.dark"', (s: any) => s.mode, 'dark'],
+    ['theme', 'readingTheme', '"black"', (s: any) => s.readingTheme, 'black'],
     ['language', 'savedLocale', '"en"', (s: any) => s.locale, 'en'],
     ['reader', 'markedVerse', '"1 3"', (s: any) => s.markedVerse, '1 3'],
     ['reader', 'markedPDFPage', '"1 45"', (s: any) => s.markedPage, '1 45'],

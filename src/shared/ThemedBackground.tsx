@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Picture } from '../platform/picture';
 import { nativeDriver, webAttributes } from '../platform/web';
 import { darkBackground, lightBackground } from './backgroundPictures';
-import { useThemeSettings } from './context';
+import { useAppTheme, useThemeSettings } from './context';
 
 /**
  * The theme's background picture, stretched to fill, behind `children`. A theme
@@ -26,6 +26,20 @@ export function ThemedBackground({ children }: { children: ReactNode }) {
       useNativeDriver: nativeDriver,
     }).start();
   }, [isDark, darkOpacity]);
+
+  // A reading theme's plain colour stands in for the pictures.
+  const plain = useAppTheme().plainBackground;
+  if (plain) {
+    return (
+      <View
+        style={[styles.fill, { backgroundColor: plain }]}
+        testID="themed-background"
+        {...webAttributes({ data: { background: plain } })}
+      >
+        {children}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.fill} testID="themed-background" {...testAttributes(isDark)}>

@@ -7,7 +7,7 @@ import type { ThemeSettings } from '../settings/ThemeSettings';
 import { useListenable, type ChangeNotifier } from './ChangeNotifier';
 import { useRoot } from './root';
 import { loadStrings, type UiStrings } from './strings';
-import { themeFor, type AppTheme } from './themes';
+import { readingThemeFor, themeFor, type AppTheme } from './themes';
 
 /**
  * Makes one change-notifying object available below it. `use()` subscribes the
@@ -39,8 +39,19 @@ export function useLanguageSettings(): LanguageSettings {
   return useListenable(useRoot().language);
 }
 
+// Set by the reader screens: below them the reading theme replaces the app's.
+const ReadingScope = createContext(false);
+
+/** Everything below it, a reader, is drawn in the reading theme. */
+export function ReadingThemeScope({ children }: { children: ReactNode }) {
+  return <ReadingScope.Provider value>{children}</ReadingScope.Provider>;
+}
+
 export function useAppTheme(): AppTheme {
-  return themeFor(useThemeSettings().mode);
+  const settings = useThemeSettings();
+  return useContext(ReadingScope)
+    ? readingThemeFor(settings.readingTheme, settings.mode)
+    : themeFor(settings.mode);
 }
 
 export function useStrings(): UiStrings {

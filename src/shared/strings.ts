@@ -16,6 +16,8 @@ export interface UiStrings {
   readonly enableNavigationBar: string;
   readonly lightTheme: string;
   readonly darkTheme: string;
+  readonly readingTheme: string;
+  readonly readingThemes: { readonly app: string; readonly sepia: string; readonly black: string };
   readonly alert: string;
   readonly ok: string;
   readonly cancel: string;
@@ -171,6 +173,8 @@ const english: UiStrings = {
   enableNavigationBar: 'Enable Navigation Bar',
   lightTheme: 'Light Theme',
   darkTheme: 'Dark Theme',
+  readingTheme: 'Reading theme',
+  readingThemes: { app: 'As the app', sepia: 'Sepia', black: 'Black' },
   alert: 'Alert!!',
   ok: 'OK',
   cancel: 'Cancel',
@@ -264,6 +268,8 @@ const arabic: UiStrings = {
   enableNavigationBar: 'تمكين شريط التنقل',
   lightTheme: 'الوضع الفاتح',
   darkTheme: 'الوضع الداكن',
+  readingTheme: 'سمة القراءة',
+  readingThemes: { app: 'كالتطبيق', sepia: 'سيبيا', black: 'أسود' },
   alert: 'تنبيه!!',
   ok: 'موافق',
   cancel: 'إلغاء',

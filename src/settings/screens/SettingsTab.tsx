@@ -8,6 +8,7 @@ import {
   useStrings,
   useThemeSettings,
 } from '../../shared/context';
+import { ReadingThemeChoice } from '../../shared/reader/ReadingThemeChoice';
 import { useHomeState } from '../homeContext';
 import { BottomSheet, OptionSheet, type SheetKind } from './OptionSheet';
 
@@ -47,6 +48,10 @@ export function SettingsTab() {
         >
           <Text style={title}>{strings.themeMode}</Text>
         </Pressable>
+        <View style={styles.row}>
+          <Text style={title}>{strings.readingTheme}</Text>
+          <ReadingThemeChoice />
+        </View>
         <View style={[styles.row, styles.switchRow]}>
           <Text style={[theme.text.titleMedium, styles.centred]}>
             {strings.enableNavigationBar}

@@ -7,6 +7,7 @@ import { useAppTheme, useDirection, useStrings } from '../context';
 import { ThemedSlider } from '../ThemedSlider';
 import { IconButton } from '../IconButton';
 import { fontPanelHeight, fontSlider } from './fontPanel';
+import { ReadingThemeChoice } from './ReadingThemeChoice';
 import { snapFontSize } from '../../settings/ReaderState';
 import { useReaderState } from '../../settings/readerContext';
 
@@ -74,6 +75,7 @@ export function FontSizePanel({ onClose }: { onClose: () => void }) {
             }}
           />
         </View>
+        <ReadingThemeChoice />
       </View>
     </View>
   );
