@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
-import { LAUNCH_COLOURS, launchValues } from '../tools/export-web.mjs';
+import { LAUNCH_COLOURS, launchValues, precachedUrls } from '../tools/export-web.mjs';
 import { requireTypeScript } from '../tools/typescript.mjs';
 import { distDir } from './harness.mjs';
 import { chooseEncoding, startServer } from './server.mjs';
@@ -121,7 +121,7 @@ describe("the launch script's values, written by the export", () => {
 describe('the export', () => {
   const index = exported;
   const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
-  const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  const precached = precachedUrls(worker);
 
   test('index.html holds the launch picture, the manifest link and the registration', () => {
     assert.match(index, /<div id="launch" aria-hidden="true"><svg /);
