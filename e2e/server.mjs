@@ -75,11 +75,13 @@ function compressedBody(file, encoding) {
 /**
  * @typedef {object} Fault What the server does to one answer of the export:
  * `status` instead of the file; the file `truncate`d to half or `garble`d
- * (same length, not the same bytes); `delayMs` before answering; `headers` added.
+ * (same length, not the same bytes); `delayMs` before answering, or only once
+ * `until` settles; `headers` added.
  * @property {number} [status]
  * @property {boolean} [truncate]
  * @property {boolean} [garble]
  * @property {number} [delayMs]
+ * @property {Promise<unknown>} [until] answers once this settles
  * @property {Record<string, string>} [headers]
  */
 
@@ -108,8 +110,10 @@ export function startServer({ root, routes = {}, port = 0, fault }) {
     }
     const served = typeof root === 'function' ? root() : root;
     const broken = fault?.(url.pathname);
-    const answer = () => serveStatic(served, url.pathname, res, req.headers['accept-encoding'], broken);
-    if (broken?.delayMs) setTimeout(answer, broken.delayMs);
+    const answer = () =>
+      serveStatic(served, url.pathname, res, req.headers['accept-encoding'], broken);
+    if (broken?.until) broken.until.then(answer, answer);
+    else if (broken?.delayMs) setTimeout(answer, broken.delayMs);
     else answer();
   });
   // Endless streams keep sockets open; close them with the server.

@@ -42,7 +42,9 @@ async function fetchVerified(path, integrity, cache = 'reload') {
   let failure;
   for (let attempt = 0; attempt < 2; attempt += 1) {
     try {
-      const response = await fetch(new Request(path, { cache, integrity, credentials: 'same-origin' }));
+      const response = await fetch(
+        new Request(path, { cache, integrity, credentials: 'same-origin' }),
+      );
       if (response.ok) return response;
       failure = new Error(`${path}: HTTP ${response.status}`);
     } catch (error) {
