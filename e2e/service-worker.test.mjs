@@ -113,6 +113,16 @@ describe('a broken copy is fetched again, never kept', () => {
   });
 });
 
+/** The export's scripts a page has loaded, by file name. */
+const scripts = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.startsWith('/_expo/static/js/'))
+      .map((p) => p.split('/').pop()),
+  );
+
 /**
  * A second export as a deploy gives one: every script under a new name (the
  * references to it rewritten), a page that differs, and its own worker.
@@ -152,9 +162,14 @@ test('a new export installing while a tab runs the old one: the old tab loads ev
       (r) => r.status() >= 400 && ours(r.url()) && failed.push(`${r.status()} ${r.url()}`),
     );
     old.on('requestfailed', (r) => ours(r.url()) && failed.push(`failed ${r.url()}`));
+    // A returning visit: the page the installed worker serves.
     await old.goto(app.url);
+    await old.evaluate(() => navigator.serviceWorker.ready);
+    await old.reload();
     await old.getByTestId('sura-row-1').waitFor();
     await workerControls(old);
+
+    const loadedBefore = await scripts(old);
 
     served = next.dir;
     const fresh = await context.newPage();
@@ -178,23 +193,27 @@ test('a new export installing while a tab runs the old one: the old tab loads ev
         (await fresh.evaluate(() => navigator.serviceWorker.controller?.state)) === 'activated',
     );
 
-    // The old tab opens screens whose code it has not loaded yet.
-    await old.getByTestId('sura-row-2').click();
-    await old.locator('[data-testid="verse-1"] [data-testid="verse-text"]').first().waitFor();
+    // The browser's own cache may have dropped the old files by now: only what
+    // the worker keeps counts.
+    await (await context.newCDPSession(old)).send('Network.clearBrowserCache');
+
+    // The old tab opens screens whose code it has not loaded yet: verse search
+    // and the Mushaf (pdf.js) are fetched only when first opened.
+    await old.getByTestId('open-verse-search').click();
+    await old.getByTestId('verse-search').waitFor();
     await old.getByTestId('app-bar-back').click();
-    await openHadithList(old);
-    await old.getByTestId('hadith-button-0').click();
-    await old.getByTestId('hadith-body').waitFor();
+    await old.getByTestId('sura-row-2').click();
+    await old.getByTestId('tab-mushaf').click();
+    await old
+      .locator('[data-testid^="pdf-page-"] canvas[data-rendered="true"]')
+      .first()
+      .waitFor({ timeout: 20000 });
+    assert.ok(
+      (await scripts(old)).length > loadedBefore.length,
+      'the old tab loaded code after the update',
+    );
 
     assert.deepEqual(failed, []);
-    const scripts = (page) =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => new URL(e.name).pathname)
-          .filter((p) => p.startsWith('/_expo/static/js/'))
-          .map((p) => p.split('/').pop()),
-      );
     const mine = new Set(next.names);
     assert.deepEqual(
       (await scripts(old)).filter((name) => mine.has(name)),
@@ -263,6 +282,8 @@ test('a tiny storage quota: the failed precache leaves nothing behind', async ()
 
 test('visiting many addresses adds nothing to the caches', async () => {
   const page = await app.open({ storage: ENGLISH });
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
   await workerControls(page);
   const before = (await cacheEntries(page)).length;
   for (let sura = 1; sura <= 12; sura += 1) {

@@ -37,7 +37,13 @@ const kept = new Map(EXPORT.kept.map((entry) => [key(entry.url), entry.integrity
 // Content-hashed names: the same name is the same bytes in any export.
 const hashedName = /[.-][0-9a-f]{16,}\./;
 
-/** The network's answer for one of the export's files, only if it is that file byte for byte (tried twice). */
+/**
+ * The network's answer for one of the export's files, only if it is that file
+ * byte for byte (tried twice).
+ * @param {string} path
+ * @param {string} integrity
+ * @param {RequestCache} [cache]
+ */
 async function fetchVerified(path, integrity, cache = 'reload') {
   let failure;
   for (let attempt = 0; attempt < 2; attempt += 1) {
