@@ -127,13 +127,13 @@ const scripts = (page) =>
  * A second export as a deploy gives one: every script under a new name (the
  * references to it rewritten), a page that differs, and its own worker.
  */
-function secondExport() {
+function nextExport(mark = '0000beef') {
   const copy = mkdtempSync(join(tmpdir(), 'export-next-'));
   cpSync(distDir, copy, { recursive: true });
   const scripts = join(copy, '_expo/static/js/web');
   const renames = readdirSync(scripts)
     .filter((name) => name.endsWith('.js'))
-    .map((name) => [name, name.replace(/-([0-9a-f]{8})/, '-0000beef')]);
+    .map((name) => [name, name.replace(/-([0-9a-f]{8})/, `-${mark}`)]);
   const rewrite = (file) => {
     let text = readFileSync(file, 'utf8');
     for (const [from, to] of renames) text = text.split(from).join(to);
@@ -149,11 +149,51 @@ function secondExport() {
   return { dir: copy, names: renames.map(([, to]) => to) };
 }
 
+/** A page on the export the worker serves now, after one visit installed it. */
+async function returningVisit(context) {
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await page.getByTestId('sura-row-1').waitFor();
+  await workerControls(page);
+  return page;
+}
+
+/**
+ * Serves the export in `dir` from now on and opens it in a new tab of
+ * `context`, which checks for the new worker; resolves once that worker has
+ * installed and taken over. Returns the new tab.
+ */
+async function deploy(context, dir) {
+  served = dir;
+  const fresh = await context.newPage();
+  await fresh.goto(app.url);
+  await fresh.getByTestId('sura-row-1').waitFor();
+  await fresh.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration.update();
+  });
+  await waitUntil(
+    async () =>
+      fresh.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return !registration.installing && !registration.waiting;
+      }),
+    { message: 'the new worker active' },
+  );
+  await waitUntil(
+    async () =>
+      (await fresh.evaluate(() => navigator.serviceWorker.controller?.state)) === 'activated',
+  );
+  return fresh;
+}
+
 test('a new export installing while a tab runs the old one: the old tab loads every screen, and only its own files', async () => {
-  const next = secondExport();
+  const next = nextExport();
   const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
-    const old = await context.newPage();
+    const old = await returningVisit(context);
     const failed = [];
     // The export's own files; the fixtures' probes and ads fail as they please.
     const ours = (url) => !new URL(url).pathname.startsWith('/fixtures/');
@@ -162,36 +202,10 @@ test('a new export installing while a tab runs the old one: the old tab loads ev
       (r) => r.status() >= 400 && ours(r.url()) && failed.push(`${r.status()} ${r.url()}`),
     );
     old.on('requestfailed', (r) => ours(r.url()) && failed.push(`failed ${r.url()}`));
-    // A returning visit: the page the installed worker serves.
-    await old.goto(app.url);
-    await old.evaluate(() => navigator.serviceWorker.ready);
-    await old.reload();
-    await old.getByTestId('sura-row-1').waitFor();
-    await workerControls(old);
 
     const loadedBefore = await scripts(old);
 
-    served = next.dir;
-    const fresh = await context.newPage();
-    await fresh.goto(app.url);
-    await fresh.getByTestId('sura-row-1').waitFor();
-    // The new worker has installed, taken over and cleared what it clears.
-    await fresh.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration.update();
-    });
-    await waitUntil(
-      async () =>
-        old.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return !registration.installing && !registration.waiting;
-        }),
-      { message: 'the new worker active' },
-    );
-    await waitUntil(
-      async () =>
-        (await fresh.evaluate(() => navigator.serviceWorker.controller?.state)) === 'activated',
-    );
+    const fresh = await deploy(context, next.dir);
 
     // The browser's own cache may have dropped the old files by now: only what
     // the worker keeps counts.
@@ -227,6 +241,39 @@ test('a new export installing while a tab runs the old one: the old tab loads ev
   } finally {
     await context.close();
     rmSync(next.dir, { recursive: true, force: true });
+  }
+});
+
+test('a tab left open across two updates: a screen whose code is gone reloads it once into the newest export', async () => {
+  const second = nextExport('0000beef');
+  const third = nextExport('0000cafe');
+  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const old = await returningVisit(context);
+    await deploy(context, second.dir);
+    await deploy(context, third.dir);
+    await (await context.newCDPSession(old)).send('Network.clearBrowserCache');
+    // The first export's files are gone from the worker and the server.
+    await old.getByTestId('sura-row-2').click();
+    await old.getByTestId('tab-mushaf').click();
+    // The page reloads at the same address, now running the newest export only.
+    const newest = new Set(third.names);
+    await waitUntil(
+      async () => {
+        const loaded = await scripts(old).catch(() => []);
+        return loaded.length > 0 && loaded.every((name) => newest.has(name));
+      },
+      { message: 'the tab running the newest export' },
+    );
+    assert.match(old.url(), /\/surah\/3$/);
+    await old.getByTestId('tab-mushaf').click();
+    await old
+      .locator('[data-testid^="pdf-page-"] canvas[data-rendered="true"]')
+      .first()
+      .waitFor({ timeout: 20000 });
+  } finally {
+    await context.close();
+    for (const { dir } of [second, third]) rmSync(dir, { recursive: true, force: true });
   }
 });
 
