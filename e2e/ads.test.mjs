@@ -47,6 +47,7 @@ function freshAds(overrides = {}) {
     failBanner: false,
     failInterstitial: false,
     bannerSize: null,
+    askedSizes: [],
     requests: { banner: 0, interstitial: 0, image: 0 },
     ...overrides,
   });
@@ -197,4 +198,34 @@ test('a 5000 x 5000 banner answer is refused and logged; no interstitial, every 
       document.querySelector('[data-testid="bar-item-3"]')?.getAttribute('aria-selected') ===
       'true',
   );
+});
+
+/** How wide the page has become: wider than the window means a sideways scroll. */
+const pageWidth = (page) =>
+  page.evaluate(() => Math.max(document.documentElement.scrollWidth, document.body.scrollWidth));
+
+test('the banner is asked for in the largest standard size that fits: 320 x 50 on a phone, 728 x 90 on a wide window', async () => {
+  freshAds({ failInterstitial: true });
+  const { page } = await openLogged();
+  await page.getByTestId('ad-banner').waitFor();
+  assert.deepEqual(app.fixtures.ads.askedSizes, ['320x50']);
+  assert.equal(await pageWidth(page), PHONE.width);
+
+  freshAds({ failInterstitial: true });
+  const wide = await app.open({ viewport: { width: 1024, height: 768 } });
+  opened.push(wide);
+  const banner = wide.getByTestId('ad-banner');
+  await banner.waitFor();
+  assert.deepEqual(app.fixtures.ads.askedSizes, ['728x90']);
+  const box = await banner.boundingBox();
+  assert.deepEqual([box.width, box.height], [728, 90]);
+  assert.equal(await pageWidth(wide), 1024);
+});
+
+test('a 728 x 90 banner served to a 412 px phone is refused and logged; the page stays as wide as the phone', async () => {
+  freshAds({ bannerSize: { width: 728, height: 90 }, failInterstitial: true });
+  const { page, log } = await openLogged();
+  await log.waitFor('Error loading Banner ad: {"error":"a banner 728 px wide on a 412 px window"}');
+  assert.equal(await page.getByTestId('ad-banner').count(), 0);
+  assert.equal(await pageWidth(page), PHONE.width);
 });

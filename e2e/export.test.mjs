@@ -2,7 +2,7 @@
 // launch screen's inline script read against stored values, the worker's
 // precache list, and the server's compression.
 import assert from 'node:assert/strict';
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { get } from 'node:http';
 import { dirname, join } from 'node:path';
@@ -10,7 +10,15 @@ import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
-import { LAUNCH_COLOURS, launchValues } from '../tools/export-web.mjs';
+import { createHash } from 'node:crypto';
+
+import {
+  CSP_FILE,
+  LAUNCH_COLOURS,
+  keptUrls,
+  launchValues,
+  precachedUrls,
+} from '../tools/export-web.mjs';
 import { requireTypeScript } from '../tools/typescript.mjs';
 import { distDir } from './harness.mjs';
 import { chooseEncoding, startServer } from './server.mjs';
@@ -121,12 +129,12 @@ describe("the launch script's values, written by the export", () => {
 describe('the export', () => {
   const index = exported;
   const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
-  const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  const precached = precachedUrls(worker);
 
   test('index.html holds the launch picture, the manifest link and the registration', () => {
     assert.match(index, /<div id="launch" aria-hidden="true"><svg /);
     assert.match(index, /<link rel="manifest" href="\/manifest.webmanifest"/);
-    assert.match(index, /navigator\.serviceWorker\.register\('\/sw\.js'\)/);
+    assert.match(index, /workers\.register\('\/sw\.js'\)/);
   });
 
   test("index.html preloads the header and the stored theme's background, not the other", () => {
@@ -157,6 +165,38 @@ describe('the export', () => {
       for (const link of links) assert.ok(statSync(join(distDir, link.href)).size > 0, link.href);
     }
     assert.match(index, /<meta name="description" content="[^"]+"/);
+  });
+
+  test("the worker names every file of the export once, each with its bytes' SHA-256", () => {
+    const files = readdirSync(distDir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name).slice(distDir.length + 1))
+      .filter((url) => !/\.(map|ttf)$/.test(url) && !['sw.js', CSP_FILE].includes(url));
+    const listed = JSON.parse(worker.match(/\/\* export \*\/ (\{.*\})/)[1]);
+    const entries = [...listed.precache, ...listed.kept];
+    assert.deepEqual(entries.map((e) => e.url).sort(), files.sort());
+    for (const { url, integrity } of entries) {
+      const digest = createHash('sha256')
+        .update(readFileSync(join(distDir, url)))
+        .digest('base64');
+      assert.equal(integrity, `sha256-${digest}`, url);
+    }
+    assert.ok(keptUrls(worker).some((u) => u.endsWith('.pdf')));
+  });
+
+  test('the policy the export writes names each inline script of index.html by its hash, and nothing else runs inline', () => {
+    const policy = readFileSync(join(distDir, CSP_FILE), 'utf8');
+    const scriptSrc = policy
+      .match(/script-src ([^;]+)/)[1]
+      .trim()
+      .split(/\s+/);
+    const inline = [...index.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)];
+    assert.equal(inline.length, 3, 'the launch look, the first pictures, the registration');
+    assert.deepEqual(scriptSrc, [
+      "'self'",
+      ...inline.map(([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`),
+    ]);
+    assert.doesNotMatch(policy, /unsafe-eval/);
   });
 
   test('the precache is fetched smallest file first, so the largest come last', () => {

@@ -258,8 +258,12 @@ export async function textFitted(locator, { timeout = REACTION_TIMEOUT_MS } = {}
 
 export const PHONE = { width: 412, height: 860 };
 
-/** @param {{ extraRoutes?: (fixtures: any) => Record<string, any> }} [options] */
-export async function startApp({ extraRoutes } = {}) {
+/**
+ * `fault` and `root` go to the server (see startServer): a fault for an
+ * answer of the export, the export's folder (or a function giving it).
+ * @param {{ extraRoutes?: (fixtures: any) => Record<string, any>, fault?: (path: string) => any, root?: string | (() => string) }} [options]
+ */
+export async function startApp({ extraRoutes, fault, root = distDir } = {}) {
   const fixtures = defaultFixtures();
   const routes = {
     ...networkRoutes(fixtures),
@@ -267,7 +271,7 @@ export async function startApp({ extraRoutes } = {}) {
     ...adsRoutes(fixtures),
     ...(extraRoutes ? extraRoutes(fixtures) : {}),
   };
-  const server = await startServer({ root: distDir, routes });
+  const server = await startServer({ root, routes, fault });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const browser = await chromium.launch(chromiumLaunchOptions(executablePath));

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { distDir, screenshot, startApp } from './harness.mjs';
+import { keptUrls, precachedUrls } from '../tools/export-web.mjs';
 
 let app;
 before(async () => {
@@ -188,7 +189,7 @@ describe('the Quran tab forgives spelling', { concurrency: 3 }, () => {
 describe('the index stays out of the first visit', () => {
   test('the worker precaches no search index and keeps it once fetched', () => {
     const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
-    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+    const precached = precachedUrls(worker);
     assert.deepEqual(
       precached.filter((u) => /verse_(words|arabic|latin|index)/.test(u)),
       [],
@@ -197,7 +198,13 @@ describe('the index stays out of the first visit', () => {
       precached.some((u) => /suras_text\/2\./.test(u)),
       'the sura texts are precached',
     );
-    assert.match(worker, /verse_\(words\|arabic\|latin\)/);
+    assert.deepEqual(
+      keptUrls(worker)
+        .filter((u) => u.includes('verse_'))
+        .map((u) => u.replace(/^.*\/(verse_[a-z]+)\..*$/, '$1'))
+        .sort(),
+      ['verse_arabic', 'verse_latin', 'verse_words'],
+    );
   });
 
   test('opening the app fetches no index; opening search fetches the Arabic files only', async () => {

@@ -5,6 +5,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { Buffer } from 'node:buffer';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const types = {
@@ -72,10 +73,27 @@ function compressedBody(file, encoding) {
 }
 
 /**
+ * @typedef {object} Fault What the server does to one answer of the export:
+ * `status` instead of the file; the file `truncate`d to half or `garble`d
+ * (same length, not the same bytes); `delayMs` before answering, or only once
+ * `until` settles; `headers` added.
+ * @property {number} [status]
+ * @property {boolean} [truncate]
+ * @property {boolean} [garble]
+ * @property {number} [delayMs]
+ * @property {Promise<unknown>} [until] answers once this settles
+ * @property {Record<string, string>} [headers]
+ */
+
+/**
  * Starts the server. `routes` maps a path prefix under /fixtures to a handler
  * (req, res, url) => boolean|void; a handler that returns false passes the request on.
+ * `root` is the export's folder, or a function giving it for each request (two
+ * exports served in turn at one origin); `fault(path)` may name a Fault for the
+ * export's answer to that path.
+ * @param {{ root: string | (() => string), routes?: Record<string, any>, port?: number, fault?: (path: string) => Fault | undefined }} options
  */
-export function startServer({ root, routes = {}, port = 0 }) {
+export function startServer({ root, routes = {}, port = 0, fault }) {
   const requests = [];
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -90,7 +108,13 @@ export function startServer({ root, routes = {}, port = 0 }) {
       res.end('no fixture');
       return;
     }
-    serveStatic(root, url.pathname, res, req.headers['accept-encoding']);
+    const served = typeof root === 'function' ? root() : root;
+    const broken = fault?.(url.pathname);
+    const answer = () =>
+      serveStatic(served, url.pathname, res, req.headers['accept-encoding'], broken);
+    if (broken?.until) broken.until.then(answer, answer);
+    else if (broken?.delayMs) setTimeout(answer, broken.delayMs);
+    else answer();
   });
   // Endless streams keep sockets open; close them with the server.
   const sockets = new Set();
@@ -115,7 +139,14 @@ export function startServer({ root, routes = {}, port = 0 }) {
   });
 }
 
-function serveStatic(root, pathname, res, acceptEncoding) {
+/** The bytes a fault makes of a file. */
+function faulty(raw, { truncate, garble }) {
+  if (truncate) return raw.subarray(0, Math.floor(raw.length / 2));
+  if (garble) return Buffer.from(raw.map((byte, i) => (byte + 7 * i + 1) & 0xff));
+  return raw;
+}
+
+function serveStatic(root, pathname, res, acceptEncoding, broken = undefined) {
   let decoded;
   try {
     decoded = decodeURIComponent(pathname);
@@ -138,6 +169,10 @@ function serveStatic(root, pathname, res, acceptEncoding) {
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     return;
   }
+  if (broken?.status) {
+    res.writeHead(broken.status, { 'content-type': 'text/plain' }).end('fault');
+    return;
+  }
   const ext = extname(file).toLowerCase();
   const type = types[ext] ?? 'application/octet-stream';
   const hashed = /[._-][0-9a-f]{16,}\./.test(file) || file.includes(`${sep}_expo${sep}`);
@@ -145,7 +180,15 @@ function serveStatic(root, pathname, res, acceptEncoding) {
     'content-type': type,
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     vary: 'accept-encoding',
+    ...broken?.headers,
   };
+  if (broken?.truncate || broken?.garble) {
+    // A complete answer of the wrong bytes: only a check of the content can tell.
+    const body = faulty(readFileSync(file), broken);
+    res.writeHead(200, { ...headers, 'content-length': body.length });
+    res.end(body);
+    return;
+  }
   const encoding = compressible.has(ext) ? chooseEncoding(acceptEncoding) : null;
   if (encoding) {
     const body = compressedBody(file, encoding);

@@ -9,8 +9,9 @@
 // The service worker is registered only by the index.html written here, so the
 // development server never installs one.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
@@ -183,13 +184,127 @@ export async function finishWebExport(outputDir, project = root) {
     ),
   );
 
-  const { generateSW } = await import('workbox-build');
-  const { count, size, warnings } = await generateSW(
-    /** @type {any} */ (serviceWorkerConfig(outputDir)),
+  const { count, size } = writeServiceWorker(outputDir, project);
+  writeFileSync(
+    join(outputDir, CSP_FILE),
+    contentSecurityPolicy(readFileSync(indexPath, 'utf8')) + '\n',
   );
-  for (const warning of warnings) console.warn(`service worker: ${warning}`);
   return { precached: count, precachedBytes: size };
 }
+
+/** Where the export writes the page's recommended Content-Security-Policy (see the README). */
+export const CSP_FILE = 'content-security-policy.txt';
+
+/** The SHA-256 sources of the page's inline scripts, as a policy names them. */
+export function inlineScriptHashes(html) {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
+  );
+}
+
+/**
+ * A strict policy for the exported page: scripts only from the site and the
+ * page's own inline scripts by hash. Styles stay inline (react-native-web
+ * writes them at run time); pictures, streams and the services may be on
+ * other https origins (narrow `connect-src` and `media-src` to your own).
+ */
+export function contentSecurityPolicy(html) {
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${inlineScriptHashes(html).join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "connect-src 'self' https:",
+    "media-src 'self' blob: https:",
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * The page's script at the end of the body: registers the worker, and mends
+ * what a broken copy or an update can leave behind.
+ *
+ * - Registered once the page has loaded, the first screen has replaced the
+ *   launch picture (the app is interactive) and two idle periods have passed
+ *   (the first one is the app's own deferred loads): the precache download
+ *   then never competes with the first visit.
+ * - A script of the export that does not parse (a truncated or garbled copy in
+ *   a cache) is fetched again past every cache, then the page reloads, once
+ *   per file and tab.
+ * - A script that cannot load after a newer worker took over the page (the
+ *   page's own export is gone) reloads the page into the new one, once.
+ * - When the first worker takes over the first visit's page, the documents
+ *   the page fetched before are handed to it to keep.
+ */
+const REGISTRATION = `
+      (function () {
+        if (!('serviceWorker' in navigator)) return;
+        var workers = navigator.serviceWorker;
+        var controlled = !!workers.controller;
+        var updated = false;
+        var exportScript = /\\/_expo\\/static\\/js\\//;
+        function firstTime(what) {
+          try {
+            var done = JSON.parse(sessionStorage.getItem('recovered') || '[]');
+            if (done.indexOf(what) >= 0) return false;
+            done.push(what);
+            sessionStorage.setItem('recovered', JSON.stringify(done));
+            return true;
+          } catch (e) {
+            return false;
+          }
+        }
+        addEventListener(
+          'error',
+          function (event) {
+            if (event instanceof ErrorEvent) {
+              if (!(event.error instanceof SyntaxError) || !exportScript.test(event.filename)) return;
+              if (!firstTime(event.filename)) return;
+              fetch(event.filename, { cache: 'reload' }).then(
+                function () { location.reload(); },
+                function () {},
+              );
+              return;
+            }
+            var element = event.target;
+            if (!element || element.tagName !== 'SCRIPT' || !exportScript.test(element.src)) return;
+            if (updated && firstTime('update ' + element.src)) location.reload();
+          },
+          true,
+        );
+        workers.addEventListener('controllerchange', function () {
+          if (controlled) {
+            updated = true;
+            return;
+          }
+          controlled = true;
+          var documents = performance
+            .getEntriesByType('resource')
+            .map(function (entry) { return entry.name; })
+            .filter(function (url) { return /\\.pdf$/.test(new URL(url).pathname); });
+          if (documents.length && workers.controller)
+            workers.controller.postMessage({ type: 'keep', urls: documents });
+        });
+        addEventListener('load', function () {
+          var idle = window.requestIdleCallback || function (run) { setTimeout(run, 200); };
+          var register = function () { workers.register('/sw.js').catch(function () {}); };
+          var interactive = function () { idle(function () { idle(register, { timeout: 5000 }); }, { timeout: 5000 }); };
+          var launch = document.getElementById('launch');
+          if (!launch) return interactive();
+          new MutationObserver(function (changes, observer) {
+            if (launch.isConnected) return;
+            observer.disconnect();
+            interactive();
+          }).observe(launch.parentNode, { childList: true });
+        });
+      })();
+    `;
 
 /**
  * index.html with the launch picture, the description, the launch script's
@@ -216,26 +331,7 @@ export function finishIndexHtml(html, picture, fonts, launch, pictures = null) {
     ),
     ...(pictures ? [picturePreloads(pictures)] : []),
   ].join('\n    ');
-  // Registered once the page has loaded, the first screen has replaced the
-  // launch picture (the app is interactive) and two idle periods have passed
-  // (the first one is the app's own deferred loads): the precache download then
-  // never competes with the first visit.
-  const register = `<script id="worker-registration">
-      if ('serviceWorker' in navigator) {
-        addEventListener('load', function () {
-          var idle = window.requestIdleCallback || function (run) { setTimeout(run, 200); };
-          var register = function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); };
-          var interactive = function () { idle(function () { idle(register, { timeout: 5000 }); }, { timeout: 5000 }); };
-          var launch = document.getElementById('launch');
-          if (!launch) return interactive();
-          new MutationObserver(function (changes, observer) {
-            if (launch.isConnected) return;
-            observer.disconnect();
-            interactive();
-          }).observe(launch.parentNode, { childList: true });
-        });
-      }
-    </script>`;
+  const register = `<script id="worker-registration">${REGISTRATION}</script>`;
   return (
     html
       .replace('</head>', `    ${head}\n  </head>`)
@@ -253,83 +349,73 @@ export function finishIndexHtml(html, picture, fonts, launch, pictures = null) {
 }
 
 /**
- * What the worker does: precache the export (no PDFs, no source maps, not the
- * verse-search index); pages come from the network first, so a new export is
- * used on the next visit, and from the precached index.html when there is no
- * network; PDFs and the search index are kept once fetched (the index when
- * search is first opened, or by the app when idle after its first minute), so
- * a first visit never downloads them. Every other request (the radio
- * directory, streams, probes, the version document, ads) is not handled and
- * never cached.
+ * Which of the export's files the worker precaches and which it keeps once
+ * fetched. Not precached: PDFs and the verse-search index (kept when first
+ * opened, or the index by the app when idle after its first minute), so a
+ * first visit never downloads them; source maps; the TTFs that libraries
+ * still refer to (the app draws with the WOFF2 faces and SVG icons); and the
+ * export's own extras.
  */
-export function serviceWorkerConfig(outputDir) {
-  return {
-    globDirectory: outputDir,
-    globPatterns: ['**/*'],
-    // TTFs are the icon fonts' and font packages' files that libraries still
-    // refer to; the app draws with the WOFF2 faces and SVG icons.
-    globIgnores: [
-      '**/*.pdf',
-      '**/*.map',
-      '**/*.ttf',
-      '**/verse_words.*txt',
-      '**/verse_arabic.*txt',
-      '**/verse_latin.*txt',
-      'sw.js',
-      'workbox-*.js',
-    ],
-    swDest: join(outputDir, 'sw.js'),
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Content-hashed names need no revision of their own.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
-    // '/' is a page like any other: from the network first, never straight from the precache.
-    directoryIndex: null,
-    // The page's request starts while the worker boots instead of after it.
-    navigationPreload: true,
-    skipWaiting: true,
-    clientsClaim: false,
-    cleanupOutdatedCaches: true,
-    manifestTransforms: [smallestFirst],
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    mode: 'production',
-    runtimeCaching: [
-      {
-        urlPattern: ({ request, url }) =>
-          request.mode === 'navigate' && url.origin === self.location.origin,
-        handler: 'NetworkFirst',
-        options: {
-          cacheName: 'pages',
-          networkTimeoutSeconds: 4,
-          precacheFallback: { fallbackURL: 'index.html' },
-        },
-      },
-      {
-        urlPattern: ({ url }) => url.origin === self.location.origin && /\.pdf$/.test(url.pathname),
-        handler: 'CacheFirst',
-        options: { cacheName: 'documents', cacheableResponse: { statuses: [200] } },
-      },
-      {
-        urlPattern: ({ url }) =>
-          url.origin === self.location.origin &&
-          /\/verse_(words|arabic|latin)\.[^/]*txt$/.test(url.pathname),
-        handler: 'CacheFirst',
-        options: { cacheName: 'search', cacheableResponse: { statuses: [200] } },
-      },
-    ],
+export function exportFiles(outputDir) {
+  const precache = [];
+  const kept = [];
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) {
+        walk(path);
+        continue;
+      }
+      const url = relative(outputDir, path).split(sep).join('/');
+      if (/\.(map|ttf)$/.test(url) || ['sw.js', CSP_FILE].includes(url)) continue;
+      const bytes = readFileSync(path);
+      const file = {
+        url,
+        size: statSync(path).size,
+        integrity: `sha256-${createHash('sha256').update(bytes).digest('base64')}`,
+      };
+      if (/\.pdf$/.test(url) || /(^|\/)verse_(words|arabic|latin)\.[^/]*txt$/.test(url))
+        kept.push(file);
+      else precache.push(file);
+    }
   };
+  walk(outputDir);
+  return { precache: smallestFirst(precache), kept: smallestFirst(kept) };
+}
+
+/** Writes sw.js: the worker's source with this export's files (see tools/web/service-worker.js). */
+export function writeServiceWorker(outputDir, project = root) {
+  const { precache, kept } = exportFiles(outputDir);
+  const listed = (files) => files.map(({ url, integrity }) => ({ url, integrity }));
+  const body = { precache: listed(precache), kept: listed(kept) };
+  const version = createHash('sha256').update(JSON.stringify(body)).digest('hex').slice(0, 16);
+  const source = readFileSync(join(project, 'tools/web/service-worker.js'), 'utf8');
+  const marker = "/* export */ { version: 'dev', precache: [], kept: [] }";
+  if (!source.includes(marker)) throw new Error('the worker source has no place for the file list');
+  writeFileSync(
+    join(outputDir, 'sw.js'),
+    source.replace(marker, () => `/* export */ ${JSON.stringify({ version, ...body })}`),
+  );
+  return { count: precache.length, size: precache.reduce((sum, file) => sum + file.size, 0) };
+}
+
+/** The precached urls of a written sw.js, in the order it fetches them. */
+export function precachedUrls(worker) {
+  return JSON.parse(worker.match(/\/\* export \*\/ (\{.*\})/)[1]).precache.map((f) => f.url);
+}
+
+/** The worker's files to keep once fetched, as a written sw.js lists them. */
+export function keptUrls(worker) {
+  return JSON.parse(worker.match(/\/\* export \*\/ (\{.*\})/)[1]).kept.map((f) => f.url);
 }
 
 /**
- * The precache downloads one file after another in manifest order: smallest
- * first, so a visit cut short has cached the most files, and the largest (the
- * main bundle, the pdf.js worker, the verse index) come last.
+ * The precache downloads one file after another: smallest first, so a visit
+ * cut short has cached the most files, and the largest (the main bundle, the
+ * pdf.js worker) come last.
  */
 export function smallestFirst(entries) {
-  return {
-    manifest: [...entries].sort((a, b) => a.size - b.size || (a.url < b.url ? -1 : 1)),
-    warnings: [],
-  };
+  return [...entries].sort((a, b) => a.size - b.size || (a.url < b.url ? -1 : 1));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

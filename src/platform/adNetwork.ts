@@ -155,6 +155,19 @@ export const STANDARD_BANNER_SIZES: readonly { width: number; height: number }[]
   { width: 728, height: 90 },
 ];
 
+/** The banner strips to ask for, widest first; the taller sizes are accepted but never asked for. */
+const BANNER_STRIPS = [...STANDARD_BANNER_SIZES]
+  .filter((size) => size.height <= 90)
+  .sort((a, b) => b.width - a.width || a.height - b.height);
+
+/**
+ * The largest banner strip no wider than `width` (a window of 412 gets 320 x 50,
+ * never 728 x 90), or null when none fits.
+ */
+export function largestBannerFitting(width: number): { width: number; height: number } | null {
+  return BANNER_STRIPS.find((size) => size.width <= width) ?? null;
+}
+
 /** Null when the load result's "width" and "height" are a standard size, else why not. */
 export function bannerSizeProblem(details: Record<string, unknown>): string | null {
   const { width, height } = details;

@@ -8,18 +8,23 @@ type Answer = { status: number; body: unknown } | Error;
 /** Answers each path from `routes`; records every address asked for. */
 function fakeFetch(routes: Record<string, Answer>) {
   const asked: string[] = [];
-  const fetch = async (url: string) => {
+  const fetch = async (url: string, init?: RequestInit) => {
     asked.push(url);
-    const path = url.replace('http://ads.test/api', '');
+    const path = url.replace('http://ads.test/api', '').split('?')[0];
     const answer = routes[path] ?? { status: 404, body: 'not found' };
     if (answer instanceof Error) throw answer;
+    if (answer.status === 0) {
+      // Never answers; ends only when the request is aborted.
+      return new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    }
+    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     return {
       ok: answer.status >= 200 && answer.status < 300,
       status: answer.status,
-      json: async () => {
-        if (typeof answer.body === 'string') throw new SyntaxError('Unexpected token');
-        return answer.body;
-      },
+      headers: new Map([['content-length', String(text.length)]]),
+      text: async () => text,
     } as unknown as Response;
   };
   return { fetch, asked };
@@ -41,14 +46,23 @@ const interstitial = {
   clickUrl: 'https://example.org/full',
 };
 
-function setup(routes: Record<string, Answer> = {}, serverUrl = 'http://ads.test/api/') {
+function setup(
+  routes: Record<string, Answer> = {},
+  serverUrl = 'http://ads.test/api/',
+  width = 800,
+) {
   const { fetch, asked } = fakeFetch({
     '/banner': { status: 200, body: banner },
     '/interstitial': { status: 200, body: interstitial },
     ...routes,
   });
   const opened: string[] = [];
-  const sdk = createWebAdSdk({ serverUrl, fetch, open: (url) => opened.push(url) });
+  const sdk = createWebAdSdk({
+    serverUrl,
+    fetch,
+    open: (url) => opened.push(url),
+    availableWidth: () => width,
+  });
   const heard: string[] = [];
   sdk.addAdEventListener((id, name) => heard.push(`${id} ${name}`));
   return { sdk, asked, opened, heard };
@@ -59,7 +73,10 @@ describe('web ad protocol', () => {
     const { sdk, asked } = setup();
     await expect(sdk.loadBanner(0, {})).resolves.toEqual(banner);
     await expect(sdk.loadInterstitial(0, {}, {})).resolves.toEqual(interstitial);
-    expect(asked).toEqual(['http://ads.test/api/banner', 'http://ads.test/api/interstitial']);
+    expect(asked).toEqual([
+      'http://ads.test/api/banner?width=728&height=90',
+      'http://ads.test/api/interstitial',
+    ]);
   });
 
   test('with no ad server nothing is fetched and every load fails', async () => {
@@ -92,6 +109,47 @@ describe('web ad protocol', () => {
   ])('a %d x %d banner loads', async (width, height) => {
     const { sdk } = setup({ '/banner': { status: 200, body: { ...banner, width, height } } });
     await expect(sdk.loadBanner(0, {})).resolves.toMatchObject({ id: 7, width, height });
+  });
+
+  test.each([
+    [412, 'width=320&height=50'],
+    [600, 'width=468&height=60'],
+    [1024, 'width=728&height=90'],
+  ])('on a %d px window the banner is asked for as %s', async (width, query) => {
+    const { sdk, asked } = setup({}, undefined, width);
+    await sdk.loadBanner(0, {});
+    expect(asked).toEqual([`http://ads.test/api/banner?${query}`]);
+  });
+
+  test('a banner served wider than the window is refused, and a window narrower than any banner asks for none', async () => {
+    const wide = setup(
+      { '/banner': { status: 200, body: { ...banner, width: 728, height: 90 } } },
+      undefined,
+      412,
+    );
+    await expect(wide.sdk.loadBanner(0, {})).resolves.not.toHaveProperty('id');
+    const narrow = setup({}, undefined, 280);
+    await expect(narrow.sdk.loadBanner(0, {})).resolves.not.toHaveProperty('id');
+    expect(narrow.asked).toEqual([]);
+  });
+
+  test.each([
+    [
+      'an answer larger than 64 KB',
+      { status: 200, body: { ...banner, title: 'x'.repeat(70 * 1024) } },
+    ],
+    ['an answer that never comes', { status: 0, body: null }],
+  ])('%s rejects the load', async (_name, answer) => {
+    jest.useFakeTimers();
+    try {
+      const { sdk } = setup({ '/banner': answer });
+      const load = sdk.loadBanner(0, {});
+      const outcome = expect(load).rejects.toThrow();
+      await jest.advanceTimersByTimeAsync(10_000);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a status other than 2xx is a failed result naming the status', async () => {

@@ -1,12 +1,21 @@
 import { MaterialIcons } from './icons';
-import { Image, Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { isWebAddress } from './http';
+import { ClientFailure, HttpEngine, isWebAddress, type Fetch } from './http';
 import { webAttributes } from './web';
 import { ChangeNotifier, useListenable } from '../shared/ChangeNotifier';
 import {
   AdEvents,
   bannerSizeProblem,
+  largestBannerFitting,
   loadedAdOf,
   type AdEventCallbacks,
   type AdNetworkSdk,
@@ -22,12 +31,16 @@ export * from './adNetwork';
  * GET {server}/interstitial answer the SDK-style result
  * {"id": 7, "width": 320, "height": 50, "image": url, "clickUrl": url, "title"?: text};
  * a result without a positive integer "id", or a banner of a size that is not
- * one of the standard banner sizes, is a failed load.
+ * one of the standard banner sizes, is a failed load. A banner is asked for in
+ * the largest standard size that fits the window (`?width=&height=`), and one
+ * served wider than the window is refused. Answers are bounded in time and size.
  */
 export interface WebAdSdkOptions {
   /** The ad server; empty means no ads (every load fails). */
   serverUrl: string;
-  fetch?: (url: string) => Promise<Response>;
+  fetch?: Fetch;
+  /** The width a banner may take; the window's by default. */
+  availableWidth?: () => number;
   /** Opens a click-through address; only absolute http(s) addresses get here. */
   open?: (url: string) => unknown;
 }
@@ -37,6 +50,11 @@ interface ServedAd {
   clickUrl: string | null;
   title: string | null;
 }
+
+/** An ad answer is a few hundred bytes; anything near this is not one. */
+export const AD_ANSWER_MAX_BYTES = 64 * 1024;
+/** An ad that has not come by then is not shown. */
+export const AD_ANSWER_TIMEOUT_MS = 10_000;
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
@@ -64,18 +82,35 @@ class ShownInterstitial extends ChangeNotifier {
 
 export function createWebAdSdk(options: WebAdSdkOptions): AdNetworkSdk {
   const server = options.serverUrl.replace(/\/+$/, '');
-  const doFetch = options.fetch ?? ((url: string) => globalThis.fetch(url));
+  const http = new HttpEngine({
+    fetch: options.fetch ?? ((url, init) => globalThis.fetch(url, init)),
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    headersTimeoutMs: AD_ANSWER_TIMEOUT_MS,
+    bodyTimeoutMs: AD_ANSWER_TIMEOUT_MS,
+    maxBodyBytes: AD_ANSWER_MAX_BYTES,
+  });
+  const availableWidth = options.availableWidth ?? (() => Dimensions.get('window').width);
   const open = options.open ?? openWebAddress;
   const events = new AdEvents();
   const banners = new Map<number, ServedAd>();
   const interstitials = new Map<number, ServedAd>();
   const shown = new ShownInterstitial();
 
-  async function request(kind: 'banner' | 'interstitial'): Promise<unknown> {
+  async function request(
+    kind: 'banner' | 'interstitial',
+    query?: Record<string, string>,
+  ): Promise<unknown> {
     if (!server) return { error: 'no ad server configured' };
-    const response = await doFetch(`${server}/${kind}`);
-    if (!response.ok) return { error: `HTTP ${response.status}` };
-    return response.json();
+    try {
+      return (await http.getJson(`${server}/${kind}`, { query })).data;
+    } catch (error) {
+      // A refusal is a failed result; a broken, slow or oversized answer rejects the load.
+      if (error instanceof ClientFailure && error.status !== undefined) {
+        return { error: `HTTP ${error.status}` };
+      }
+      throw error;
+    }
   }
 
   function clickThrough(adId: number, ad: ServedAd | undefined): void {
@@ -161,11 +196,22 @@ export function createWebAdSdk(options: WebAdSdkOptions): AdNetworkSdk {
 
   return {
     async loadBanner() {
-      const raw = await request('banner');
+      const width = availableWidth();
+      const size = largestBannerFitting(width);
+      if (!size) return { error: `no standard banner fits ${width} px` };
+      const raw = await request('banner', {
+        width: String(size.width),
+        height: String(size.height),
+      });
       const loaded = loadedAdOf(raw);
       if (!loaded) return raw;
       const problem = bannerSizeProblem(loaded.details);
       if (problem) return { error: problem };
+      if (Number(loaded.details.width) > width) {
+        return {
+          error: `a banner ${String(loaded.details.width)} px wide on a ${width} px window`,
+        };
+      }
       banners.set(loaded.id, servedAdOf(loaded.details));
       // Only the newest banner is drawn; keep one more for the render that swaps them.
       for (const old of [...banners.keys()].slice(0, -2)) banners.delete(old);
