@@ -24,6 +24,8 @@ export function defaultFixtures() {
     radios: { status: 200, body: null, delayMs: 0, languages: [] },
     stream: {},
     ads: {},
+    /** Faults of the export's own files: `{ match: RegExp, fault }`, the first match applies (see server.mjs). */
+    files: [],
   };
 }
 
@@ -267,7 +269,11 @@ export async function startApp({ extraRoutes } = {}) {
     ...adsRoutes(fixtures),
     ...(extraRoutes ? extraRoutes(fixtures) : {}),
   };
-  const server = await startServer({ root: distDir, routes });
+  const server = await startServer({
+    root: distDir,
+    routes,
+    faultOf: (pathname) => fixtures.files.find(({ match }) => match.test(pathname))?.fault,
+  });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const browser = await chromium.launch(chromiumLaunchOptions(executablePath));

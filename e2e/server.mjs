@@ -74,8 +74,9 @@ function compressedBody(file, encoding) {
 /**
  * Starts the server. `routes` maps a path prefix under /fixtures to a handler
  * (req, res, url) => boolean|void; a handler that returns false passes the request on.
+ * `faultOf(pathname)` may name a fault for a file of the export (see `serveFault`).
  */
-export function startServer({ root, routes = {}, port = 0 }) {
+export function startServer({ root, routes = {}, port = 0, faultOf = () => undefined }) {
   const requests = [];
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -90,7 +91,9 @@ export function startServer({ root, routes = {}, port = 0 }) {
       res.end('no fixture');
       return;
     }
-    serveStatic(root, url.pathname, res, req.headers['accept-encoding']);
+    const fault = faultOf(url.pathname);
+    if (fault) serveFault(fault, root, url.pathname, req, res);
+    else serveStatic(root, url.pathname, res, req.headers['accept-encoding']);
   });
   // Endless streams keep sockets open; close them with the server.
   const sockets = new Set();
@@ -113,6 +116,49 @@ export function startServer({ root, routes = {}, port = 0 }) {
       });
     });
   });
+}
+
+/**
+ * A file of the export served badly: `{ status }` answers with that status,
+ * `{ drop: true }` closes the connection unanswered (a network error),
+ * `{ hang: true }` never answers, `{ truncate: true }` sends the first half as
+ * if it were all, `{ garble: true }` sends as many bytes of noise, and
+ * `{ delayMs }` sends the file whole after that long.
+ */
+function serveFault(fault, root, pathname, req, res) {
+  if (fault.status) {
+    res.writeHead(fault.status, { 'content-type': 'text/plain', 'cache-control': 'no-store' });
+    res.end('fault');
+    return;
+  }
+  if (fault.drop) {
+    req.socket.destroy();
+    return;
+  }
+  if (fault.hang) return;
+  if (fault.delayMs) {
+    setTimeout(
+      () => serveStatic(root, pathname, res, req.headers['accept-encoding']),
+      fault.delayMs,
+    );
+    return;
+  }
+  const file = normalize(join(root, decodeURIComponent(pathname)));
+  if (!file.startsWith(root) || !existsSync(file)) {
+    res.writeHead(404).end();
+    return;
+  }
+  const whole = readFileSync(file);
+  const body = fault.truncate
+    ? whole.subarray(0, Math.floor(whole.length / 2))
+    : Buffer.from(whole.map((_, i) => (i * 131 + 17) % 251));
+  const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, {
+    'content-type': type,
+    'content-length': body.length,
+    'cache-control': 'no-store',
+  });
+  res.end(body);
 }
 
 function serveStatic(root, pathname, res, acceptEncoding) {

@@ -16,6 +16,7 @@ import { LanguageSettings } from '../settings/LanguageSettings';
 import { PreferencesOpener } from '../settings/preferences';
 import { ThemeSettings } from '../settings/ThemeSettings';
 import { config } from '../shared/config';
+import { ConnectivityToken } from '../shared/connectivity';
 import { loadFonts } from '../shared/fonts';
 import { log } from '../shared/log';
 import { ServiceRegistry } from '../shared/registry';
@@ -51,7 +52,9 @@ export async function composeRoot(
     .share(AdsControllerToken, ads)
     .share(ReadingPlaceToken, new ReadingPlace(store))
     // One object for the home line and the prayer-times screen, so a change on the screen shows at once.
-    .share(PrayerStateToken, new PrayerState(store));
+    .share(PrayerStateToken, new PrayerState(store))
+    // Loads that failed listen to it to try again once the connection is back.
+    .share(ConnectivityToken, sources.connectivity);
   return { root, radio };
 }
 
