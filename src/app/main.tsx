@@ -9,7 +9,7 @@ import { createAudioBackend } from '../platform/audioBackend';
 import { holdBrowserSwipes } from '../platform/gestures';
 import { createHttpEngine } from '../platform/http';
 import { asyncStorage } from '../platform/storage';
-import { LaunchScreen } from '../platform/system';
+import { launchLook, LaunchScreen, reloadApp } from '../platform/system';
 import { ReadingPlace, ReadingPlaceToken } from '../quran/readingPlace';
 import { RadioControllerToken, type RadioController } from '../radio/RadioController';
 import { LanguageSettings } from '../settings/LanguageSettings';
@@ -21,6 +21,7 @@ import { loadFonts } from '../shared/fonts';
 import { log } from '../shared/log';
 import { ServiceRegistry } from '../shared/registry';
 import { Root, RootProvider } from '../shared/root';
+import { AppFailure, RootErrorBoundary } from './AppFailure';
 import { AppRoot } from './AppRoot';
 import { createAppNavigatorKey } from './navigation';
 import { PrayerState, PrayerStateToken } from '../prayer/prayerPreferences';
@@ -71,14 +72,16 @@ export function main(): void {
   const connectivity = createConnectivityMonitor();
   const http = createHttpEngine();
   const updatePrompt = new UpdatePrompt();
-  const ready = composeRoot({
-    preferences: new PreferencesOpener(asyncStorage, appPreferences),
-    http,
-    connectivity,
-    audio,
-    adNetwork: createAdNetworkSdk(config),
-    updatePrompt,
-  });
+  const compose = () =>
+    composeRoot({
+      preferences: new PreferencesOpener(asyncStorage, appPreferences),
+      http,
+      connectivity,
+      audio,
+      adNetwork: createAdNetworkSdk(config),
+      updatePrompt,
+    });
+  let ready = compose();
 
   let startupRan = false;
   function runStartupOnce(root: Root, radio: RadioController): void {
@@ -90,21 +93,64 @@ export function main(): void {
   }
 
   function Boot() {
-    const [made, setMade] = useState<{ root: Root; radio: RadioController } | null>(null);
+    const [made, setMade] = useState<{ root: Root; radio: RadioController } | 'failed' | null>(
+      null,
+    );
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      ready.then(setMade, (error: unknown) => log(`Start-up failed: ${String(error)}`));
-    }, []);
+      let live = true;
+      ready.then(
+        (composed) => live && setMade(composed),
+        (error: unknown) => {
+          log(`Start-up failed: ${String(error)}`);
+          if (live) setMade('failed');
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    if (made === 'failed') {
+      // The preferences may be what failed: the look is the launch screen's.
+      const look = launchLook();
+      return (
+        <AppFailure
+          mode={look?.theme === 'dark' ? 'dark' : 'light'}
+          locale={look?.lang === 'en' ? 'en' : 'ar'}
+          launchScreen={launchScreen}
+          onReload={() => {
+            if (reloadApp()) return;
+            ready = compose();
+            setMade(null);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
     if (!made) return null;
     const { root, radio } = made;
     return (
-      <RootProvider root={root}>
-        <AppRoot
-          navigatorKey={navigatorKey}
-          launchScreen={launchScreen}
-          updatePrompt={updatePrompt}
-          onFirstFrame={() => runStartupOnce(root, radio)}
-        />
-      </RootProvider>
+      <RootErrorBoundary
+        fallback={(reset) => (
+          <AppFailure
+            mode={root.theme.mode}
+            locale={root.language.locale}
+            launchScreen={launchScreen}
+            onReload={() => {
+              if (!reloadApp()) reset();
+            }}
+          />
+        )}
+      >
+        <RootProvider root={root}>
+          <AppRoot
+            navigatorKey={navigatorKey}
+            launchScreen={launchScreen}
+            updatePrompt={updatePrompt}
+            onFirstFrame={() => runStartupOnce(root, radio)}
+          />
+        </RootProvider>
+      </RootErrorBoundary>
     );
   }
 
