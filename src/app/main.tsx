@@ -6,6 +6,7 @@ import { createConnectivityMonitor } from '../online/ConnectivityMonitor';
 import { UpdatePrompt } from '../online/updates';
 import { createAdNetworkSdk } from '../platform/ads';
 import { createAudioBackend } from '../platform/audioBackend';
+import { onAppHidden } from '../platform/appHidden';
 import { holdBrowserSwipes } from '../platform/gestures';
 import { createHttpEngine } from '../platform/http';
 import { asyncStorage } from '../platform/storage';
@@ -43,6 +44,9 @@ export async function composeRoot(
   const ads = services.get(AdsControllerToken);
   // The store configureServices opened: opening again yields it.
   const store = await sources.preferences.open();
+  const place = new ReadingPlace(store);
+  // A move waiting for its delay would be lost with a tab closed or an app stopped in the background.
+  onAppHidden(() => place.flush());
   const root = new Root({
     services,
     store,
@@ -51,7 +55,7 @@ export async function composeRoot(
   })
     .share(RadioControllerToken, radio)
     .share(AdsControllerToken, ads)
-    .share(ReadingPlaceToken, new ReadingPlace(store))
+    .share(ReadingPlaceToken, place)
     // One object for the home line and the prayer-times screen, so a change on the screen shows at once.
     .share(PrayerStateToken, new PrayerState(store))
     // Loads that failed listen to it to try again once the connection is back.
