@@ -256,6 +256,7 @@ export async function textFitted(locator, { timeout = REACTION_TIMEOUT_MS } = {}
  * @property {(page: any) => unknown} [beforeLoad]
  * @property {boolean} [touch]
  * @property {string} [visitFirst]
+ * @property {boolean} [noServiceWorker]
  */
 
 export const PHONE = { width: 412, height: 860 };
@@ -285,7 +286,8 @@ export async function startApp({ extraRoutes } = {}) {
    * `beforeLoad(page)` runs before the first navigation. `touch` makes a phone
    * with a touch screen, `deviceScaleFactor` its pixel density; `visitFirst` is
    * a path loaded before the app, so the app is not the first entry of the
-   * tab's history.
+   * tab's history. `noServiceWorker` keeps the worker out, so every file comes
+   * from the server (and its faults) even once a worker would control the page.
    * @param {OpenOptions} [options]
    */
   async function open({
@@ -297,10 +299,12 @@ export async function startApp({ extraRoutes } = {}) {
     beforeLoad,
     touch = false,
     visitFirst,
+    noServiceWorker = false,
   } = {}) {
     const context = await browser.newContext({
       viewport,
       deviceScaleFactor,
+      ...(noServiceWorker ? { serviceWorkers: 'block' } : {}),
       ...(touch ? { hasTouch: true, isMobile: true } : {}),
     });
     contexts.push(context);
