@@ -25,7 +25,7 @@ import { useListJump } from '../shared/listJump';
 import { LoadFailure } from '../shared/LoadFailure';
 import { raisedButton } from '../shared/raisedButton';
 import { useRetryingLoad } from '../shared/useRetryingLoad';
-import { hadithMessage, parseHadithValue } from './hadithBookmark';
+import { hadithMarkNamesNothing, hadithMessage, parseHadithValue } from './hadithBookmark';
 import { readHadithText } from './hadithText';
 import { HadithTabState, loadHadiths, type HadithEntry, type HadithTextReader } from './hadiths';
 import { readableLabelColour } from './labelColour';
@@ -80,6 +80,7 @@ function HadithList({ readText }: { readText: HadithTextReader }) {
           current: home.markedHadeeth,
           set: (value) => home.setMarkedHadeeth(value),
           message: hadithMessage,
+          namesNothing: hadithMarkNamesNothing,
         },
         String(index),
       ),

@@ -1,6 +1,6 @@
 import { readTextAsset } from '../platform/textAssets';
 import { hadithTextAsset, hadithTextEnAsset } from '../shared/assetModules';
-import { parseHadiths } from './hadiths';
+import { HADITH_COUNT, parseHadiths } from './hadiths';
 
 const cached = new Map<number, Promise<string>>();
 
@@ -21,9 +21,6 @@ function readOnce(asset: number): Promise<string> {
   }
   return reading;
 }
-
-/** How many hadiths the collection holds; a file that splits into another number is not whole. */
-export const HADITH_COUNT = 42;
 
 /** Rejects a text that does not split into the whole collection (a copy cut short). */
 function whole(text: string): string {

@@ -21,7 +21,7 @@ import { ThemedSlider } from '../shared/ThemedSlider';
 import { IconButton } from '../shared/IconButton';
 import { duaPdfAsset, mushafPdfAsset } from '../shared/assetModules';
 import { useBookmarkAction } from '../shared/BookmarkConfirmDialog';
-import { pageKey, pageMessage, parseIndexedValue } from './bookmarks';
+import { pageKey, pageMarkNamesNothing, pageMessage, parseIndexedValue } from './bookmarks';
 import { namesFor } from './catalogue';
 import {
   documentOf,
@@ -112,6 +112,7 @@ export function MushafView({
         current: reader.markedPage,
         set: (value) => reader.setMarkedPage(value),
         message: pageMessage,
+        namesNothing: pageMarkNamesNothing,
         pageOrder: true,
       },
       latestKey.current,

@@ -22,7 +22,7 @@ import { longPressAccess } from '../shared/longPressAccess';
 import { useBookmarkAction } from '../shared/BookmarkConfirmDialog';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useRetryingLoad } from '../shared/useRetryingLoad';
-import { verseKey, verseMessage } from './bookmarks';
+import { verseKey, verseMarkNamesNothing, verseMessage } from './bookmarks';
 import { DUA_INDEX, NO_BASMALA_INDEX } from './catalogue';
 import { LINE_HEIGHT_EM, ringDigitsSize } from './fitting';
 import { ayatNumberIcon } from './pictures';
@@ -131,6 +131,7 @@ export function VerseList({
           current: reader.markedVerse,
           set: (value) => reader.setMarkedVerse(value),
           message: verseMessage,
+          namesNothing: verseMarkNamesNothing,
         },
         key,
       ),

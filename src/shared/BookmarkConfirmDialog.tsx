@@ -101,6 +101,13 @@ export interface BookmarkSlot {
   message(value: string, languageCode: string): string;
   /** The Mushaf page's order of the rule (see `longPressStep`). */
   pageOrder?: boolean;
+  /** True for a stored value that names nothing that exists: it counts as no mark. */
+  namesNothing?(value: string): boolean;
+}
+
+/** The slot's value as the rule sees it: a mark naming nothing is no mark. */
+export function effectiveMark(slot: Pick<BookmarkSlot, 'current' | 'namesNothing'>): string {
+  return slot.current !== '' && slot.namesNothing?.(slot.current) ? '' : slot.current;
 }
 
 /**
@@ -113,7 +120,7 @@ export function useBookmarkAction(): (slot: BookmarkSlot, key: string) => LongPr
   return useMemo(
     () => (slot: BookmarkSlot, key: string) =>
       longPressBookmark({
-        current: slot.current,
+        current: effectiveMark(slot),
         key,
         set: slot.set,
         message: () => slot.message(slot.current, languageCode),
