@@ -2,6 +2,7 @@ import { MaterialIcons } from './icons';
 import { Image, Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { isWebAddress } from './http';
+import { outsideText } from './outsideText';
 import { webAttributes } from './web';
 import { ChangeNotifier, useListenable } from '../shared/ChangeNotifier';
 import {
@@ -49,7 +50,7 @@ function servedAdOf(details: Record<string, unknown>): ServedAd {
     // An <img> only ever loads http(s) images; anything else draws the empty frame.
     image: isWebAddress(image) ? image : null,
     clickUrl,
-    title: text(details.title),
+    title: outsideText(details.title) ?? null,
   };
 }
 

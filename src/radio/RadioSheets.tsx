@@ -13,6 +13,7 @@ import {
 
 import { noBrowserPan } from '../platform/gestures';
 import { noBrowserFocusRing, useEscapeKey } from '../platform/keyboard';
+import { outsideText } from '../platform/outsideText';
 import { directionStyle, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import type { AppTheme } from '../shared/themes';
@@ -207,7 +208,7 @@ const StationRow = memo(function StationRow({
   onChoose(index: number): void;
 }) {
   const { text } = useDirection();
-  const name = station.name?.trim() || unnamedLabel;
+  const name = outsideText(station.name) ?? unnamedLabel;
   return (
     <Pressable
       onPress={() => onChoose(index)}
@@ -225,6 +226,7 @@ const StationRow = memo(function StationRow({
           { color: current ? theme.accent : plain },
         ]}
         numberOfLines={1}
+        {...webAttributes({ dir: 'auto' })}
       >
         {name}
       </Text>
