@@ -18,6 +18,7 @@ import { noBrowserFocusRing } from '../platform/keyboard';
 import { webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import { Fonts } from '../shared/fonts';
+import { cappedQuery, MAX_QUERY_LENGTH } from '../shared/searchKey';
 import { withAlpha, type AppTheme } from '../shared/themes';
 import { namesFor, verseCountOf } from './catalogue';
 import {
@@ -188,7 +189,8 @@ export function VerseSearchPanel({
     return afterNextPaint(() => warmUpSearch(search));
   }, [loaded]);
 
-  const onChangeText = (text: string) => {
+  const onChangeText = (entered: string) => {
+    const text = cappedQuery(entered);
     setQuery(text);
     typed.current = text;
     // The index may have come since this screen last rendered: asked for, not read from state.
@@ -269,6 +271,7 @@ export function VerseSearchPanel({
           ref={input}
           value={query}
           onChangeText={onChangeText}
+          maxLength={MAX_QUERY_LENGTH}
           placeholder={strings.verseSearchHint}
           placeholderTextColor={withAlpha(String(field.hint.color ?? '#000000'), 150)}
           accessibilityLabel={

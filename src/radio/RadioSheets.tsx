@@ -16,6 +16,7 @@ import { noBrowserFocusRing, useEscapeKey } from '../platform/keyboard';
 import { outsideText } from '../platform/outsideText';
 import { directionStyle, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
+import { cappedQuery, MAX_QUERY_LENGTH } from '../shared/searchKey';
 import type { AppTheme } from '../shared/themes';
 import type { RadioController } from './RadioController';
 import { SLEEP_CHOICES, type SleepTimer } from './SleepTimer';
@@ -134,7 +135,8 @@ function StationList({ radio, onClose }: { radio: RadioController; onClose(): vo
       >
         <TextInput
           value={query}
-          onChangeText={setQuery}
+          onChangeText={(typed) => setQuery(cappedQuery(typed))}
+          maxLength={MAX_QUERY_LENGTH}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={strings.searchStations}
