@@ -2,6 +2,7 @@
 // /fixtures for everything the app reaches on the network. Each browser-test file
 // starts its own instance on a free port of 127.0.0.1, so fixture state is private
 // to that file.
+import { Buffer } from 'node:buffer';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
