@@ -114,6 +114,20 @@ describe('texts', () => {
   });
 });
 
+describe('the verse-search index', () => {
+  test('an index that does not arrive: the message with "Try again", which reads it', async () => {
+    breakFile(/\/verse_words\.[0-9a-f]+\.txt$/, { status: 404 });
+    const page = await open();
+    await page.getByTestId('open-verse-search').click();
+    await page.getByTestId('VerseSearchScreen').waitFor();
+    await failureShown(page);
+    app.fixtures.files = [];
+    await page.getByTestId('load-retry').click();
+    await page.getByTestId('verse-search').fill('mercy');
+    await page.getByTestId('verse-search-status').waitFor();
+  });
+});
+
 describe('code chunks', () => {
   test('a reader whose code is missing keeps its app bar and back arrow, and "Try again" opens it', async () => {
     breakFile(chunk('SuraScreen'), { status: 404 });

@@ -390,22 +390,19 @@ describe('text view', { concurrency: 3 }, () => {
     await screenshot(page, 'text-view-dua-en');
   });
 
-  test('an English file of another length leaves the English view empty; a missing Arabic file keeps the indicator', async () => {
+  test('an English file of another length, or a missing Arabic file, ends in the failure message', async () => {
     const page = await open();
     await page.route(/suras_text\/2_en\.[0-9a-f]+\.txt/, (route) =>
       route.fulfill({ status: 200, contentType: 'text/plain', body: 'one\ntwo' }),
     );
     await page.route(/suras_text\/3\.[0-9a-f]+\.txt/, (route) => route.fulfill({ status: 404 }));
     await openEntry(page, 1);
-    // Judged once both texts have arrived (the list names the ones it has).
-    await page.locator('[data-testid="verse-list"][data-arrived="arabic english"]').waitFor();
+    await page.getByTestId('verse-list-failure').waitFor();
     assert.equal(await page.getByTestId('verse-1').count(), 0);
-    assert.equal(await page.getByTestId('verse-list-loading').count(), 0);
     await page.getByTestId('app-bar-back').click();
     await openEntry(page, 2);
-    // The Arabic text's read has failed, and arrived empty: the indicator stays.
-    await page.locator('[data-testid="verse-list-loading"][data-arrived~="arabic"]').waitFor();
-    assert.equal(await page.getByTestId('verse-list-loading').count(), 1);
+    await page.getByTestId('verse-list-failure').waitFor();
+    assert.equal(await page.getByTestId('verse-list-loading').count(), 0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useListenable } from './ChangeNotifier';
 import { config } from './config';
@@ -49,4 +49,30 @@ export function useRetryingLoad<T>(
 
 function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+/**
+ * For a load that keeps its own state: while `failed`, the first "connected"
+ * the monitor reports calls `retry`, once per attempt the user started, as
+ * `RetryingLoad` does. Returns "Try again", which earns a new automatic retry.
+ */
+export function useRetryOnReconnect(failed: boolean, retry: () => void): () => void {
+  const connectivity = useOptionalRoot()?.find(ConnectivityToken) ?? null;
+  const latest = useRef(retry);
+  latest.current = retry;
+  const used = useRef(false);
+  useEffect(() => {
+    if (!failed || !connectivity || used.current) return;
+    const subscription = connectivity.statusChanges.listen((status) => {
+      if (status !== 'connected') return;
+      subscription.cancel();
+      used.current = true;
+      latest.current();
+    });
+    return () => subscription.cancel();
+  }, [failed, connectivity]);
+  return () => {
+    used.current = false;
+    latest.current();
+  };
 }
