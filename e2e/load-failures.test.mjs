@@ -79,8 +79,8 @@ describe('texts', () => {
   test("the du'a and the hadith collection say so in Arabic", async () => {
     breakFile(/\/doa_completing_the_quran\.[0-9a-f]+\.txt$/, { status: 404 });
     breakFile(/\/ahadeth\.[0-9a-f]+\.txt$/, { status: 500 });
-    const page = await open(arabic);
-    await openEntry(page, 114);
+    const page = await open(arabic, '/dua');
+    await page.getByTestId('SuraScreen').waitFor();
     await failureShown(page, 'ar');
     assert.equal(await page.getByTestId('load-retry').textContent(), 'حاول مجدداً');
     await page.getByTestId('app-bar-back').click();
