@@ -76,6 +76,7 @@ function compressedBody(file, encoding) {
  * Starts the server. `routes` maps a path prefix under /fixtures to a handler
  * (req, res, url) => boolean|void; a handler that returns false passes the request on.
  * `faultOf(pathname)` may name a fault for a file of the export (see `serveFault`).
+ * @param {{ root: string, routes?: Record<string, any>, port?: number, faultOf?: (pathname: string) => any }} options
  */
 export function startServer({ root, routes = {}, port = 0, faultOf = () => undefined }) {
   const requests = [];
