@@ -434,10 +434,12 @@ describe('routes opened by address', { concurrency: 3 }, () => {
     await page.getByTestId('bookmark-dialog-ok').click();
     await storedBecomes(page, 'markedSurah', '1');
 
+    // In the verse form but naming no entry: no mark at all, so nothing is asked.
     await openEntry(page, 2);
-    await longPress(page, page.getByTestId('verse-badge-5'), { until: message });
-    assert.match(await message.textContent(), /"999 3"$/);
-    await page.getByTestId('bookmark-dialog-cancel').click();
+    const badge = page.getByTestId('verse-badge-5');
+    await longPress(page, badge, { until: badge.getByTestId('verse-mark') });
+    assert.equal(await message.count(), 0);
+    await storedBecomes(page, 'markedVerse', '2 5');
 
     await openMushaf(page, 45);
     await longPress(page, page.getByTestId('pdf-pager'), { until: message });
