@@ -208,3 +208,31 @@ describe('the Mushaf', () => {
     assert.match(await error.textContent(), /once while online/);
   });
 });
+
+describe('a fault in drawing a screen', () => {
+  test('the whole window says so in the current language and theme, and "Reload" starts again', async () => {
+    const page = await app.open({
+      storage: { ...english, savedTheme: '"ThemeMode.dark"' },
+      noServiceWorker: true,
+      // A broken built-in, met by the Quran tab's filter as a name is typed.
+      beforeLoad: (p) =>
+        p.addInitScript(() => {
+          String.prototype.normalize = () => {
+            throw new Error('broken normalize');
+          };
+        }),
+    });
+    await page.getByTestId('quran-search').fill('Baq');
+    const failure = page.getByTestId('app-failure');
+    await failure.waitFor();
+    assert.equal(
+      await failure.getByRole('alert').textContent(),
+      'Something went wrong and the app could not be shown.',
+    );
+    assert.equal(await failure.getAttribute('data-theme'), 'dark');
+    assert.equal(await page.locator('html').getAttribute('lang'), 'en');
+    await page.getByTestId('app-reload').click();
+    await page.getByTestId('quran-search').waitFor();
+    assert.equal(await failure.count(), 0);
+  });
+});
