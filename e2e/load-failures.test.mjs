@@ -217,6 +217,8 @@ describe('a fault in drawing a screen', () => {
       // A broken built-in, met by the Quran tab's filter as a name is typed.
       beforeLoad: (p) =>
         p.addInitScript(() => {
+          // In the page, on purpose: the fault under test.
+          // eslint-disable-next-line no-extend-native
           String.prototype.normalize = () => {
             throw new Error('broken normalize');
           };

@@ -10,7 +10,7 @@ import { raisedButton } from '../shared/raisedButton';
 import { loadStrings } from '../shared/strings';
 import { themeFor } from '../shared/themes';
 
-/** The page colours of the launch picture, so the failure takes its place without a flash. */
+/** The launch picture's page colours (tools/export-web.mjs), so the failure takes its place without a flash. */
 const PAGE = { light: '#F5EFE4', dark: '#141A2E' } as const;
 
 /**
