@@ -2,7 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { LaunchScreen } from '../platform/system';
+import { diagnostics } from '../shared/log';
 import { AppFailure, RootErrorBoundary } from './AppFailure';
+
+const lines: string[] = [];
+beforeEach(() => {
+  lines.length = 0;
+  jest.spyOn(diagnostics, 'sink').mockImplementation((line) => void lines.push(line));
+});
+afterEach(() => jest.restoreAllMocks());
 
 function Broken(): never {
   throw new Error('render fault');
@@ -34,6 +42,7 @@ test.each([
       </RootErrorBoundary>,
     );
     expect(screen.getByText(message)).toBeTruthy();
+    expect(lines).toEqual(['Drawing failed: Error: render fault']);
     fireEvent.press(screen.getByText(reload));
     expect(onReload).toHaveBeenCalledTimes(1);
     expect(launchScreen.firstFrameCommitted).toHaveBeenCalled();
