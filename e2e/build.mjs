@@ -19,6 +19,8 @@ export const e2eEnv = {
   EXPO_PUBLIC_RADIO_LOAD_TIMEOUT_MS: '10000',
   EXPO_PUBLIC_RADIO_STALL_TIMEOUT_MS: '3000',
   EXPO_PUBLIC_RADIO_RETRY_DELAY_MS: '300',
+  // A text or a screen's code that has not come within 8 s shows the failure message (a late one still shows).
+  EXPO_PUBLIC_LOAD_TIMEOUT_MS: '8000',
   // A sleep-timer minute lasts 200 ms: "15 minutes" end after 3 s.
   EXPO_PUBLIC_RADIO_SLEEP_MINUTE_MS: '200',
 };

@@ -82,9 +82,9 @@ describe("index.html's launch look follows the stored preferences as the app rea
     ],
     ['any language but Arabic is English', { savedLocale: '"fr"' }, { ...light, ...english }],
     [
-      'an empty theme is dark and an empty language English, as in the app',
+      'an empty theme and language read as nothing stored, as in the app',
       { savedTheme: '""', savedLocale: '""' },
-      { ...dark, ...english },
+      { ...light, ...arabic },
     ],
   ])) {
     test(name, () => assert.deepEqual(launchLook(stored), expected));
@@ -110,10 +110,11 @@ describe("the launch script's values, written by the export", () => {
     assert.equal(written.theme.key, theme.name);
     assert.equal(written.theme.missing, theme.default);
     assert.equal(written.theme.otherText, theme.otherText);
-    assert.deepEqual(
-      Object.entries(written.theme.forms),
-      Object.entries(theme.forms).map(([mode, text]) => [text, mode]),
-    );
+    // The empty text first: it reads as nothing stored.
+    assert.deepEqual(Object.entries(written.theme.forms), [
+      ['', theme.default],
+      ...Object.entries(theme.forms).map(([mode, text]) => [text, mode]),
+    ]);
     assert.equal(written.language.key, language.name);
     assert.equal(written.language.missing, language.default);
     assert.deepEqual(written.colours, LAUNCH_COLOURS);

@@ -24,6 +24,8 @@ export function defaultFixtures() {
     radios: { status: 200, body: null, delayMs: 0, languages: [] },
     stream: {},
     ads: {},
+    /** Faults of the export's own files: `{ match: RegExp, fault }`, the first match applies (see server.mjs). */
+    files: [],
   };
 }
 
@@ -254,6 +256,7 @@ export async function textFitted(locator, { timeout = REACTION_TIMEOUT_MS } = {}
  * @property {(page: any) => unknown} [beforeLoad]
  * @property {boolean} [touch]
  * @property {string} [visitFirst]
+ * @property {boolean} [noServiceWorker]
  */
 
 export const PHONE = { width: 412, height: 860 };
@@ -271,7 +274,12 @@ export async function startApp({ extraRoutes, fault, root = distDir } = {}) {
     ...adsRoutes(fixtures),
     ...(extraRoutes ? extraRoutes(fixtures) : {}),
   };
-  const server = await startServer({ root, routes, fault });
+  const server = await startServer({
+    root,
+    routes,
+    fault,
+    faultOf: (pathname) => fixtures.files.find(({ match }) => match.test(pathname))?.fault,
+  });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const browser = await chromium.launch(chromiumLaunchOptions(executablePath));
@@ -283,7 +291,8 @@ export async function startApp({ extraRoutes, fault, root = distDir } = {}) {
    * `beforeLoad(page)` runs before the first navigation. `touch` makes a phone
    * with a touch screen, `deviceScaleFactor` its pixel density; `visitFirst` is
    * a path loaded before the app, so the app is not the first entry of the
-   * tab's history.
+   * tab's history. `noServiceWorker` keeps the worker out, so every file comes
+   * from the server (and its faults) even once a worker would control the page.
    * @param {OpenOptions} [options]
    */
   async function open({
@@ -295,10 +304,12 @@ export async function startApp({ extraRoutes, fault, root = distDir } = {}) {
     beforeLoad,
     touch = false,
     visitFirst,
+    noServiceWorker = false,
   } = {}) {
     const context = await browser.newContext({
       viewport,
       deviceScaleFactor,
+      ...(noServiceWorker ? { serviceWorkers: 'block' } : {}),
       ...(touch ? { hasTouch: true, isMobile: true } : {}),
     });
     contexts.push(context);

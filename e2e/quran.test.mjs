@@ -391,22 +391,19 @@ describe('text view', { concurrency: 3 }, () => {
     await screenshot(page, 'text-view-dua-en');
   });
 
-  test('an English file of another length leaves the English view empty; a missing Arabic file keeps the indicator', async () => {
+  test('an English file of another length, or a missing Arabic file, ends in the failure message', async () => {
     const page = await open();
     await page.route(/suras_text\/2_en\.[0-9a-f]+\.txt/, (route) =>
       route.fulfill({ status: 200, contentType: 'text/plain', body: 'one\ntwo' }),
     );
     await page.route(/suras_text\/3\.[0-9a-f]+\.txt/, (route) => route.fulfill({ status: 404 }));
     await openEntry(page, 1);
-    // Judged once both texts have arrived (the list names the ones it has).
-    await page.locator('[data-testid="verse-list"][data-arrived="arabic english"]').waitFor();
+    await page.getByTestId('verse-list-failure').waitFor();
     assert.equal(await page.getByTestId('verse-1').count(), 0);
-    assert.equal(await page.getByTestId('verse-list-loading').count(), 0);
     await page.getByTestId('app-bar-back').click();
     await openEntry(page, 2);
-    // The Arabic text's read has failed, and arrived empty: the indicator stays.
-    await page.locator('[data-testid="verse-list-loading"][data-arrived~="arabic"]').waitFor();
-    assert.equal(await page.getByTestId('verse-list-loading').count(), 1);
+    await page.getByTestId('verse-list-failure').waitFor();
+    assert.equal(await page.getByTestId('verse-list-loading').count(), 0);
   });
 });
 
@@ -438,10 +435,12 @@ describe('routes opened by address', { concurrency: 3 }, () => {
     await page.getByTestId('bookmark-dialog-ok').click();
     await storedBecomes(page, 'markedSurah', '1');
 
+    // In the verse form but naming no entry: no mark at all, so nothing is asked.
     await openEntry(page, 2);
-    await longPress(page, page.getByTestId('verse-badge-5'), { until: message });
-    assert.match(await message.textContent(), /"999 3"$/);
-    await page.getByTestId('bookmark-dialog-cancel').click();
+    const badge = page.getByTestId('verse-badge-5');
+    await longPress(page, badge, { until: badge.getByTestId('verse-mark') });
+    assert.equal(await message.count(), 0);
+    await storedBecomes(page, 'markedVerse', '2 5');
 
     await openMushaf(page, 45);
     await longPress(page, page.getByTestId('pdf-pager'), { until: message });

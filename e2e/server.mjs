@@ -2,10 +2,10 @@
 // /fixtures for everything the app reaches on the network. Each browser-test file
 // starts its own instance on a free port of 127.0.0.1, so fixture state is private
 // to that file.
+import { Buffer } from 'node:buffer';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { Buffer } from 'node:buffer';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const types = {
@@ -90,10 +90,11 @@ function compressedBody(file, encoding) {
  * (req, res, url) => boolean|void; a handler that returns false passes the request on.
  * `root` is the export's folder, or a function giving it for each request (two
  * exports served in turn at one origin); `fault(path)` may name a Fault for the
- * export's answer to that path.
- * @param {{ root: string | (() => string), routes?: Record<string, any>, port?: number, fault?: (path: string) => Fault | undefined }} options
+ * export's answer to that path, and `faultOf(pathname)` a broken answer (see
+ * `serveFault`), which comes first.
+ * @param {{ root: string | (() => string), routes?: Record<string, any>, port?: number, fault?: (path: string) => Fault | undefined, faultOf?: (pathname: string) => any }} options
  */
-export function startServer({ root, routes = {}, port = 0, fault }) {
+export function startServer({ root, routes = {}, port = 0, fault, faultOf = () => undefined }) {
   const requests = [];
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -109,6 +110,11 @@ export function startServer({ root, routes = {}, port = 0, fault }) {
       return;
     }
     const served = typeof root === 'function' ? root() : root;
+    const failure = faultOf(url.pathname);
+    if (failure) {
+      serveFault(failure, served, url.pathname, req, res);
+      return;
+    }
     const broken = fault?.(url.pathname);
     const answer = () =>
       serveStatic(served, url.pathname, res, req.headers['accept-encoding'], broken);
@@ -137,6 +143,47 @@ export function startServer({ root, routes = {}, port = 0, fault }) {
       });
     });
   });
+}
+
+/**
+ * A file of the export served badly: `{ status }` answers with that status,
+ * `{ drop: true }` closes the connection unanswered (a network error),
+ * `{ hang: true }` never answers, `{ truncate: true }` sends the first half as
+ * if it were all, `{ garble: true }` sends as many bytes of noise, and
+ * `{ delayMs }` sends the file whole after that long.
+ */
+function serveFault(fault, root, pathname, req, res) {
+  if (fault.status) {
+    res.writeHead(fault.status, { 'content-type': 'text/plain', 'cache-control': 'no-store' });
+    res.end('fault');
+    return;
+  }
+  if (fault.drop) {
+    req.socket.destroy();
+    return;
+  }
+  if (fault.hang) return;
+  if (fault.delayMs) {
+    setTimeout(
+      () => serveStatic(root, pathname, res, req.headers['accept-encoding']),
+      fault.delayMs,
+    );
+    return;
+  }
+  const file = normalize(join(root, decodeURIComponent(pathname)));
+  if (!file.startsWith(root) || !existsSync(file)) {
+    res.writeHead(404).end();
+    return;
+  }
+  const whole = readFileSync(file);
+  const body = faulty(whole, { truncate: Boolean(fault.truncate), garble: !fault.truncate });
+  const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, {
+    'content-type': type,
+    'content-length': body.length,
+    'cache-control': 'no-store',
+  });
+  res.end(body);
 }
 
 /** The bytes a fault makes of a file. */

@@ -78,7 +78,8 @@ test('English: the dialog offers 1.0.4; "update" opens the address and stays; "l
   app.fixtures.version.hits = 0;
   await page.reload();
   await page.getByText('Update Available', { exact: true }).waitFor();
-  await page.getByText('A new version 1.0.4 is available.', { exact: true }).waitFor();
+  // The version sits isolated (FSI … PDI) in its sentence.
+  await page.getByText('A new version \u20681.0.4\u2069 is available.', { exact: true }).waitFor();
   assert.ok(lines.includes('The internet is now connected'));
   await assertButtonRow(page, 'update', 'later');
   await settled(page);
@@ -104,7 +105,7 @@ test('English: the dialog offers 1.0.4; "update" opens the address and stays; "l
 test('Arabic: the dialog texts, the same right-to-left button row', async () => {
   const { page } = await openWithVersion();
   await page.getByText('تحديث متوفر', { exact: true }).waitFor();
-  await page.getByText('إصدار جديد 1.0.4 متاح.', { exact: true }).waitFor();
+  await page.getByText('إصدار جديد \u20681.0.4\u2069 متاح.', { exact: true }).waitFor();
   await assertButtonRow(page, 'تحديث', 'لاحقًا');
   await settled(page);
   await screenshot(page, 'update-dialog-ar');
@@ -170,7 +171,7 @@ for (const [length, viewport] of /** @type {any[]} */ ([
     await page.getByText('Update Available', { exact: true }).waitFor();
     await settled(page);
     const message = await page.getByTestId('update-dialog-body').textContent();
-    assert.equal(message, `A new version ${'1.'.repeat(15)}1… is available.`);
+    assert.equal(message, `A new version \u2068${'1.'.repeat(15)}1…\u2069 is available.`);
     await screenshot(page, `update-dialog-long-${length}-${viewport.height}`);
     const update = page.getByRole('button', { name: 'update', exact: true });
     const later = page.getByRole('button', { name: 'later', exact: true });

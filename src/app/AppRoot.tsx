@@ -17,23 +17,34 @@ import type { UpdatePrompt } from '../online/updates';
 import { linking } from './addresses';
 import type { AppNavigatorKey } from './navigation';
 import { SaveFailureNotice } from './SaveFailureNotice';
+import { ScreenLoadFailure } from './ScreenLoadFailure';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Only the home screen is in the start-up bundle; the readers and the update
 // dialog load right after the first frame.
-const SuraScreen = lazyComponent(() => import('../quran/SuraScreen').then((m) => m.SuraScreen));
-const HadithScreen = lazyComponent(() =>
-  import('../hadith/HadithScreen').then((m) => m.HadithScreen),
+// A screen whose code does not arrive keeps its app bar and back arrow.
+const asScreen = { failure: ScreenLoadFailure };
+const SuraScreen = lazyComponent(
+  () => import('../quran/SuraScreen').then((m) => m.SuraScreen),
+  asScreen,
 );
-const VerseSearchScreen = lazyComponent(() =>
-  import('../quran/VerseSearchScreen').then((m) => m.VerseSearchScreen),
+const HadithScreen = lazyComponent(
+  () => import('../hadith/HadithScreen').then((m) => m.HadithScreen),
+  asScreen,
 );
-const PrayerTimesScreen = lazyComponent(() =>
-  import('../prayer/PrayerFeature').then((m) => m.PrayerTimesScreen),
+const VerseSearchScreen = lazyComponent(
+  () => import('../quran/VerseSearchScreen').then((m) => m.VerseSearchScreen),
+  asScreen,
 );
-const UpdateDialogHost = lazyComponent(() =>
-  import('../online/UpdateDialog').then((m) => m.UpdateDialogHost),
+const PrayerTimesScreen = lazyComponent(
+  () => import('../prayer/PrayerFeature').then((m) => m.PrayerTimesScreen),
+  asScreen,
+);
+// Nobody asked for the update dialog: if its code is missing, nothing shows.
+const UpdateDialogHost = lazyComponent(
+  () => import('../online/UpdateDialog').then((m) => m.UpdateDialogHost),
+  { failure: null },
 );
 
 const navigationTheme: Theme = {

@@ -29,10 +29,14 @@ const HadithTab = lazyComponent(() => import('../hadith/HadithTab').then((m) => 
 const SettingsTab = lazyComponent(() =>
   import('../settings/screens/SettingsTab').then((m) => m.SettingsTab),
 );
-const AdOverlay = lazyComponent(() => import('../online/AdOverlay').then((m) => m.AdOverlay));
+// Extras nobody asked for draw nothing when their code is missing; a tab shows the failure message.
+const AdOverlay = lazyComponent(() => import('../online/AdOverlay').then((m) => m.AdOverlay), {
+  failure: null,
+});
 // The next prayer's line in the app bar; it and the prayer times' library come after the first frame.
-const NextPrayerLine = lazyComponent(() =>
-  import('../prayer/PrayerFeature').then((m) => m.NextPrayerLine),
+const NextPrayerLine = lazyComponent(
+  () => import('../prayer/PrayerFeature').then((m) => m.NextPrayerLine),
+  { failure: null },
 );
 
 const tabs = [TasbeehTab, RadioTab, QuranTab, HadithTab, SettingsTab];

@@ -37,6 +37,21 @@ test('the launch values come from the keys the store opens with', () => {
   expect(appPreferences.keys.get(launchPreferences().language.key)).toBe(languageKey);
 });
 
+// Raw '' is a hand-written empty text; '""' the empty text as the app stores it.
+test.each(['""', ''])(
+  'an empty stored theme and language (%j) read as nothing stored, in the store and the launch screen',
+  (empty) => {
+    const stored = { savedTheme: empty, savedLocale: empty };
+    const storage = new FakeStorage(stored);
+    const store = new PreferencesStore(storage, new Map(storage.data), appPreferences);
+    const nothing = new PreferencesStore(new FakeStorage({}), new Map(), appPreferences);
+    expect(new ThemeSettings(store).mode).toBe(new ThemeSettings(nothing).mode);
+    expect(new LanguageSettings(store).locale).toBe('ar');
+    expect(launchLook(stored)).toEqual(launchLook({}));
+    expect(launchLook(stored)).toMatchObject({ 'data-theme': 'light', lang: 'ar', dir: 'rtl' });
+  },
+);
+
 describe('the launch screen reads theme and language as the app does', () => {
   const themes = [
     undefined,

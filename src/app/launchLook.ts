@@ -5,6 +5,7 @@
  * plain modules, as the export loads it outside the bundler.
  */
 import { ARABIC, languageKey, pageLanguageOf } from '../settings/LanguageSettings';
+import { EMPTY_TEXT } from '../settings/preferenceSchema';
 import { themeKey, type ThemeMode } from '../settings/ThemeSettings';
 
 type PageLanguage = ReturnType<typeof pageLanguageOf>;
@@ -14,7 +15,7 @@ export interface LaunchPreferences {
     readonly key: string;
     /** When nothing is stored, or no text. */
     readonly missing: ThemeMode;
-    /** Stored text → mode. */
+    /** Stored text → mode (the empty text among them, read as nothing stored). */
     readonly forms: Readonly<Record<string, ThemeMode>>;
     /** Any other stored text. */
     readonly otherText: ThemeMode;
@@ -22,7 +23,7 @@ export interface LaunchPreferences {
   readonly language: {
     readonly key: string;
     readonly missing: string;
-    /** Stored code → the page's language and direction. */
+    /** Stored code → the page's language and direction (the empty code among them). */
     readonly pages: Readonly<Record<string, PageLanguage>>;
     /** Any other code. */
     readonly otherPage: PageLanguage;
@@ -31,18 +32,24 @@ export interface LaunchPreferences {
 
 export function launchPreferences(): LaunchPreferences {
   const forms = Object.entries(themeKey.forms) as [ThemeMode, string][];
+  // The store's own reading of the empty text, so the two cannot part.
+  const emptyTheme = themeKey.parse(EMPTY_TEXT) ?? themeKey.default;
+  const emptyCode = languageKey.parse(EMPTY_TEXT) ?? languageKey.default;
   return {
     theme: {
       key: themeKey.name,
       missing: themeKey.default,
-      forms: Object.fromEntries(forms.map(([mode, text]) => [text, mode])),
+      forms: {
+        [EMPTY_TEXT]: emptyTheme,
+        ...Object.fromEntries(forms.map(([mode, text]) => [text, mode])),
+      },
       otherText: themeKey.otherText,
     },
     language: {
       key: languageKey.name,
       missing: languageKey.default,
-      pages: { [ARABIC]: pageLanguageOf(ARABIC) },
-      otherPage: pageLanguageOf(''),
+      pages: { [EMPTY_TEXT]: pageLanguageOf(emptyCode), [ARABIC]: pageLanguageOf(ARABIC) },
+      otherPage: pageLanguageOf('en'),
     },
   };
 }

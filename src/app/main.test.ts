@@ -1,9 +1,17 @@
 import { AdsControllerToken } from '../online/AdsController';
-import { ReadingPlaceToken } from '../quran/readingPlace';
+import { lastReadEntryKey, lastReadVerseKey, ReadingPlaceToken } from '../quran/readingPlace';
 import { RadioControllerToken } from '../radio/RadioController';
 import { PreferencesStoreToken } from '../settings/preferences';
 import { fakeServiceSources } from '../testing/fakeServices';
 import { composeRoot } from './main';
+
+const hidden: (() => void)[] = [];
+jest.mock('../platform/appHidden', () => ({
+  onAppHidden: (handler: () => void) => {
+    hidden.push(handler);
+    return () => undefined;
+  },
+}));
 
 test('with an empty store the root starts in the light theme and Arabic', async () => {
   const { root } = await composeRoot(fakeServiceSources());
@@ -41,4 +49,15 @@ test('the root holds the registry’s store, its one radio controller, one ads c
     verse: 5,
     page: 2,
   });
+});
+
+test('a reading place still waiting for its delay is written when the app is hidden', async () => {
+  const sources = fakeServiceSources();
+  const { root } = await composeRoot(sources);
+  const place = root.find(ReadingPlaceToken)!;
+  place.move(1, { verse: 7 });
+  expect(root.store.get(lastReadVerseKey)).toBe('');
+  for (const handler of hidden) handler();
+  expect(root.store.get(lastReadVerseKey)).toBe('7');
+  expect(root.store.get(lastReadEntryKey)).toBe('1');
 });

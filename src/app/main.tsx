@@ -6,20 +6,23 @@ import { createConnectivityMonitor } from '../online/ConnectivityMonitor';
 import { UpdatePrompt } from '../online/updates';
 import { createAdNetworkSdk } from '../platform/ads';
 import { createAudioBackend } from '../platform/audioBackend';
+import { onAppHidden } from '../platform/appHidden';
 import { holdBrowserSwipes } from '../platform/gestures';
 import { createHttpEngine } from '../platform/http';
 import { asyncStorage } from '../platform/storage';
-import { LaunchScreen } from '../platform/system';
+import { launchLook, LaunchScreen, reloadApp } from '../platform/system';
 import { ReadingPlace, ReadingPlaceToken } from '../quran/readingPlace';
 import { RadioControllerToken, type RadioController } from '../radio/RadioController';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { PreferencesOpener } from '../settings/preferences';
 import { ThemeSettings } from '../settings/ThemeSettings';
 import { config } from '../shared/config';
+import { ConnectivityToken } from '../shared/connectivity';
 import { loadFonts } from '../shared/fonts';
 import { log } from '../shared/log';
 import { ServiceRegistry } from '../shared/registry';
 import { Root, RootProvider } from '../shared/root';
+import { AppFailure, RootErrorBoundary } from './AppFailure';
 import { AppRoot } from './AppRoot';
 import { createAppNavigatorKey } from './navigation';
 import { PrayerState, PrayerStateToken } from '../prayer/prayerPreferences';
@@ -41,6 +44,9 @@ export async function composeRoot(
   const ads = services.get(AdsControllerToken);
   // The store configureServices opened: opening again yields it.
   const store = await sources.preferences.open();
+  const place = new ReadingPlace(store);
+  // A move waiting for its delay would be lost with a tab closed or an app stopped in the background.
+  onAppHidden(() => place.flush());
   const root = new Root({
     services,
     store,
@@ -49,9 +55,11 @@ export async function composeRoot(
   })
     .share(RadioControllerToken, radio)
     .share(AdsControllerToken, ads)
-    .share(ReadingPlaceToken, new ReadingPlace(store))
+    .share(ReadingPlaceToken, place)
     // One object for the home line and the prayer-times screen, so a change on the screen shows at once.
-    .share(PrayerStateToken, new PrayerState(store));
+    .share(PrayerStateToken, new PrayerState(store))
+    // Loads that failed listen to it to try again once the connection is back.
+    .share(ConnectivityToken, sources.connectivity);
   return { root, radio };
 }
 
@@ -68,14 +76,16 @@ export function main(): void {
   const connectivity = createConnectivityMonitor();
   const http = createHttpEngine();
   const updatePrompt = new UpdatePrompt();
-  const ready = composeRoot({
-    preferences: new PreferencesOpener(asyncStorage, appPreferences),
-    http,
-    connectivity,
-    audio,
-    adNetwork: createAdNetworkSdk(config),
-    updatePrompt,
-  });
+  const compose = () =>
+    composeRoot({
+      preferences: new PreferencesOpener(asyncStorage, appPreferences),
+      http,
+      connectivity,
+      audio,
+      adNetwork: createAdNetworkSdk(config),
+      updatePrompt,
+    });
+  let ready = compose();
 
   let startupRan = false;
   function runStartupOnce(root: Root, radio: RadioController): void {
@@ -87,21 +97,64 @@ export function main(): void {
   }
 
   function Boot() {
-    const [made, setMade] = useState<{ root: Root; radio: RadioController } | null>(null);
+    const [made, setMade] = useState<{ root: Root; radio: RadioController } | 'failed' | null>(
+      null,
+    );
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      ready.then(setMade, (error: unknown) => log(`Start-up failed: ${String(error)}`));
-    }, []);
+      let live = true;
+      ready.then(
+        (composed) => live && setMade(composed),
+        (error: unknown) => {
+          log(`Start-up failed: ${String(error)}`);
+          if (live) setMade('failed');
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    if (made === 'failed') {
+      // The preferences may be what failed: the look is the launch screen's.
+      const look = launchLook();
+      return (
+        <AppFailure
+          mode={look?.theme === 'dark' ? 'dark' : 'light'}
+          locale={look?.lang === 'en' ? 'en' : 'ar'}
+          launchScreen={launchScreen}
+          onReload={() => {
+            if (reloadApp()) return;
+            ready = compose();
+            setMade(null);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
     if (!made) return null;
     const { root, radio } = made;
     return (
-      <RootProvider root={root}>
-        <AppRoot
-          navigatorKey={navigatorKey}
-          launchScreen={launchScreen}
-          updatePrompt={updatePrompt}
-          onFirstFrame={() => runStartupOnce(root, radio)}
-        />
-      </RootProvider>
+      <RootErrorBoundary
+        fallback={(reset) => (
+          <AppFailure
+            mode={root.theme.mode}
+            locale={root.language.locale}
+            launchScreen={launchScreen}
+            onReload={() => {
+              if (!reloadApp()) reset();
+            }}
+          />
+        )}
+      >
+        <RootProvider root={root}>
+          <AppRoot
+            navigatorKey={navigatorKey}
+            launchScreen={launchScreen}
+            updatePrompt={updatePrompt}
+            onFirstFrame={() => runStartupOnce(root, radio)}
+          />
+        </RootProvider>
+      </RootErrorBoundary>
     );
   }
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { MaterialIcons } from '../platform/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,14 +26,9 @@ import {
 import { ReaderStateContext, useOwnReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
 import { readHadithEnglish, readHadithText } from './hadithText';
-import {
-  entryAt,
-  HadithTabState,
-  loadHadiths,
-  parseHadiths,
-  reportLoadFailure,
-  type HadithEntry,
-} from './hadiths';
+import { entryAt, HadithTabState, loadHadiths, parseHadiths, type HadithEntry } from './hadiths';
+import { LoadFailure } from '../shared/LoadFailure';
+import { useRetryingLoad } from '../shared/useRetryingLoad';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HadeethScreen'>;
 
@@ -104,7 +99,11 @@ export function HadithScreen({ route, navigation }: Props) {
   );
 }
 
-type Lookup = { kind: 'entry'; entry: HadithEntry } | { kind: 'loading' } | { kind: 'missing' };
+type Lookup =
+  | { kind: 'entry'; entry: HadithEntry }
+  | { kind: 'loading' }
+  | { kind: 'missing' }
+  | { kind: 'failed'; retry(): void };
 
 /**
  * The entry to show: the one passed by the hadith list, or, when the screen was
@@ -124,10 +123,7 @@ function useEntry(params: RootStackParamList['HadeethScreen'] | undefined): {
   const [collection] = useState(() => new HadithTabState());
   useListenable(collection);
 
-  useEffect(() => {
-    if (collection.entries.length > 0) return;
-    loadHadiths(collection, readHadithText).catch(reportLoadFailure);
-  });
+  const loading = useRetryingLoad(() => loadHadiths(collection, readHadithText), [collection]);
 
   const entries = collection.entries;
   const found = entryAt(entries, params?.index);
@@ -135,7 +131,13 @@ function useEntry(params: RootStackParamList['HadeethScreen'] | undefined): {
   const neighbour = (at: number) => entryAt(entries, at);
   const result = { position, count: entries.length, neighbour };
   if (given) return { lookup: { kind: 'entry', entry: given }, ...result };
-  if (entries.length === 0) return { lookup: { kind: 'loading' }, ...result };
+  if (entries.length === 0) {
+    const { state, retry } = loading;
+    return {
+      lookup: state.kind === 'failed' ? { kind: 'failed', retry } : { kind: 'loading' },
+      ...result,
+    };
+  }
   return { lookup: found ? { kind: 'entry', entry: found } : { kind: 'missing' }, ...result };
 }
 
@@ -144,21 +146,21 @@ function positionOf(index: unknown): number | undefined {
   return typeof text === 'string' && /^[0-9]{1,9}$/.test(text) ? Number(text) : undefined;
 }
 
-/** The English of the hadith at `position`; undefined in Arabic or until it is read. */
-function useEnglish(position: number | undefined): string | undefined {
-  const [texts, setTexts] = useState<readonly HadithEntry[] | null>(null);
-  useEffect(() => {
-    if (position === undefined || texts) return;
-    let live = true;
-    readHadithEnglish().then(
-      (text) => live && setTexts(parseHadiths(text)),
-      (error: unknown) => reportLoadFailure(error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [position, texts]);
-  return position === undefined ? undefined : texts?.[position]?.body;
+/**
+ * The English of the hadith at `position`: undefined in Arabic, the load's
+ * failure (to show with "Try again") when the translation did not arrive.
+ */
+function useEnglish(
+  position: number | undefined,
+): string | { failed: true; retry(): void } | undefined {
+  const wanted = position !== undefined;
+  const { state, retry } = useRetryingLoad(
+    () => (wanted ? readHadithEnglish().then(parseHadiths) : Promise.resolve(null)),
+    [wanted],
+  );
+  if (position === undefined) return undefined;
+  if (state.kind === 'failed') return { failed: true, retry };
+  return state.kind === 'ready' ? state.value?.[position]?.body : undefined;
 }
 
 /** Previous and next: the start-side button goes back, as the reading direction goes. */
@@ -214,7 +216,7 @@ function ReaderCard({
   onFontButton,
 }: {
   lookup: Lookup;
-  english: string | undefined;
+  english: string | { failed: true; retry(): void } | undefined;
   fontSize: number;
   onFontButton(): void;
 }) {
@@ -256,6 +258,8 @@ function ReaderCard({
           style={styles.fill}
           testID="hadith-loading"
         />
+      ) : lookup.kind === 'failed' ? (
+        <LoadFailure onRetry={lookup.retry} />
       ) : lookup.kind === 'missing' ? (
         <Text style={[theme.text.bodyMedium, styles.notice]} testID="hadith-missing">
           {strings.noSuchHadith}
@@ -274,7 +278,11 @@ function ReaderCard({
           >
             {entry?.body ?? ''}
           </Text>
-          {english !== undefined ? (
+          {typeof english === 'object' ? (
+            <View style={styles.englishFailure}>
+              <LoadFailure onRetry={english.retry} />
+            </View>
+          ) : english !== undefined ? (
             <Text
               selectable
               style={[
@@ -321,6 +329,7 @@ const styles = StyleSheet.create({
   neighbour: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   absent: { opacity: 0 },
   notice: { textAlign: 'center', padding: 16 },
+  englishFailure: { minHeight: 200 },
   panel: {
     position: 'absolute',
     start: 12,

@@ -51,23 +51,19 @@ test('shows the indicator until the text is read, then one row per entry', async
   expect(screen.queryByTestId('hadith-row-3')).toBeNull();
 });
 
-test('a failed read keeps the indicator and is logged; the next rebuild reads again', async () => {
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const failure = new Error('missing asset');
+test('a failed read shows the message with "Try again", which reads again', async () => {
   const readText = jest
     .fn<Promise<string>, []>()
-    .mockRejectedValueOnce(failure)
+    .mockRejectedValueOnce(new Error('missing asset'))
     .mockResolvedValue(TEXT);
-  const { home } = setUp(readText);
+  setUp(readText);
   await settle();
-  expect(screen.getByTestId('hadith-loading')).toBeTruthy();
-  expect(readText).toHaveBeenCalledTimes(1);
-  expect(errors).toHaveBeenCalledWith(failure);
-  act(() => home.notifyListeners());
+  expect(screen.queryByTestId('hadith-loading')).toBeNull();
+  expect(screen.getByText('تعذّر التحميل. تحقّق من اتصالك وحاول مجدداً.')).toBeTruthy();
+  fireEvent.press(screen.getByText('حاول مجدداً'));
   await settle();
   expect(readText).toHaveBeenCalledTimes(2);
   expect(screen.getByLabelText('الحديث الثاني')).toBeTruthy();
-  errors.mockRestore();
 });
 
 test('a language change relabels the rows without reading again', async () => {

@@ -22,16 +22,12 @@ import { BookmarkDialogHost, useBookmarkAction } from '../shared/BookmarkConfirm
 import { FitText } from '../shared/FitText';
 import { useListenable } from '../shared/ChangeNotifier';
 import { useListJump } from '../shared/listJump';
+import { LoadFailure } from '../shared/LoadFailure';
 import { raisedButton } from '../shared/raisedButton';
-import { hadithMessage, parseHadithValue } from './hadithBookmark';
+import { useRetryingLoad } from '../shared/useRetryingLoad';
+import { hadithMarkNamesNothing, hadithMessage, parseHadithValue } from './hadithBookmark';
 import { readHadithText } from './hadithText';
-import {
-  HadithTabState,
-  loadHadiths,
-  reportLoadFailure,
-  type HadithEntry,
-  type HadithTextReader,
-} from './hadiths';
+import { HadithTabState, loadHadiths, type HadithEntry, type HadithTextReader } from './hadiths';
 import { readableLabelColour } from './labelColour';
 import { englishHadithLabel } from './ordinal';
 
@@ -59,12 +55,7 @@ function HadithList({ readText }: { readText: HadithTextReader }) {
   const entries = state.entries;
   const marked = home.markedHadeeth;
 
-  // Every render with an empty list starts a load (a running one is joined), so
-  // a failed read is tried again on the next render. Nobody waits for it: a
-  // failure only goes to the error log, and the indicator stays.
-  useEffect(() => {
-    if (state.entries.length === 0) loadHadiths(state, readText).catch(reportLoadFailure);
-  });
+  const loading = useRetryingLoad(() => loadHadiths(state, readText), [state, readText]);
 
   // On opening, the marked row is brought to the middle of the list once.
   const list = useRef<FlatList<HadithEntry>>(null);
@@ -89,6 +80,7 @@ function HadithList({ readText }: { readText: HadithTextReader }) {
           current: home.markedHadeeth,
           set: (value) => home.setMarkedHadeeth(value),
           message: hadithMessage,
+          namesNothing: hadithMarkNamesNothing,
         },
         String(index),
       ),
@@ -125,7 +117,9 @@ function HadithList({ readText }: { readText: HadithTextReader }) {
       </Text>
       <Divider color={theme.divider.color} thickness={theme.divider.thickness} />
       <View style={styles.rest}>
-        {entries.length === 0 ? (
+        {entries.length === 0 && loading.state.kind === 'failed' ? (
+          <LoadFailure onRetry={loading.retry} />
+        ) : entries.length === 0 ? (
           <ActivityIndicator
             color={theme.accent}
             accessibilityLabel={strings.a11y.loading}

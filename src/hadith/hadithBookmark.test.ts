@@ -1,5 +1,5 @@
 import { foreignMessage } from '../shared/bookmarkRule';
-import { hadithMessage } from './hadithBookmark';
+import { hadithMarkNamesNothing, hadithMessage } from './hadithBookmark';
 
 test.each([
   ['0', 'ar', 'إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على الحديث رقم 1'],
@@ -19,3 +19,13 @@ test.each(['-1', 'abc', '1e3', '99999999999999999999'])(
     }
   },
 );
+
+test.each([
+  ['42', true], // hadith 43 of 42
+  ['41', false],
+  ['0', false],
+  ['01', true],
+  ['abc', false],
+])('stored hadith mark %p names nothing: %p', (value, nothing) => {
+  expect(hadithMarkNamesNothing(value)).toBe(nothing);
+});

@@ -1,5 +1,6 @@
 import { readTextAsset } from '../platform/textAssets';
 import { hadithTextAsset, hadithTextEnAsset } from '../shared/assetModules';
+import { HADITH_COUNT, parseHadiths } from './hadiths';
 
 const cached = new Map<number, Promise<string>>();
 
@@ -21,12 +22,19 @@ function readOnce(asset: number): Promise<string> {
   return reading;
 }
 
+/** Rejects a text that does not split into the whole collection (a copy cut short). */
+function whole(text: string): string {
+  const found = parseHadiths(text).length;
+  if (found !== HADITH_COUNT) throw new Error(`hadith text: ${found} of ${HADITH_COUNT} hadiths`);
+  return text;
+}
+
 /** The collection's Arabic text. */
 export function readHadithText(): Promise<string> {
-  return readOnce(hadithTextAsset);
+  return readOnce(hadithTextAsset).then(whole);
 }
 
 /** The English of the collection: a section per hadith, in the same order. */
 export function readHadithEnglish(): Promise<string> {
-  return readOnce(hadithTextEnAsset);
+  return readOnce(hadithTextEnAsset).then(whole);
 }

@@ -1,6 +1,9 @@
 import { ChangeNotifier } from '../shared/ChangeNotifier';
 import { trimWhiteSpace } from '../shared/whiteSpace';
 
+/** How many hadiths the collection holds; a text that splits into another number is not whole. */
+export const HADITH_COUNT = 42;
+
 /** One hadith. Its position in the collection is its identity. */
 export interface HadithEntry {
   readonly title: string;

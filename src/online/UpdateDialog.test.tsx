@@ -16,8 +16,9 @@ function setUp(locale: 'ar' | 'en') {
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
-  ['en', 'Update Available', 'A new version 1.0.4 is available.', 'update', 'later'],
-  ['ar', 'تحديث متوفر', 'إصدار جديد 1.0.4 متاح.', 'تحديث', 'لاحقًا'],
+  // The version sits isolated (FSI … PDI): its own direction never reorders the sentence.
+  ['en', 'Update Available', 'A new version \u20681.0.4\u2069 is available.', 'update', 'later'],
+  ['ar', 'تحديث متوفر', 'إصدار جديد \u20681.0.4\u2069 متاح.', 'تحديث', 'لاحقًا'],
 ] as const)(
   'in %s it shows the offer with its texts',
   async (locale, title, message, update, later) => {

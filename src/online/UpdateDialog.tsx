@@ -7,6 +7,7 @@ import {
   useLanguageSettings,
   useStrings,
 } from '../shared/context';
+import { isolated } from '../platform/outsideText';
 import { directionStyle, webAttributes } from '../platform/web';
 import { useListenable } from '../shared/ChangeNotifier';
 import { ModalDialog } from '../shared/ModalDialog';
@@ -60,7 +61,7 @@ export function UpdateDialogHost({ prompt }: { prompt: UpdatePrompt }) {
         </Text>
         <ScrollView style={styles.body} testID="update-dialog-body">
           <Text style={[theme.text.bodyMedium, direction.text, styles.message]}>
-            {strings.newVersionAvailable(shownVersion(offer.latestVersion ?? ''))}
+            {strings.newVersionAvailable(isolated(shownVersion(offer.latestVersion ?? '')))}
           </Text>
         </ScrollView>
         {/* Right to left in both languages: "update" at the right end, "later" at the left. */}

@@ -74,7 +74,27 @@ describe('UpdateChecker', () => {
     ]);
   });
 
-  test.each(['1.0.2', '1.0.4', '1.0.3 ', 'v1.0.3'])(
+  test.each([' 1.0.3 ', '\u202E1.0.3', '1.0.3\u200B\u200F', '\u00A01.0.3\u0085'])(
+    'remote %j is the installed 1.0.3 once trimmed of white space and controls: no dialog',
+    async (version) => {
+      const { monitor, shown, checker } = setUp([remote(version)]);
+      checker.start();
+      monitor.emit('connected');
+      await settle();
+      expect(shown).toEqual([]);
+      expect(lines.at(-1)).toBe('The installed version 1.0.3 is the latest');
+    },
+  );
+
+  test('the dialog is offered the version as trimmed: an override in front is gone', async () => {
+    const { monitor, shown, checker } = setUp([remote('\u202E4.0.1 ')]);
+    checker.start();
+    monitor.emit('connected');
+    await settle();
+    expect(shown).toEqual([{ latestVersion: '4.0.1', updateUrl: 'https://store.test/app' }]);
+  });
+
+  test.each(['1.0.2', '1.0.4', 'v1.0.3', '1.0.3.0'])(
     'remote %j against 1.0.3 differs as text: the dialog, and no more checks',
     async (version) => {
       const { monitor, versions, shown, checker } = setUp([remote(version)]);
@@ -140,6 +160,7 @@ describe('UpdateChecker', () => {
   test.each<[string, AppVersionInfo]>([
     ['no latest_version', { updateUrl: 'https://store.test/app' }],
     ['an empty latest_version', { latestVersion: '  ' }],
+    ['a latest_version of invisible characters', { latestVersion: '\u200B\u200D\uFEFF\u2066' }],
   ])('a document with %s offers nothing: logged, no dialog, still listening', async (_, info) => {
     const { monitor, shown, checker } = setUp([outcomeData(info)]);
     checker.start();

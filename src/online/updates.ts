@@ -1,3 +1,4 @@
+import { outsideText } from '../platform/outsideText';
 import { config } from '../shared/config';
 import { FormatError, isWebAddress } from '../platform/http';
 import { log } from '../shared/log';
@@ -161,20 +162,21 @@ export class UpdateChecker {
       log('Error checking app version ' + describe(outcome));
       return;
     }
-    const { latestVersion } = outcome.data;
+    // Trimmed of white space and invisible controls; nothing left is no version.
+    const latestVersion = outsideText(outcome.data.latestVersion);
     // A document that names no version offers nothing to update to.
-    if (latestVersion === undefined || latestVersion.trim() === '') {
+    if (latestVersion === undefined) {
       log('Error checking app version ' + 'the version document names no "latest_version"');
       return;
     }
-    if (latestVersion === this.installedVersion()) {
+    if (latestVersion === outsideText(this.installedVersion())) {
       log(`The installed version ${latestVersion} is the latest`);
       return;
     }
     this.done = true;
     this.subscription?.cancel();
     this.subscription = null;
-    this.showDialog(outcome.data);
+    this.showDialog({ ...outcome.data, latestVersion });
   }
 }
 

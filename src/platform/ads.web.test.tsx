@@ -203,6 +203,19 @@ describe('web ad protocol', () => {
     expect(heard).toEqual(['8 adDisplayed', '8 adHidden']);
   });
 
+  test.each([
+    ['\u200B\u2067 \u202C', 'Advertisement'],
+    ['  Summer offer\u200F ', 'Summer offer'],
+  ])('a title %j names the layer %j: trimmed, and an empty one is none', async (title, label) => {
+    const { sdk } = setup({ '/interstitial': { status: 200, body: { ...interstitial, title } } });
+    await sdk.loadInterstitial(0, {}, {});
+    render(<sdk.FullScreenLayer closeLabel="Close ad" adLabel="Advertisement" />);
+    await act(async () => {
+      await sdk.showInterstitial({ id: 8 });
+    });
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(label);
+  });
+
   test('a failed interstitial load registers no callback', async () => {
     const { sdk } = setup({ '/interstitial': { status: 200, body: { id: 0 } } });
     const hidden = jest.fn();

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ClientFailure, HttpEngine, isWebAddress, type Fetch } from './http';
+import { outsideText } from './outsideText';
 import { webAttributes } from './web';
 import { ChangeNotifier, useListenable } from '../shared/ChangeNotifier';
 import {
@@ -67,7 +68,7 @@ function servedAdOf(details: Record<string, unknown>): ServedAd {
     // An <img> only ever loads http(s) images; anything else draws the empty frame.
     image: isWebAddress(image) ? image : null,
     clickUrl,
-    title: text(details.title),
+    title: outsideText(details.title) ?? null,
   };
 }
 

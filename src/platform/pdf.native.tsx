@@ -12,17 +12,20 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
 import {
-  describePdfError,
+  deviceOnline,
+  pdfFailure,
+  type PdfFailure,
   LONG_PRESS_MS,
   type PdfPagerHandle,
   type PdfPagerProps,
 } from './pdfShared';
 import { blendLayers } from './pageTint';
+import { log } from '../shared/log';
 
-export type { PdfPagerHandle, PdfPagerProps } from './pdfShared';
+export type { PdfFailure, PdfPagerHandle, PdfPagerProps } from './pdfShared';
 
 type SourceState =
-  { kind: 'opening' } | { kind: 'ready'; uri: string } | { kind: 'failed'; message: string };
+  { kind: 'opening' } | { kind: 'ready'; uri: string } | { kind: 'failed'; failure: PdfFailure };
 
 export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPager(
   {
@@ -36,6 +39,7 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
     onLongPress,
     renderProgress,
     renderError,
+    openTimeoutMs,
   },
   ref,
 ) {
@@ -43,7 +47,8 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
   const pinching = useRef(false);
   const pdf = useRef<PdfRef>(null);
   const [file, setFile] = useState<SourceState>({ kind: 'opening' });
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<PdfFailure | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const shown = useRef(initialPage);
   const callbacks = useRef({ onPageChanged, onTap, onLongPress });
   callbacks.current = { onPageChanged, onTap, onLongPress };
@@ -51,18 +56,34 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
   useEffect(() => {
     let cancelled = false;
     const asset = Asset.fromModule(source);
+    const fail = (error: unknown) => {
+      if (cancelled) return;
+      const failure = pdfFailure(error, deviceOnline());
+      log(`The document could not be opened: ${failure.detail}`);
+      setFile({ kind: 'failed', failure });
+    };
+    const bound = setTimeout(
+      () => fail(new Error('the document did not open in time')),
+      openTimeoutMs,
+    );
     asset
       .downloadAsync()
       .then(() => {
+        clearTimeout(bound);
         if (!cancelled) setFile({ kind: 'ready', uri: asset.localUri ?? asset.uri });
       })
-      .catch((error: unknown) => {
-        if (!cancelled) setFile({ kind: 'failed', message: describePdfError(error) });
-      });
+      .catch(fail);
     return () => {
       cancelled = true;
+      clearTimeout(bound);
     };
-  }, [source]);
+  }, [source, attempt, openTimeoutMs]);
+
+  const retry = () => {
+    setFailure(null);
+    setFile({ kind: 'opening' });
+    setAttempt((n) => n + 1);
+  };
 
   useImperativeHandle(ref, () => ({
     // react-native-pdf reports the page it lands on through onPageChanged.
@@ -87,11 +108,11 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
   const gestures = Gesture.Simultaneous(longPress, fingers);
   const blends = blendLayers(ink, paper);
 
-  const message = file.kind === 'failed' ? file.message : failure;
-  if (message !== null) {
+  const failed = file.kind === 'failed' ? file.failure : failure;
+  if (failed !== null) {
     return (
       <GestureDetector gesture={longPress}>
-        <View style={styles.fill}>{renderError(message)}</View>
+        <View style={styles.fill}>{renderError(failed, retry)}</View>
       </GestureDetector>
     );
   }
@@ -122,7 +143,7 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
           onPageSingleTap={() => {
             if (!pinching.current) callbacks.current.onTap();
           }}
-          onError={(error) => setFailure(describePdfError(error))}
+          onError={(error) => setFailure(pdfFailure(error, deviceOnline()))}
         />
         {blends.map((layer, i) => (
           <View

@@ -28,13 +28,15 @@ import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
 import { afterNextPaint } from './frames';
 import {
-  describePdfError,
+  deviceOnline,
   flingDuration,
   LONG_PRESS_MS,
   PAGE_FADE_MS,
   pageBitmap,
   settlePage,
   turnFraction,
+  pdfFailure,
+  type PdfFailure,
   type PdfPagerHandle,
   type PdfPagerProps,
 } from './pdfShared';
@@ -53,8 +55,9 @@ import {
   type Size,
   type Zoom,
 } from './pageZoom';
+import { log } from '../shared/log';
 
-export type { PdfPagerHandle, PdfPagerProps } from './pdfShared';
+export type { PdfFailure, PdfPagerHandle, PdfPagerProps } from './pdfShared';
 
 type PdfJs = typeof import('pdfjs-dist');
 let pdfjs: Promise<PdfJs> | null = null;
@@ -76,7 +79,7 @@ function loadPdfJs(): Promise<PdfJs> {
 type DocumentState =
   | { kind: 'opening' }
   | { kind: 'open'; doc: PDFDocumentProxy }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; failure: PdfFailure };
 
 const MOVE_SLOP = 8;
 /** A second tap this soon and this near the first zooms instead of toggling the bars. */
@@ -101,6 +104,7 @@ export const PdfPager = memo(
       onLongPress,
       renderProgress,
       renderError,
+      openTimeoutMs,
     },
     ref,
   ) {
@@ -112,6 +116,7 @@ export const PdfPager = memo(
     const livePage = useRef(initialPage);
     const zoomViews = useRef(new Map<number, ZoomView>()).current;
     const container = useRef<View>(null);
+    const [attempt, setAttempt] = useState(0);
     const [page, setPage] = useState(initialPage);
     // The page being turned to renders at once and first; its neighbours wait until it is drawn.
     const [focus, setFocus] = useState(initialPage);
@@ -137,21 +142,40 @@ export const PdfPager = memo(
     useEffect(() => {
       let cancelled = false;
       let opened: PDFDocumentProxy | null = null;
+      const fail = (error: unknown) => {
+        if (cancelled) return;
+        const failure = pdfFailure(error, deviceOnline());
+        log(`The document could not be opened: ${failure.detail}`);
+        setState({ kind: 'failed', failure });
+      };
+      // A document that is still opening at the bound shows the failure; arriving later, it still shows.
+      const bound = setTimeout(
+        () => fail(new Error('the document did not open in time')),
+        openTimeoutMs,
+      );
       loadPdfJs()
         .then((module) => module.getDocument({ url: Asset.fromModule(source).uri }).promise)
         .then((doc) => {
+          clearTimeout(bound);
           opened = doc;
           if (cancelled) void doc.destroy();
           else setState({ kind: 'open', doc });
         })
         .catch((error: unknown) => {
-          if (!cancelled) setState({ kind: 'failed', message: describePdfError(error) });
+          clearTimeout(bound);
+          fail(error);
         });
       return () => {
         cancelled = true;
+        clearTimeout(bound);
         if (opened) void opened.destroy();
       };
-    }, [source]);
+    }, [source, attempt, openTimeoutMs]);
+
+    const retry = useCallback(() => {
+      setState({ kind: 'opening' });
+      setAttempt((n) => n + 1);
+    }, []);
 
     // Pages sit side by side in reading order; the strip moves by whole widths.
     const offsetOf = (p: number, width = live.current.width, isRtl = live.current.rtl) =>
@@ -306,7 +330,7 @@ export const PdfPager = memo(
         {...responder.panHandlers}
       >
         {state.kind === 'failed' ? (
-          renderError(state.message)
+          renderError(state.failure, retry)
         ) : state.kind === 'opening' || size.width === 0 ? (
           renderProgress()
         ) : (

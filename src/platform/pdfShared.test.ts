@@ -1,5 +1,6 @@
 import {
   describePdfError,
+  pdfFailure,
   flingDuration,
   FLING_MAX_MS,
   FLING_MIN_MS,
@@ -100,4 +101,12 @@ describe('flingDuration', () => {
   ])('%p px left at %p px/ms → %p ms', (remaining, speed, expected) => {
     expect(flingDuration(remaining, speed)).toBeCloseTo(expected, 10);
   });
+});
+
+test.each([
+  [new TypeError('Failed to fetch'), false, true],
+  [new TypeError('Failed to fetch'), true, false],
+  [new Error('Loading module http://x/pdf-1.js failed.'), undefined, false],
+])('a failure of %p with the device online %p counts as offline: %p', (error, online, offline) => {
+  expect(pdfFailure(error, online)).toEqual({ offline, detail: (error as Error).message });
 });

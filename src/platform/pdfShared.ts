@@ -31,8 +31,20 @@ export interface PdfPagerProps {
   onLongPress(): void;
   /** Drawn while the document opens and while a page renders. */
   renderProgress(): ReactNode;
-  /** Drawn instead of the pages when the document cannot be opened. */
-  renderError(message: string): ReactNode;
+  /**
+   * Drawn instead of the pages when the document cannot be opened (or has not
+   * opened within `openTimeoutMs`); `retry` opens it again.
+   */
+  renderError(failure: PdfFailure, retry: () => void): ReactNode;
+  /** How long opening may take before it counts as failed. */
+  openTimeoutMs: number;
+}
+
+/** Why the document is not shown: the screen words it; `detail` is for the log. */
+export interface PdfFailure {
+  /** The device said it was offline when opening failed: the file was never kept for offline use. */
+  readonly offline: boolean;
+  readonly detail: string;
 }
 
 /** A page's bitmap is never below twice its nominal size, however small it is shown. */
@@ -114,11 +126,23 @@ export function flingDuration(remaining: number, speed: number): number {
 export const PAGE_FADE_MS = 1000;
 export const LONG_PRESS_MS = 500;
 
-/** The text shown for a document that cannot be opened. */
+/** What went wrong in opening, for the log. */
 export function describePdfError(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error) return error;
   return 'The document cannot be opened';
+}
+
+/** A failed opening, told apart by whether the device is offline (`online` as the platform reports it). */
+export function pdfFailure(error: unknown, online: boolean | undefined): PdfFailure {
+  return { offline: online === false, detail: describePdfError(error) };
+}
+
+/** The device's own word on being online, where it has one (browsers). */
+export function deviceOnline(): boolean | undefined {
+  return typeof navigator === 'object' && typeof navigator?.onLine === 'boolean'
+    ? navigator.onLine
+    : undefined;
 }
 
 /**

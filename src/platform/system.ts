@@ -53,6 +53,27 @@ export function onBrightnessChange(handler: (brightness: Brightness) => void): (
   return () => subscription.remove();
 }
 
+/**
+ * Starts the app afresh where the platform can (a browser loads the page
+ * again) and says whether it did; elsewhere the caller starts its tree again.
+ */
+export function reloadApp(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  window.location.reload();
+  return true;
+}
+
+/**
+ * The theme and language the launch screen was painted in (on web, read from
+ * the stored preferences by index.html before any script): what a failure
+ * before the preferences could be opened is shown in. Null on native.
+ */
+export function launchLook(): { theme: string | null; lang: string | null } | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  const root = document.documentElement;
+  return { theme: root.getAttribute('data-theme'), lang: root.getAttribute('lang') };
+}
+
 /** Asks the system to finish the app. Browsers have no app to finish. */
 export function exitApp(): void {
   if (Platform.OS !== 'web') BackHandler.exitApp();

@@ -29,7 +29,8 @@ export function directionStyle(direction: 'rtl' | 'ltr'): ViewStyle {
  * assistive technology and tests. Nothing on native.
  */
 export function webAttributes(attributes: {
-  dir?: 'rtl' | 'ltr';
+  /** 'auto': text from outside, which takes the direction of its first strong letter. */
+  dir?: 'rtl' | 'ltr' | 'auto';
   lang?: string;
   data?: Record<string, string>;
 }): object {

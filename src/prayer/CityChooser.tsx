@@ -14,8 +14,10 @@ import { currentPosition, type PositionFailure } from '../platform/geolocation';
 import { noBrowserFocusRing } from '../platform/keyboard';
 import { webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
+import { LoadFailure } from '../shared/LoadFailure';
 import { ModalDialog } from '../shared/ModalDialog';
 import { withAlpha, type AppTheme } from '../shared/themes';
+import { useRetryOnReconnect } from '../shared/useRetryingLoad';
 import { cityName, countryName, loadCityIndex, type City, type CityIndex } from './cities';
 import { Body, PillButton } from './controls';
 import { isLatitude, isLongitude, parseCoordinate } from './geo';
@@ -72,6 +74,10 @@ export function CityChooser({
       current = false;
     };
   }, [visible, attempt]);
+  const retryCities = useRetryOnReconnect(visible && loaded.kind === 'failed', () => {
+    setLoaded({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  });
 
   const index = loaded.kind === 'ready' ? loaded.index : null;
 
@@ -196,7 +202,7 @@ export function CityChooser({
       <CitySearch
         index={index}
         state={loaded.kind}
-        onRetry={() => setAttempt((n) => n + 1)}
+        onRetry={retryCities}
         onChoose={choose}
         inputStyle={inputStyle}
         placeholderColor={placeholderColor}
@@ -260,7 +266,6 @@ const CitySearch = memo(function CitySearch({
   placeholderColor: string;
 }) {
   const theme = useAppTheme();
-  const strings = useStrings();
   const texts = usePrayerStrings();
   const arabic = useLanguageSettings().isArabic;
   const [query, setQuery] = useState('');
@@ -286,9 +291,9 @@ const CitySearch = memo(function CitySearch({
           testID="city-loading"
         />
       ) : state === 'failed' ? (
-        <Pressable accessibilityRole="button" onPress={onRetry} testID="city-retry">
-          <Body>{strings.tryAgain}</Body>
-        </Pressable>
+        <View style={styles.failure}>
+          <LoadFailure onRetry={onRetry} testID="city-retry" />
+        </View>
       ) : query.trim() !== '' && results.length === 0 ? (
         <Body live testID="city-none">
           {texts.noCityFound}
@@ -361,6 +366,7 @@ const CityRow = memo(function CityRow({
 });
 
 const styles = StyleSheet.create({
+  failure: { minHeight: 180 },
   dialog: { padding: 14, gap: 8, maxHeight: '92%', marginHorizontal: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 20, lineHeight: 32 },

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -13,14 +12,16 @@ import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../s
 import { directionStyle, webAttributes } from '../platform/web';
 import { withAlpha } from '../shared/themes';
 import { useKeyDown } from '../platform/keyboard';
-import { PdfPager, type PdfPagerHandle } from '../platform/pdf';
+import { PdfPager, type PdfFailure, type PdfPagerHandle } from '../platform/pdf';
+import { config } from '../shared/config';
+import { LoadFailure } from '../shared/LoadFailure';
 import { useReaderState } from '../settings/readerContext';
 import { longPressAccess } from '../shared/longPressAccess';
 import { ThemedSlider } from '../shared/ThemedSlider';
 import { IconButton } from '../shared/IconButton';
 import { duaPdfAsset, mushafPdfAsset } from '../shared/assetModules';
 import { useBookmarkAction } from '../shared/BookmarkConfirmDialog';
-import { pageKey, pageMessage, parseIndexedValue } from './bookmarks';
+import { pageKey, pageMarkNamesNothing, pageMessage, parseIndexedValue } from './bookmarks';
 import { namesFor } from './catalogue';
 import {
   documentOf,
@@ -113,6 +114,7 @@ export function MushafView({
         current: reader.markedPage,
         set: (value) => reader.setMarkedPage(value),
         message: pageMessage,
+        namesNothing: pageMarkNamesNothing,
         pageOrder: true,
       },
       latestKey.current,
@@ -141,15 +143,19 @@ export function MushafView({
     [theme.accent, strings],
   );
 
+  // Worded here, never the browser's or pdf.js's own English; the detail goes to the log.
   const renderError = useCallback(
-    (message: string) => (
-      <View style={styles.centre}>
-        <Text style={[theme.text.bodyMedium, styles.error]} testID="mushaf-error">
-          {message}
-        </Text>
-      </View>
-    ),
-    [theme.text.bodyMedium],
+    (failure: PdfFailure, retry: () => void) => {
+      return (
+        <View style={styles.failure} testID="mushaf-error">
+          <LoadFailure
+            onRetry={retry}
+            message={failure.offline ? strings.mushafNeedsOnline : undefined}
+          />
+        </View>
+      );
+    },
+    [strings],
   );
 
   return (
@@ -185,6 +191,7 @@ export function MushafView({
           onLongPress={onLongPress}
           renderProgress={renderProgress}
           renderError={renderError}
+          openTimeoutMs={config.loadTimeoutMs}
         />
       </View>
       {reader.markedPage === key ? (
@@ -237,7 +244,7 @@ export function MushafView({
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden', ...directionStyle('ltr') },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  error: { textAlign: 'center', paddingHorizontal: 24 },
+  failure: { flex: 1, alignSelf: 'stretch' },
   mark: { position: 'absolute', top: 0, left: 0 },
   toMark: {
     position: 'absolute',

@@ -27,7 +27,7 @@ import type { AppTheme } from '../shared/themes';
 import { useListenable } from '../shared/ChangeNotifier';
 import { BookmarkDialogHost, useBookmarkAction } from '../shared/BookmarkConfirmDialog';
 import { readEntryAhead } from './bundledText';
-import { suraKey, suraMessage } from './bookmarks';
+import { suraKey, suraMarkNamesNothing, suraMessage } from './bookmarks';
 import { DUA_INDEX, indexOfShownName, namesFor, suraNumberOf, verseCountOf } from './catalogue';
 import { FitText } from '../shared/FitText';
 import { quranHeaderPicture } from './pictures';
@@ -117,6 +117,7 @@ function QuranTabContent() {
           current: home.markedSurah,
           set: (value) => home.setMarkedSurah(value),
           message: suraMessage,
+          namesNothing: suraMarkNamesNothing,
         },
         suraKey(index),
       ),

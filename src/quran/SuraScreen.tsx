@@ -22,7 +22,9 @@ import {
 } from '../shared/reader/ReaderTitleRow';
 import { ReaderStateContext, useOwnReaderState, useReaderState } from '../settings/readerContext';
 import { useListenable } from '../shared/ChangeNotifier';
+import { IconButton } from '../shared/IconButton';
 import { lazyComponent } from '../shared/lazy';
+import { LoadFailure } from '../shared/LoadFailure';
 import { useRovingGroup } from '../shared/useRovingGroup';
 import { BookmarkDialogHost } from '../shared/BookmarkConfirmDialog';
 import { bundledSuraText } from './bundledText';
@@ -40,7 +42,34 @@ import { VerseList, type VerseJump } from './VerseList';
 type Props = NativeStackScreenProps<RootStackParamList, 'SurahScreen'>;
 
 // The search within the sura and its index load only when it is first opened.
-const SuraSearch = lazyComponent(() => import('./SuraSearch').then((m) => m.SuraSearch));
+const SuraSearch = lazyComponent(() => import('./SuraSearch').then((m) => m.SuraSearch), {
+  failure: SuraSearchFailure,
+});
+
+/** The search sheet whose code did not arrive: the message, and its close button still there. */
+function SuraSearchFailure({ retry, props }: { retry(): void; props: { onClose(): void } }) {
+  const theme = useAppTheme();
+  const strings = useStrings();
+  return (
+    <View
+      style={[styles.sheet, { backgroundColor: theme.card.color, borderRadius: theme.card.radius }]}
+      onStartShouldSetResponder={() => true}
+      testID="sura-search"
+    >
+      <View style={styles.sheetBar}>
+        <IconButton
+          icon="close"
+          label={strings.a11y.close}
+          onPress={props.onClose}
+          color={theme.accent}
+          style={styles.sheetButton}
+          testID="sura-search-close"
+        />
+      </View>
+      <LoadFailure onRetry={retry} />
+    </View>
+  );
+}
 
 /** The reader of one catalogue entry: its text view and its Mushaf view. */
 export function SuraScreen({ route, navigation }: Props) {
@@ -355,4 +384,7 @@ const styles = StyleSheet.create({
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
+  sheet: { ...StyleSheet.absoluteFill, margin: 8, overflow: 'hidden' },
+  sheetBar: { flexDirection: 'row', paddingHorizontal: 6, paddingTop: 4 },
+  sheetButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -20,11 +20,13 @@ import { useReaderState } from '../settings/readerContext';
 import { useListJump } from '../shared/listJump';
 import { longPressAccess } from '../shared/longPressAccess';
 import { useBookmarkAction } from '../shared/BookmarkConfirmDialog';
-import { verseKey, verseMessage } from './bookmarks';
+import { LoadFailure } from '../shared/LoadFailure';
+import { useRetryingLoad } from '../shared/useRetryingLoad';
+import { verseKey, verseMarkNamesNothing, verseMessage } from './bookmarks';
 import { DUA_INDEX, NO_BASMALA_INDEX } from './catalogue';
 import { LINE_HEIGHT_EM, ringDigitsSize } from './fitting';
 import { ayatNumberIcon } from './pictures';
-import type { SuraTextSource } from './suraText';
+import { IncompleteText, type SuraTextSource } from './suraText';
 import { estimateRowHeight, RowMetrics } from './verseHeights';
 
 export const BASMALA = 'بِسْمِ اللَّهِ الرَّحْمَنِ الرَّحِيم';
@@ -38,39 +40,35 @@ const BADGE_TINT_DARK = '#FACC1D';
 
 interface Lists {
   arabic: string[];
+  /** Empty in the Arabic interface, where no translation is read. */
   english: string[];
-  /** The lists that have arrived, "arabic" and/or "english": a list that failed arrives empty. */
-  arrived: string;
+}
+
+/**
+ * Loads the entry's texts: the two du'a files for the du'a entry, the sura's
+ * two files otherwise; the English one only outside Arabic. The list is shown
+ * only with every text it needs: a translation that is missing, or does not
+ * match the Arabic verse for verse, fails the load like the Arabic would.
+ */
+function loadEntryTexts(source: SuraTextSource, index: number, arabicOnly: boolean) {
+  const isDua = index === DUA_INDEX;
+  const arabic = isDua ? source.arabicDua() : source.arabicVerses(index);
+  const english = arabicOnly
+    ? Promise.resolve(NONE)
+    : isDua
+      ? source.englishDua()
+      : source.englishVerses(index);
+  return Promise.all([arabic, english]).then(([ar, en]): Lists => {
+    if (!arabicOnly && en.length !== ar.length) {
+      throw new IncompleteText('translation', en.length, ar.length);
+    }
+    if (ar.length === 0) throw new IncompleteText('text', 0, 1);
+    return { arabic: ar, english: en };
+  });
 }
 
 const NONE: string[] = [];
-
-/**
- * Loads the entry's texts once: the two du'a files for the du'a entry, the
- * sura's two files otherwise; the English one only outside Arabic. Each list
- * arrives on its own.
- */
-function useEntryTexts(source: SuraTextSource, index: number, arabicOnly: boolean): Lists {
-  const [arabic, setArabic] = useState<string[] | null>(null);
-  const [english, setEnglish] = useState<string[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    const isDua = index === DUA_INDEX;
-    void (isDua ? source.arabicDua() : source.arabicVerses(index)).then((list) => {
-      if (live) setArabic(list);
-    });
-    if (!arabicOnly) {
-      void (isDua ? source.englishDua() : source.englishVerses(index)).then((list) => {
-        if (live) setEnglish(list);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [source, index, arabicOnly]);
-  const arrived = [arabic && 'arabic', english && 'english'].filter(Boolean).join(' ');
-  return { arabic: arabic ?? NONE, english: english ?? NONE, arrived };
-}
+const EMPTY: Lists = { arabic: NONE, english: NONE };
 
 /** A request to bring a verse to the top; a new `seq` repeats a jump to the same verse. */
 export interface VerseJump {
@@ -117,7 +115,11 @@ export function VerseList({
   const theme = useAppTheme();
   const strings = useStrings();
   const isArabic = useLanguageSettings().isArabic;
-  const { arabic, english, arrived } = useEntryTexts(source, index, isArabic);
+  const texts = useRetryingLoad(
+    () => loadEntryTexts(source, index, isArabic),
+    [source, index, isArabic],
+  );
+  const { arabic, english } = texts.state.kind === 'ready' ? texts.state.value : EMPTY;
   const longPress = useBookmarkAction();
   const size = reader.fontSize;
   const marked = reader.markedVerse;
@@ -129,6 +131,7 @@ export function VerseList({
           current: reader.markedVerse,
           set: (value) => reader.setMarkedVerse(value),
           message: verseMessage,
+          namesNothing: verseMarkNamesNothing,
         },
         key,
       ),
@@ -140,9 +143,7 @@ export function VerseList({
   const { jump: jumpTo, onScrollToIndexFailed } = useListJump(list, 0, SETTLE_FOR_MS);
   const settling = useRef<{ index: number; until: number } | null>(null);
   const again = useRef<number | null>(null);
-  // In English the list stays empty until both lists are there and agree.
-  const showing = isArabic || arabic.length === english.length;
-  const count = showing ? arabic.length : 0;
+  const count = arabic.length;
   useEffect(() => {
     if (count > 0) onCount?.(count);
   }, [count, onCount]);
@@ -233,13 +234,12 @@ export function VerseList({
     })),
   ).current;
 
-  if (arabic.length === 0) {
+  if (texts.state.kind === 'failed') {
+    return <LoadFailure onRetry={texts.retry} testID="verse-list-failure" />;
+  }
+  if (texts.state.kind === 'loading') {
     return (
-      <View
-        style={styles.centre}
-        testID="verse-list-loading"
-        {...webAttributes({ data: { arrived } })}
-      >
+      <View style={styles.centre} testID="verse-list-loading">
         <ActivityIndicator
           size="large"
           color={theme.accent}
@@ -249,7 +249,7 @@ export function VerseList({
     );
   }
 
-  const rows = showing ? arabic.map((_, k) => k) : [];
+  const rows = arabic.map((_, k) => k);
 
   return (
     <FlatList
@@ -269,7 +269,6 @@ export function VerseList({
       windowSize={7}
       removeClippedSubviews={isAndroid}
       testID="verse-list"
-      {...webAttributes({ data: { arrived } })}
       renderItem={({ item: k }) => (
         <VerseRow
           entry={index}

@@ -18,6 +18,10 @@ import { noBrowserFocusRing } from '../platform/keyboard';
 import { webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import { Fonts } from '../shared/fonts';
+import { cappedQuery, MAX_QUERY_LENGTH } from '../shared/searchKey';
+import { config } from '../shared/config';
+import { LoadFailure } from '../shared/LoadFailure';
+import { useRetryOnReconnect } from '../shared/useRetryingLoad';
 import { withAlpha, type AppTheme } from '../shared/themes';
 import { namesFor, verseCountOf } from './catalogue';
 import {
@@ -168,6 +172,8 @@ export function VerseSearchPanel({
   useEffect(() => {
     if (loaded.kind !== 'loading') return;
     let live = true;
+    // An index that has not come within the bound says so; "Try again" joins the same read.
+    const bound = setTimeout(() => live && setLoaded({ kind: 'failed' }), config.loadTimeoutMs);
     loadVerseSearch().then(
       (search) => {
         if (!live) return;
@@ -178,8 +184,13 @@ export function VerseSearchPanel({
     );
     return () => {
       live = false;
+      clearTimeout(bound);
     };
   }, [attempt, loaded.kind, run]);
+  const tryAgain = useRetryOnReconnect(loaded.kind === 'failed', () => {
+    setLoaded({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  });
 
   // The warm-up waits for the frame that shows the field ready.
   useEffect(() => {
@@ -188,7 +199,8 @@ export function VerseSearchPanel({
     return afterNextPaint(() => warmUpSearch(search));
   }, [loaded]);
 
-  const onChangeText = (text: string) => {
+  const onChangeText = (entered: string) => {
+    const text = cappedQuery(entered);
     setQuery(text);
     typed.current = text;
     // The index may have come since this screen last rendered: asked for, not read from state.
@@ -269,6 +281,7 @@ export function VerseSearchPanel({
           ref={input}
           value={query}
           onChangeText={onChangeText}
+          maxLength={MAX_QUERY_LENGTH}
           placeholder={strings.verseSearchHint}
           placeholderTextColor={withAlpha(String(field.hint.color ?? '#000000'), 150)}
           accessibilityLabel={
@@ -296,15 +309,9 @@ export function VerseSearchPanel({
           testID="verse-search-loading"
         />
       ) : loaded.kind === 'failed' ? (
-        <Pressable
-          onPress={() => {
-            setLoaded({ kind: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
-          testID="verse-search-retry"
-        >
-          <Text style={[theme.text.bodyMedium, styles.status]}>{strings.tryAgain}</Text>
-        </Pressable>
+        <View style={styles.failure}>
+          <LoadFailure onRetry={tryAgain} testID="verse-search-retry" />
+        </View>
       ) : null}
       {status !== null ? (
         <Text
@@ -459,6 +466,7 @@ const styles = StyleSheet.create({
   // A browser input is as wide as its default size unless allowed to shrink; the icon stays inside.
   input: { flex: 1, minWidth: 0, paddingHorizontal: 4, paddingVertical: 6, minHeight: 44 },
   status: { paddingHorizontal: 14, paddingVertical: 4, fontSize: 16 },
+  failure: { minHeight: 200 },
   row: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: 1 },
   title: { fontSize: 16, textAlign: 'center' },
   arabic: {

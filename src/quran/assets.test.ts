@@ -3,7 +3,8 @@
 import { readFileSync, readdirSync } from 'fs';
 import { join } from 'path';
 
-import { verseCounts } from './catalogue';
+import { DUA_PARAGRAPH_COUNT, verseCounts } from './catalogue';
+import { DUA_SEPARATOR, splitText } from './suraText';
 
 const root = join(__dirname, '..', '..');
 const asset = (...parts: string[]) => join(root, 'assets', ...parts);
@@ -150,6 +151,11 @@ describe('verse-search files', () => {
     expect(all).toEqual(source);
     expect(all[0].split('\t')[1]).toBe('Bismi Allahi alrrahmani alrraheemi');
   });
+});
+
+test("the du'a has the paragraph count its bookmark is checked against, in both languages", () => {
+  expect(splitText(duaArabic(), DUA_SEPARATOR)).toHaveLength(DUA_PARAGRAPH_COUNT);
+  expect(splitText(duaEnglish(), DUA_SEPARATOR)).toHaveLength(DUA_PARAGRAPH_COUNT);
 });
 
 describe('text files', () => {

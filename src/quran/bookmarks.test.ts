@@ -1,5 +1,13 @@
 import { foreignMessage } from '../shared/bookmarkRule';
-import { bookmarkMessage, pageKey, verseKey, type BookmarkKind } from './bookmarks';
+import {
+  bookmarkMessage,
+  pageKey,
+  pageMarkNamesNothing,
+  suraMarkNamesNothing,
+  verseKey,
+  verseMarkNamesNothing,
+  type BookmarkKind,
+} from './bookmarks';
 
 test('keys', () => {
   expect(verseKey(2, 4)).toBe('2 5');
@@ -115,5 +123,37 @@ describe('stored values not in the documented form', () => {
       expect(message).toBe(foreignMessage(value, language));
       expect(message).toContain('"' + value + '"');
     }
+  });
+});
+
+describe('stored marks that name nothing read as no mark; real ones and foreign forms do not', () => {
+  test.each([
+    // [rule, value, names nothing]
+    ['verse', '0 8', true], // Al-Fatiha has 7 verses
+    ['verse', '0 7', false],
+    ['verse', '114 999999', true], // the du'a's paragraph 999999
+    ['verse', '114 11', false],
+    ['verse', '1 007', true],
+    ['verse', '01 5', true],
+    ['verse', '1 0', true],
+    ['verse', 'abc', false], // a foreign form: asked about, as before
+    ['sura', '01', true],
+    ['sura', '115', true],
+    ['sura', '114', false],
+    ['sura', '0', false],
+    ['sura', 'x1', false],
+    ['page', '1 1', true], // Al-Baqarah is on pages 2 to 45
+    ['page', '1 2', false],
+    ['page', '1 45', false],
+    ['page', '1 46', true],
+    ['page', '200 3', true],
+    ['page', '', false],
+  ] as const)('%s mark %p: %p', (rule, value, nothing) => {
+    const namesNothing = {
+      verse: verseMarkNamesNothing,
+      sura: suraMarkNamesNothing,
+      page: pageMarkNamesNothing,
+    }[rule];
+    expect(namesNothing(value)).toBe(nothing);
   });
 });

@@ -10,7 +10,15 @@
  */
 import { decimalValue, foreignMessage } from '../shared/bookmarkRule';
 import { stringsFor } from '../shared/strings';
-import { arabicNames, DUA_INDEX, englishNames, isCatalogueIndex } from './catalogue';
+import {
+  arabicNames,
+  DUA_INDEX,
+  DUA_PARAGRAPH_COUNT,
+  englishNames,
+  isCatalogueIndex,
+  pageRangeOf,
+  verseCountOf,
+} from './catalogue';
 
 export type BookmarkKind = 'sura' | 'verse' | 'page';
 
@@ -37,6 +45,48 @@ export function parseIndexedValue(value: string): IndexedValue | undefined {
   if (!isCatalogueIndex(index)) return undefined;
   if (!Number.isSafeInteger(Number(match[2])) || Number(match[2]) < 1) return undefined;
   return { index, part: match[2] };
+}
+
+// ---- Marks that name nothing ----
+
+/** A number as the app writes it: no leading zero. */
+const WRITTEN = /^(0|[1-9][0-9]*)$/;
+
+/**
+ * True for a stored value in the bookmark's form that names nothing in the
+ * catalogue: a number not written as the app writes it ("01"), a verse past
+ * its sura's end (Al-Fatiha 8), a paragraph past the du'a's, a page outside
+ * its entry. Such a value reads as no mark at all; a value in no known form
+ * stays a foreign mark, asked about before it is replaced.
+ */
+export function suraMarkNamesNothing(value: string): boolean {
+  return (
+    decimalValue(value) !== undefined &&
+    !(parseSuraValue(value) !== undefined && WRITTEN.test(value))
+  );
+}
+
+function indexedNamesNothing(value: string, last: (index: number) => number, first = 1): boolean {
+  const match = /^([0-9]+) ([0-9]+)$/.exec(value);
+  if (!match) return false;
+  const parsed = parseIndexedValue(value);
+  if (!parsed || !WRITTEN.test(match[1]) || !WRITTEN.test(match[2])) return true;
+  const n = Number(parsed.part);
+  return n < first || n > last(parsed.index);
+}
+
+export function verseMarkNamesNothing(value: string): boolean {
+  return indexedNamesNothing(value, (index) =>
+    index === DUA_INDEX ? DUA_PARAGRAPH_COUNT : Number(verseCountOf(index)),
+  );
+}
+
+export function pageMarkNamesNothing(value: string): boolean {
+  const match = /^([0-9]+) /.exec(value);
+  const index = match ? Number(match[1]) : -1;
+  if (!isCatalogueIndex(index)) return indexedNamesNothing(value, () => 0);
+  const [first, last] = pageRangeOf(index);
+  return indexedNamesNothing(value, () => last, first);
 }
 
 // ---- Messages ----

@@ -9,6 +9,8 @@ export const DUA_INDEX = 114;
 export const ENTRY_COUNT = 115;
 /** At-Tawbah: the one sura with no basmala before it. */
 export const NO_BASMALA_INDEX = 8;
+/** The du'a's paragraphs, as its text file splits (checked against the file by the asset tests). */
+export const DUA_PARAGRAPH_COUNT = 11;
 
 export const arabicNames: readonly string[] = [
   'الفاتحة',

@@ -1,4 +1,4 @@
-import { splitText, SuraTextSource, suraTextPath } from './suraText';
+import { IncompleteText, splitText, SuraTextSource, suraTextPath } from './suraText';
 
 function sourceOver(files: Record<string, string>) {
   const reads: string[] = [];
@@ -13,11 +13,11 @@ function sourceOver(files: Record<string, string>) {
 describe('SuraTextSource', () => {
   test('catalogue index 0 reads the files of sura number 1', async () => {
     const { source, reads } = sourceOver({
-      'assets/suras/suras_text/1.txt': 'a\nb',
-      'assets/suras/suras_text/1_en.txt': 'A\nB',
+      'assets/suras/suras_text/1.txt': 'a\nb\nc\nd\ne\nf\ng',
+      'assets/suras/suras_text/1_en.txt': 'A\nB\nC\nD\nE\nF\nG',
     });
-    expect(await source.arabicVerses(0)).toEqual(['a', 'b']);
-    expect(await source.englishVerses(0)).toEqual(['A', 'B']);
+    expect(await source.arabicVerses(0)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
+    expect(await source.englishVerses(0)).toHaveLength(7);
     expect(reads).toEqual(['assets/suras/suras_text/1.txt', 'assets/suras/suras_text/1_en.txt']);
   });
 
@@ -55,18 +55,21 @@ describe('SuraTextSource', () => {
     expect(splitText('a۞۞b', '۞')).toEqual(['a', '', 'b']);
   });
 
-  test('an English file of another length keeps its own length', async () => {
-    const { source } = sourceOver({
-      'assets/suras/suras_text/2.txt': 'a\nb\nc',
-      'assets/suras/suras_text/2_en.txt': 'A\nB',
-    });
-    expect(await source.arabicVerses(1)).toHaveLength(3);
-    expect(await source.englishVerses(1)).toHaveLength(2);
+  // Al-Fatiha has 7 verses: a file cut short, padded or empty is not the sura.
+  test.each([
+    ['Arabic cut short', '1.txt', 'a\nb\nc'],
+    ['English cut short', '1_en.txt', 'A\nB'],
+    ['Arabic with a verse too many', '1.txt', '1\n2\n3\n4\n5\n6\n7\n8'],
+    ['English empty', '1_en.txt', ''],
+  ])('a sura file with another number of verses rejects (%s)', async (_name, file, text) => {
+    const { source } = sourceOver({ ['assets/suras/suras_text/' + file]: text });
+    const read = file.endsWith('_en.txt') ? source.englishVerses(0) : source.arabicVerses(0);
+    await expect(read).rejects.toThrow(IncompleteText);
   });
 
-  test('a failed read gives the empty list', async () => {
+  test('a failed read rejects, so the reader can say so', async () => {
     const { source } = sourceOver({});
-    await expect(source.arabicVerses(1)).resolves.toEqual([]);
-    await expect(source.englishDua()).resolves.toEqual([]);
+    await expect(source.arabicVerses(1)).rejects.toThrow('missing');
+    await expect(source.englishDua()).rejects.toThrow('missing');
   });
 });

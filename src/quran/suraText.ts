@@ -3,7 +3,7 @@
  * verse per line for a sura, paragraphs separated by "۞" for the du'a.
  */
 import { trimWhiteSpace } from '../shared/whiteSpace';
-import { DUA_INDEX } from './catalogue';
+import { DUA_INDEX, verseCountOf } from './catalogue';
 
 /** Reads one bundled text file, by its path under the project root, as UTF-8. */
 export type TextFileReader = (path: string) => Promise<string>;
@@ -32,15 +32,28 @@ export function splitText(text: string, separator: string): string[] {
   return trimWhiteSpace(text).split(separator).map(trimWhiteSpace);
 }
 
+/** A text file that arrived with another number of entries than it must have (cut short, or not ours). */
+export class IncompleteText extends Error {
+  constructor(path: string, found: number, expected: number) {
+    super(`${path}: ${found} entries, ${expected} expected`);
+    this.name = 'IncompleteText';
+  }
+}
+
+/**
+ * The sura and du'a texts. A file that cannot be read, or a sura file without
+ * exactly the catalogue's number of verses, rejects: the reader shows its
+ * failure message rather than a short or empty list.
+ */
 export class SuraTextSource {
   constructor(private readonly read: TextFileReader) {}
 
   arabicVerses(index: number): Promise<string[]> {
-    return this.load(() => suraTextPath(index, 'ar'), '\n');
+    return this.load(() => suraTextPath(index, 'ar'), '\n', index);
   }
 
   englishVerses(index: number): Promise<string[]> {
-    return this.load(() => suraTextPath(index, 'en'), '\n');
+    return this.load(() => suraTextPath(index, 'en'), '\n', index);
   }
 
   arabicDua(): Promise<string[]> {
@@ -51,12 +64,13 @@ export class SuraTextSource {
     return this.load(() => duaTextPaths.en, DUA_SEPARATOR);
   }
 
-  /** A missing or unreadable file gives the empty list: the reader shows nothing for it. */
-  private async load(path: () => string, separator: string): Promise<string[]> {
-    try {
-      return splitText(await this.read(path()), separator);
-    } catch {
-      return [];
+  private async load(path: () => string, separator: string, sura?: number): Promise<string[]> {
+    const file = path();
+    const list = splitText(await this.read(file), separator);
+    const expected = sura === undefined ? undefined : Number(verseCountOf(sura));
+    if (expected !== undefined && list.length !== expected) {
+      throw new IncompleteText(file, list.length, expected);
     }
+    return list;
   }
 }

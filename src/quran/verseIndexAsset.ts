@@ -124,11 +124,17 @@ export function loadedSuraVerses(sura: number): string[] | undefined {
 export function loadSuraVerses(sura: number): Promise<string[]> {
   let load = suraLoads.get(sura);
   if (!load) {
-    load = bundledSuraText.arabicVerses(sura).then((verses) => {
-      if (verses.length) suraTexts.set(sura, verses);
-      else suraLoads.delete(sura);
-      return verses;
-    });
+    load = bundledSuraText.arabicVerses(sura).then(
+      (verses) => {
+        suraTexts.set(sura, verses);
+        return verses;
+      },
+      // Forgotten, so the row asks again next time it is drawn.
+      (error: unknown) => {
+        suraLoads.delete(sura);
+        throw error;
+      },
+    );
     suraLoads.set(sura, load);
   }
   return load;

@@ -398,3 +398,20 @@ describe('queries that find nothing', () => {
     expect(search.search(query).verses.length).toBe(0);
   });
 });
+
+describe('a pasted page of text', () => {
+  // A megabyte of verse words: every word is in the index, so nothing stops the search early.
+  const huge = 'الحمد لله رب العالمين '.repeat(48_000);
+
+  test.each([
+    ['Arabic', huge],
+    ['Latin', 'praise be to allah lord of the worlds '.repeat(28_000)],
+  ])('%s: only the first 200 characters are searched, and quickly', (_, pasted) => {
+    const started = performance.now();
+    const result = search.search(pasted);
+    const took = performance.now() - started;
+    expect(result).toEqual(search.search(Array.from(pasted).slice(0, 200).join('')));
+    // Today's machine: a few milliseconds; the whole paste took over half a second.
+    expect(took).toBeLessThan(100);
+  });
+});

@@ -19,6 +19,7 @@ import {
   PREFIXES,
   SUFFIXES,
 } from './arabicFold';
+import { cappedQuery } from '../shared/searchKey';
 import type { WordIndex } from './searchIndex';
 
 /** 0: the word itself; 1: a word starting with it; 2: inside a word. */
@@ -422,7 +423,9 @@ export class VerseSearch {
     return !isArabicQuery(query) && foldLatinText(query) !== '' && this.latin === null;
   }
 
-  search(query: string, scope: Scope = this.all()): SearchResult {
+  search(typed: string, scope: Scope = this.all()): SearchResult {
+    // Whatever reached us (a paste of a whole book), only the capped query is searched.
+    const query = cappedQuery(typed);
     if (isArabicQuery(query)) return this.searchArabic(query, scope);
     return this.searchLatin(query, scope);
   }

@@ -83,7 +83,8 @@ describe('loadStations', () => {
       expect(controller.currentStation).toEqual({ id: 0, name, url: CAIRO });
       expect(controller.mediaItems.map((item) => [item.id, item.title])).toEqual([
         ['0', name],
-        ['74', ' إذاعة محمود خليل الحصري'],
+        // The directory's name as shown: trimmed.
+        ['74', 'إذاعة محمود خليل الحصري'],
         ['79', 'Mishary Alafasi'],
         ['null', 'No id here'],
       ]);
@@ -197,7 +198,7 @@ describe('loadStations', () => {
     expect(controller.stations[0].name).toBe(BUILT_IN_NAME_AR);
     expect(controller.stations).toHaveLength(sampleStations.length + 1);
     expect(controller.mediaItems.map((item) => item.title)).toEqual(
-      controller.stations.map((s) => s.name),
+      controller.stations.map((s) => s.name?.trim()),
     );
     expect(controller.sources).toHaveLength(controller.stations.length);
     expect(mediaSession.queue).toEqual(controller.mediaItems);

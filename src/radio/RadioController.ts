@@ -1,3 +1,4 @@
+import { outsideText } from '../platform/outsideText';
 import { ClientFailure, isWebAddress } from '../platform/http';
 import { config } from '../shared/config';
 import { log } from '../shared/log';
@@ -635,7 +636,7 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
   private mediaItemOf(station: RadioStation): MediaItem {
     return {
       id: station.id === undefined || station.id === null ? 'null' : String(station.id),
-      title: station.name ?? '',
+      title: outsideText(station.name) ?? '',
       artist: '',
       duration: 0,
       artUri: this.artworkUrl,

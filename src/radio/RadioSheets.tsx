@@ -13,8 +13,10 @@ import {
 
 import { noBrowserPan } from '../platform/gestures';
 import { noBrowserFocusRing, useEscapeKey } from '../platform/keyboard';
+import { outsideText } from '../platform/outsideText';
 import { directionStyle, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
+import { cappedQuery, MAX_QUERY_LENGTH } from '../shared/searchKey';
 import type { AppTheme } from '../shared/themes';
 import type { RadioController } from './RadioController';
 import { SLEEP_CHOICES, type SleepTimer } from './SleepTimer';
@@ -133,7 +135,8 @@ function StationList({ radio, onClose }: { radio: RadioController; onClose(): vo
       >
         <TextInput
           value={query}
-          onChangeText={setQuery}
+          onChangeText={(typed) => setQuery(cappedQuery(typed))}
+          maxLength={MAX_QUERY_LENGTH}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={strings.searchStations}
@@ -207,7 +210,7 @@ const StationRow = memo(function StationRow({
   onChoose(index: number): void;
 }) {
   const { text } = useDirection();
-  const name = station.name?.trim() || unnamedLabel;
+  const name = outsideText(station.name) ?? unnamedLabel;
   return (
     <Pressable
       onPress={() => onChoose(index)}
@@ -225,6 +228,7 @@ const StationRow = memo(function StationRow({
           { color: current ? theme.accent : plain },
         ]}
         numberOfLines={1}
+        {...webAttributes({ dir: 'auto' })}
       >
         {name}
       </Text>

@@ -98,6 +98,21 @@ test('names are trimmed, cut after two lines, and a missing one shows "No Name"'
   expect(name.props.ellipsizeMode).toBe('tail');
 });
 
+test.each([
+  ['\u200F\u200B \u202E', 'No Name'],
+  ['\u2067Radio One\u2069\u00A0', 'Radio One'],
+])('a directory name %j is shown as %j, drawn in its own direction', async (sent, shown) => {
+  const repository = new FakeRepository([
+    { id: 1, name: sent, url: 'https://s.example/1' },
+    ...sampleStations,
+  ]);
+  const { controller } = setUp('en', repository);
+  await act(() => controller.loadStations('eng'));
+  await act(() => controller.skipToNext());
+  const name = screen.getByTestId('radio-station-name');
+  expect(name.props.children).toBe(shown);
+});
+
 test('a loaded list whose preparation failed shows the built-in station', async () => {
   const repository = new FakeRepository();
   repository.answers.push(outcomeData(sampleStations));

@@ -13,7 +13,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { directionStyle } from '../platform/web';
+import { outsideText } from '../platform/outsideText';
+import { directionStyle, webAttributes } from '../platform/web';
 import { useListenable } from '../shared/ChangeNotifier';
 import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import { Button, TouchableRipple } from '../shared/paperControls';
@@ -177,7 +178,7 @@ function LoadedView({ radio, theme }: { radio: RadioController; theme: AppTheme 
   // The first preparation can fail before a current station is set: show the built-in one.
   const station =
     radio.currentStation ?? radio.stations[0] ?? radio.builtInStation(language.radioLanguage);
-  const name = station.name?.trim() || strings.noStationName;
+  const name = outsideText(station.name) ?? strings.noStationName;
   const close = () => setSheet(null);
   return (
     <View style={styles.fill} testID="radio-loaded">
@@ -194,6 +195,8 @@ function LoadedView({ radio, theme }: { radio: RadioController; theme: AppTheme 
               style={[theme.text.titleMedium, styles.centredText]}
               numberOfLines={2}
               ellipsizeMode="tail"
+              // A name from the directory takes its own direction, never the interface's.
+              {...webAttributes({ dir: 'auto' })}
               testID="radio-station-name"
             >
               {name}

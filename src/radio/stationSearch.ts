@@ -1,4 +1,4 @@
-import { searchKey } from '../shared/searchKey';
+import { cappedQuery, searchKey } from '../shared/searchKey';
 import type { RadioStation } from './stations';
 
 export { searchKey };
@@ -15,7 +15,7 @@ export class StationSearch {
 
   /** Indexes into `stations` of the names that contain the query, in list order; all for an empty one. */
   filter(query: string): readonly number[] {
-    const key = searchKey(query);
+    const key = searchKey(cappedQuery(query));
     if (key === '') return this.everyIndex;
     const found: number[] = [];
     for (let i = 0; i < this.keys.length; i += 1) {

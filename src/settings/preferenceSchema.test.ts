@@ -38,7 +38,8 @@ describe('choiceKey', () => {
     ['K.x', 'x'],
     ['K.y', 'y'],
     ['K.z', 'y'],
-    ['', 'y'],
+    // The empty text names nothing: as if nothing were stored (the key's default).
+    ['', undefined],
     ['toString', 'y'],
     [3, undefined],
     [true, undefined],

@@ -24,13 +24,19 @@ export interface PrefKey<T> {
 // `any` only so that keys of different types share one list.
 export type AnyPrefKey = PrefKey<any>;
 
-/** A text key: any stored text is its value. */
+/**
+ * An empty stored text names nothing: it reads as if nothing were stored (the
+ * key's default), here and in the launch screen's reading (app/launchLook.ts).
+ */
+export const EMPTY_TEXT = '';
+
+/** A text key: any stored text but the empty one is its value. */
 export function textKey(name: string, fallback = ''): PrefKey<string> {
   return {
     name,
     type: 'text',
     default: fallback,
-    parse: (stored) => (typeof stored === 'string' ? stored : undefined),
+    parse: (stored) => (typeof stored === 'string' && stored !== EMPTY_TEXT ? stored : undefined),
     format: (value) => value,
   };
 }
@@ -81,7 +87,10 @@ export function choiceKey<T extends string>(
     default: missing,
     forms,
     otherText,
-    parse: (stored) => (typeof stored === 'string' ? (byText.get(stored) ?? otherText) : undefined),
+    parse: (stored) =>
+      typeof stored === 'string' && stored !== EMPTY_TEXT
+        ? (byText.get(stored) ?? otherText)
+        : undefined,
     format: (value) => forms[value],
   };
 }

@@ -11,7 +11,8 @@ describe('ThemeSettings', () => {
     ['ThemeMode.light', 'light'],
     ['ThemeMode.dark', 'dark'],
     ['ThemeMode.sepia', 'dark'],
-    ['', 'dark'],
+    // Empty: nothing stored, as the launch screen reads it too.
+    ['', 'light'],
   ])('stored %p gives %s', (stored, mode) => {
     const { store } = storeWith(stored === undefined ? {} : { savedTheme: stored });
     expect(new ThemeSettings(store).mode).toBe(mode);
@@ -61,7 +62,7 @@ describe('LanguageSettings', () => {
     [undefined, 'ar', true],
     ['en', 'en', false],
     ['fr', 'fr', false],
-    ['', '', false],
+    ['', 'ar', true],
   ])('stored %p gives code %s (Arabic: %s)', (stored, code, arabic) => {
     const { store } = storeWith(stored === undefined ? {} : { savedLocale: stored });
     const settings = new LanguageSettings(store);

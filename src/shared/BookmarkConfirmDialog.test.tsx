@@ -3,7 +3,7 @@ import { Modal, Pressable, Text } from 'react-native';
 
 import { renderWithRoot } from '../testing/renderWithRoot';
 // The Quran's verse bookmark, as the reader uses the dialog.
-import { bookmarkMessage, type BookmarkKind } from '../quran/bookmarks';
+import { bookmarkMessage, verseMarkNamesNothing, type BookmarkKind } from '../quran/bookmarks';
 import { BookmarkDialogHost, useBookmarkAction, type BookmarkSlot } from './BookmarkConfirmDialog';
 
 function Harness({ slot, itemKey }: { slot: BookmarkSlot; itemKey: string }) {
@@ -15,12 +15,18 @@ function Harness({ slot, itemKey }: { slot: BookmarkSlot; itemKey: string }) {
   );
 }
 
-function setUp(locale: 'ar' | 'en', initial: string, kind: BookmarkKind = 'verse') {
+function setUp(
+  locale: 'ar' | 'en',
+  initial: string,
+  kind: BookmarkKind = 'verse',
+  namesNothing?: (value: string) => boolean,
+) {
   const values: string[] = [];
   const slot: BookmarkSlot = {
     current: initial,
     set: (value) => values.push(value),
     message: (value, languageCode) => bookmarkMessage(kind, value, languageCode),
+    namesNothing,
   };
   renderWithRoot(
     <BookmarkDialogHost>
@@ -150,4 +156,11 @@ describe('BookmarkConfirmDialog', () => {
       screen.unmount();
     }
   });
+});
+
+test('a stored mark naming nothing is no mark: the long press sets at once, asking nothing', () => {
+  const values = setUp('en', '0 8', 'verse', verseMarkNamesNothing);
+  fireEvent(screen.getByTestId('item'), 'longPress');
+  expect(values).toEqual(['2 5']);
+  expect(screen.queryByTestId('bookmark-dialog')).toBeNull();
 });

@@ -13,21 +13,47 @@
  * on web) only close.
  */
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { noClickFromHeldTouch } from '../platform/gestures';
 import type { BookmarkConfirmDialogProps } from './BookmarkConfirmDialogView';
 import { longPressBookmark, type LongPressStep } from './bookmarkRule';
-import { useLanguageSettings } from './context';
+import { useAppTheme, useLanguageSettings, useStrings } from './context';
 import { lazyComponent } from './lazy';
+import { LoadFailure } from './LoadFailure';
+import { ModalDialog } from './ModalDialog';
 import { loadPaperControls } from './paperControls';
 
 // The dialog itself loads after the first frame; a long press before it has
-// arrived opens it as soon as it has.
-const BookmarkConfirmDialog = lazyComponent<BookmarkConfirmDialogProps>(() =>
-  Promise.all([import('./BookmarkConfirmDialogView'), loadPaperControls()]).then(
-    ([m]) => m.BookmarkConfirmDialog,
-  ),
+// arrived opens it as soon as it has. A long press whose dialog cannot be
+// fetched says so, in a dialog made of start-up parts.
+const BookmarkConfirmDialog = lazyComponent<BookmarkConfirmDialogProps>(
+  () =>
+    Promise.all([import('./BookmarkConfirmDialogView'), loadPaperControls()]).then(
+      ([m]) => m.BookmarkConfirmDialog,
+    ),
+  { failure: DialogLoadFailure },
 );
+
+function DialogLoadFailure({ retry, props }: { retry(): void; props: BookmarkConfirmDialogProps }) {
+  const theme = useAppTheme();
+  const strings = useStrings();
+  return (
+    <ModalDialog
+      visible={props.visible}
+      title={strings.alert}
+      onBack={props.onCancel}
+      onOutsideTouch={props.onCancel}
+      style={[
+        styles.failure,
+        { backgroundColor: theme.dialog.background, borderRadius: theme.dialog.radius },
+      ]}
+      testID="bookmark-dialog-failure"
+    >
+      <LoadFailure onRetry={retry} />
+    </ModalDialog>
+  );
+}
 
 type Confirm = (message: string, onOk: () => void) => void;
 
@@ -75,6 +101,13 @@ export interface BookmarkSlot {
   message(value: string, languageCode: string): string;
   /** The Mushaf page's order of the rule (see `longPressStep`). */
   pageOrder?: boolean;
+  /** True for a stored value that names nothing that exists: it counts as no mark. */
+  namesNothing?(value: string): boolean;
+}
+
+/** The slot's value as the rule sees it: a mark naming nothing is no mark. */
+export function effectiveMark(slot: Pick<BookmarkSlot, 'current' | 'namesNothing'>): string {
+  return slot.current !== '' && slot.namesNothing?.(slot.current) ? '' : slot.current;
 }
 
 /**
@@ -87,7 +120,7 @@ export function useBookmarkAction(): (slot: BookmarkSlot, key: string) => LongPr
   return useMemo(
     () => (slot: BookmarkSlot, key: string) =>
       longPressBookmark({
-        current: slot.current,
+        current: effectiveMark(slot),
         key,
         set: slot.set,
         message: () => slot.message(slot.current, languageCode),
@@ -97,3 +130,5 @@ export function useBookmarkAction(): (slot: BookmarkSlot, key: string) => LongPr
     [confirm, languageCode],
   );
 }
+
+const styles = StyleSheet.create({ failure: { minHeight: 220 } });

@@ -60,6 +60,8 @@ export const config = {
     /** The length of a sleep-timer minute. */
     sleepMinuteMs: milliseconds(process.env.EXPO_PUBLIC_RADIO_SLEEP_MINUTE_MS, 60_000),
   },
+  /** How long a text, a screen's code or the Mushaf may take before the failure message shows. */
+  loadTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_LOAD_TIMEOUT_MS, 20_000),
   /** JSON document naming the latest published version. */
   versionUrl: setting(
     process.env.EXPO_PUBLIC_VERSION_URL,

@@ -3,6 +3,7 @@
  * subscribe to. The monitor that probes the internet lives with the online code.
  */
 import { log } from './log';
+import { token } from './registry';
 
 export type ConnectionStatus = 'connected' | 'disconnected';
 
@@ -63,3 +64,6 @@ export class StatusBroadcast implements StatusChanges, ConnectivityMonitor {
     }
   }
 }
+
+/** The process's one monitor, shared through the root for the loads that retry when it reconnects. */
+export const ConnectivityToken = token<ConnectivityMonitor>('ConnectivityMonitor');

@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FakeMonitor } from '../testing/fakeConnectivity';
+import { renderWithRoot } from '../testing/renderWithRoot';
 import { afterPaint, IDLE_WAIT_MS, lazyComponent, preloadDeferred } from './lazy';
 
 function Greeting({ name }: { name: string }) {
@@ -29,20 +31,46 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed load draws nothing, does not throw, and is tried again at the next drawing', async () => {
+  it('a failed load shows the message with "Try again", which loads again', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('Loading module /x.js failed.'))
+      .mockResolvedValueOnce(Greeting);
+    const Deferred = lazyComponent(load);
+    renderWithRoot(<Deferred name="Ali" />, { stored: { savedLocale: '"en"' } });
+    await act(async () => undefined);
+    expect(
+      screen.getByText('This could not be loaded. Check your connection and try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Loading module/)).toBeNull();
+    fireEvent.press(screen.getByText('Try Again'));
+    await act(async () => undefined);
+    expect(screen.getByText('hello Ali')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed load is tried again by itself when the connection is back, and the failure can be drawn otherwise', async () => {
+    const monitor = new FakeMonitor();
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(Greeting);
-    const Deferred = lazyComponent(load);
-    const first = render(<Deferred name="Ali" />);
+    const Deferred = lazyComponent(load, {
+      failure: ({ props }) => <Text>no {props.name}</Text>,
+    });
+    renderWithRoot(<Deferred name="Huda" />, { connectivity: monitor });
     await act(async () => undefined);
-    expect(first.toJSON()).toBeNull();
-    first.unmount();
-    render(<Deferred name="Ali" />);
+    expect(screen.getByText('no Huda')).toBeTruthy();
+    await act(async () => monitor.emit('connected'));
+    expect(screen.getByText('hello Huda')).toBeTruthy();
+    expect(monitor.listenerCount).toBe(0);
+  });
+
+  it('with no failure view, a failed load draws nothing', async () => {
+    const Deferred = lazyComponent(() => Promise.reject(new Error('offline')), { failure: null });
+    const view = renderWithRoot(<Deferred />);
     await act(async () => undefined);
-    expect(screen.getByText('hello Ali')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(view.toJSON()).toBeNull();
   });
 });
 

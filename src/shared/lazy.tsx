@@ -1,6 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { afterNextPaint } from '../platform/frames';
+import { LoadFailure } from './LoadFailure';
+import { useRetryingLoad } from './useRetryingLoad';
 
 type Loader = () => Promise<unknown>;
 
@@ -8,14 +10,24 @@ const loaders: Loader[] = [];
 
 export type LazyComponent<P extends object> = ComponentType<P> & { preload: Loader };
 
+/** What stands in for a component whose code could not be fetched; `props` are the ones it was given. */
+export type LazyFailure<P> = (failure: { retry(): void; props: P }) => ReactElement | null;
+
+function GeneralFailure({ retry }: { retry(): void }) {
+  return <LoadFailure onRetry={retry} />;
+}
+
 /**
  * A component whose module loads when it is first drawn (or preloaded), so it
  * stays out of the start-up bundle. Until it has arrived it draws nothing; once
- * it has, it is drawn at once. A load that fails draws nothing and is tried
- * again the next time the component is drawn.
+ * it has, it is drawn at once. A load that fails (or has not ended within the
+ * load bound) draws `failure`, by default the failure message with "Try
+ * again", and is tried again by itself once the connection is back; `null`
+ * draws nothing, for parts nobody asked for.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  { failure = GeneralFailure }: { failure?: LazyFailure<P> | null } = {},
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -29,19 +41,14 @@ export function lazyComponent<P extends object>(
     ));
 
   function Deferred(props: P) {
-    const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
-    useEffect(() => {
-      if (Component) return;
-      let live = true;
-      start().then(
-        (component) => live && setComponent(() => component),
-        () => undefined,
-      );
-      return () => {
-        live = false;
-      };
-    }, [Component]);
-    return Component ? <Component {...props} /> : null;
+    const { state, retry } = useRetryingLoad(start, []);
+    const Component = loaded ?? (state.kind === 'ready' ? state.value : null);
+    if (Component) return <Component {...props} />;
+    if (state.kind === 'failed' && failure) {
+      const Failure = failure;
+      return <Failure retry={retry} props={props} />;
+    }
+    return null;
   }
   Deferred.preload = start;
   loaders.push(start);

@@ -55,6 +55,11 @@ export function useRoot(): Root {
   return root;
 }
 
+/** The root, or null outside one (a kit component drawn on its own in a test). */
+export function useOptionalRoot(): Root | null {
+  return useContext(RootContext);
+}
+
 /** Looks `key` up in the registry once, when the calling screen is created. */
 export function useLookup<T>(key: Token<T>): T {
   const { services } = useRoot();

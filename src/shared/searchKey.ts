@@ -33,3 +33,17 @@ export function searchKey(text: string): string {
     .replace(/\s+/g, ' ')
     .trim();
 }
+
+/** The longest query a search field takes: a pasted page of text is cut here. */
+export const MAX_QUERY_LENGTH = 200;
+
+/**
+ * `query` cut to `MAX_QUERY_LENGTH` characters (code points, so no half of a
+ * pair is left), without reading more of a huge paste than it keeps.
+ */
+export function cappedQuery(query: string): string {
+  if (query.length <= MAX_QUERY_LENGTH) return query;
+  return Array.from(query.slice(0, MAX_QUERY_LENGTH * 2))
+    .slice(0, MAX_QUERY_LENGTH)
+    .join('');
+}

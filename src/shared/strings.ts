@@ -47,6 +47,13 @@ export interface UiStrings {
   readonly nextHadith: string;
   readonly numberOfPraises: string;
   readonly tryAgain: string;
+  /** A text, a screen's code or the Mushaf that did not arrive; "Try again" follows it. */
+  readonly loadFailed: string;
+  /** The Mushaf opened offline before its pages were ever fetched. */
+  readonly mushafNeedsOnline: string;
+  /** The whole app could not start or draw: the last screen, with a reload. */
+  readonly appFailed: string;
+  readonly reload: string;
   /** Under a radio failure message, in the Arabic interface only (the message itself stays English). */
   readonly radioFailureHint: string;
   readonly stations: string;
@@ -199,6 +206,11 @@ const english: UiStrings = {
   nextHadith: 'Next hadith',
   numberOfPraises: 'Number of Praises',
   tryAgain: 'Try Again',
+  loadFailed: 'This could not be loaded. Check your connection and try again.',
+  mushafNeedsOnline:
+    'The Mushaf pages have not been opened on this device yet. Open them once while online; after that they can be read offline.',
+  appFailed: 'Something went wrong and the app could not be shown.',
+  reload: 'Reload',
   radioFailureHint: '',
   stations: 'Stations',
   searchStations: 'Search stations',
@@ -300,6 +312,11 @@ const arabic: UiStrings = {
   nextHadith: 'الحديث التالي',
   numberOfPraises: 'عدد التسبيحات',
   tryAgain: 'حاول مجدداً',
+  loadFailed: 'تعذّر التحميل. تحقّق من اتصالك وحاول مجدداً.',
+  mushafNeedsOnline:
+    'لم تُفتح صفحات المصحف على هذا الجهاز بعد. افتحها مرة واحدة وأنت متصل بالإنترنت، وبعدها تُقرأ دون اتصال.',
+  appFailed: 'حدث خطأ ولم يتمكّن التطبيق من العرض.',
+  reload: 'إعادة التحميل',
   radioFailureHint: 'تعذّر تشغيل الإذاعة الآن',
   stations: 'المحطات',
   searchStations: 'ابحث عن محطة',

@@ -6,6 +6,7 @@ import { RadioControllerToken, type RadioController } from '../radio/RadioContro
 import { LanguageSettings } from '../settings/LanguageSettings';
 import type { PreferencesStore } from '../settings/preferences';
 import { ThemeSettings } from '../settings/ThemeSettings';
+import { ConnectivityToken, type ConnectivityMonitor } from '../shared/connectivity';
 import { ServiceRegistry } from '../shared/registry';
 import { Root, RootProvider } from '../shared/root';
 import { storeWith } from './fakeStorage';
@@ -20,6 +21,8 @@ export interface RootParts {
   language?: LanguageSettings;
   radio?: RadioController;
   ads?: AdsController;
+  /** What failed loads hear when the connection comes back. */
+  connectivity?: ConnectivityMonitor;
 }
 
 /** The root the entry makes, from the parts given and fresh ones for the rest. */
@@ -33,6 +36,7 @@ function makeRoot(parts: RootParts = {}): Root {
   });
   if (parts.radio) root.share(RadioControllerToken, parts.radio);
   if (parts.ads) root.share(AdsControllerToken, parts.ads);
+  if (parts.connectivity) root.share(ConnectivityToken, parts.connectivity);
   return root;
 }
 

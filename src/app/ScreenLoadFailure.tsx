@@ -1,0 +1,42 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBar } from '../shared/AppBar';
+import { useStrings } from '../shared/context';
+import { LoadFailure } from '../shared/LoadFailure';
+import type { RootStackParamList } from '../shared/routes';
+import { ThemedBackground } from '../shared/ThemedBackground';
+
+/**
+ * A screen whose code could not be fetched: the app bar with its back arrow
+ * stays, so the way out never depends on the browser's own button.
+ */
+export function ScreenLoadFailure({
+  retry,
+  props,
+}: {
+  retry(): void;
+  props: { navigation: NavigationProp<RootStackParamList> };
+}) {
+  const strings = useStrings();
+  const { navigation } = props;
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MainScreen');
+  };
+  return (
+    <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+      <ThemedBackground>
+        <View role="banner">
+          <AppBar title={strings.appTitle} onBack={back} />
+        </View>
+        <View role="main" style={styles.fill}>
+          <LoadFailure onRetry={retry} />
+        </View>
+      </ThemedBackground>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
