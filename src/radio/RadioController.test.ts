@@ -550,12 +550,15 @@ describe('player states', () => {
 });
 
 describe('healing a live stream', () => {
-  test('repeated buffering leaves exactly one subscription, and stop cancels it', async () => {
-    const { controller, player, monitor } = await playing(0);
+  test('from play to stop the radio holds exactly one subscription, however often it buffers', async () => {
+    const { controller, player, monitor } = await loaded(0);
+    expect(monitor.listenerCount).toBe(0);
+    await controller.play();
+    player.report(true, 'ready');
     player.report(true, 'buffering');
+    player.report(true, 'ready');
     player.report(true, 'buffering');
-    player.report(true, 'buffering');
-    expect(monitor.subscriptions).toBe(3);
+    expect(monitor.subscriptions).toBe(1);
     expect(monitor.listenerCount).toBe(1);
     await controller.stop();
     expect(monitor.listenerCount).toBe(0);
