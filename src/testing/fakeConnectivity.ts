@@ -24,7 +24,7 @@ export class FakeMonitor implements ConnectivityMonitor {
       this.listeners.add(entry);
       const current = this.status;
       if (current !== null) {
-        queueMicrotask(() => {
+        void Promise.resolve().then(() => {
           if (!heard && this.listeners.has(entry)) entry(current);
         });
       }
