@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import vm from 'node:vm';
 
 import { NetworkClient } from '../shared/NetworkClient';
-import { RadioDirectory } from './radioDirectory';
+import { DIRECTORY_MAX_BYTES, RadioDirectory } from './radioDirectory';
 import {
   ClientFailure,
   BODY_TIMEOUT_MS,
@@ -116,6 +116,33 @@ describe('fetchRadios against a local directory', () => {
     });
   });
 
+  test.each([
+    ['with its length', false],
+    ['streamed without a length', true],
+  ])(
+    'a directory of 20,000 stations with Arabic names (past the engine cap) is read whole, %s',
+    async (_name, streamed) => {
+      const radios = Array.from({ length: 20_000 }, (_, i) => ({
+        id: i,
+        name: `إذاعة الشيخ عبد الرحمن بن عبد العزيز السديس رقم ${i}`,
+        url: `https://streams.example/${i}`,
+      }));
+      const text = JSON.stringify({ radios });
+      expect(Buffer.byteLength(text)).toBeGreaterThan(MAX_BODY_BYTES);
+      answer = (_, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        if (!streamed) return void res.end(text);
+        for (let at = 0; at < text.length; at += 100_000) res.write(text.slice(at, at + 100_000));
+        res.end();
+      };
+      const outcome = await directory(origin, { bodyTimeoutMs: 30_000 }).fetchRadios('ar');
+      expect(outcome.kind).toBe('data');
+      const stations = outcome.kind === 'data' ? outcome.data : [];
+      expect(stations).toHaveLength(20_000);
+      expect(stations[19_999]).toEqual(radios[19_999]);
+    },
+  );
+
   test.each<[string, Handler]>([
     ['an empty object', json({})],
     ['"radios" null', json({ radios: null })],
@@ -125,7 +152,8 @@ describe('fetchRadios against a local directory', () => {
     await expect(directory().fetchRadios('ar')).resolves.toEqual({ kind: 'data', data: [] });
   });
 
-  const bigText = JSON.stringify({ radios: [{ name: 'x'.repeat(5 * 1024 * 1024) }] });
+  // Past the directory's own cap, which is larger than the engine's.
+  const bigText = JSON.stringify({ radios: [{ name: 'x'.repeat(DIRECTORY_MAX_BYTES + 1) }] });
 
   test.each<[string, Handler, string]>([
     ['status 404', json({ radios: [] }, 404), 'Bad response format 👎'],
@@ -144,14 +172,15 @@ describe('fetchRadios against a local directory', () => {
     ['an empty body', (_, res) => res.writeHead(200).end(), 'Bad response format 👎'],
     ['a body that is an array', json([{ id: 1 }]), 'Bad response format 👎'],
     ['"radios" that is not an array', json({ radios: 'none' }), 'Bad response format 👎'],
-    ['a 5 MB body with its length', json(bigText), 'Bad response format 👎'],
+    ['a 16 MiB body with its length', json(bigText), 'Bad response format 👎'],
     [
-      'a 5 MB body streamed without a length',
+      'a 16 MiB body streamed without a length',
       (_, res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.write(bigText.slice(0, 1024 * 1024));
         res.write(bigText.slice(1024 * 1024, 3 * 1024 * 1024));
-        res.end(bigText.slice(3 * 1024 * 1024));
+        res.write(bigText.slice(3 * 1024 * 1024, 10 * 1024 * 1024));
+        res.end(bigText.slice(10 * 1024 * 1024));
       },
       'Bad response format 👎',
     ],
