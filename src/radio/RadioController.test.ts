@@ -730,8 +730,8 @@ describe('through an outage', () => {
     async (_name, end) => {
       const made = await playing(0);
       const { controller, player, monitor } = made;
-      monitor.emit('disconnected');
       player.report(true, 'buffering');
+      monitor.emit('disconnected');
       await end(made);
       expect(monitor.listenerCount).toBe(0);
       monitor.emit('connected'); // unheard: nobody in the radio listens

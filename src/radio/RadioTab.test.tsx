@@ -207,8 +207,11 @@ test.each<[string, (made: ReturnType<typeof setUp>) => Promise<void>, boolean]>(
     await act(async () => fireEvent.press(screen.getByTestId('radio-station-button')));
     const current = screen.getByTestId('station-row-current');
     expect(current.props.accessibilityState).toEqual({ selected: true });
-    expect(within(current).queryByTestId('station-playing') !== null).toBe(waveform);
-    expect(screen.queryAllByTestId('station-playing')).toHaveLength(waveform ? 1 : 0);
+    // The waveform icon itself, wherever a row draws it.
+    const waveforms = (root: { UNSAFE_queryAllByProps(props: object): unknown[] }) =>
+      root.UNSAFE_queryAllByProps({ name: 'graphic-eq' }).length;
+    expect(waveforms(screen)).toBe(waveform ? 1 : 0);
+    expect(waveforms(within(current))).toBe(waveform ? 1 : 0);
   },
 );
 
