@@ -117,7 +117,9 @@ test('stopped during an outage, played after it: a stream the host then closes i
   await waitForLine(logs, CONNECTED, { times: heard + 1 });
 
   app.fixtures.stream.closeAfterMs = 2500;
-  await playing(page);
+  const before = await page.evaluate(() => window.__playing);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await waitForPlaying(page, before + 1);
   const closed = app.fixtures.stream.closed;
   await waitUntil(() => app.fixtures.stream.closed > closed, {
     message: 'the host never closed the stream',
@@ -141,21 +143,20 @@ test('stopped during an outage, played after it: a stream the host then closes i
   assert.equal(await page.getByTestId('radio-error').count(), 0);
 });
 
-for (const [how, finish] of /** @type {const} */ ([
+for (const [how, setUp] of /** @type {const} */ ([
   // The answer is held for as long as the test looks.
-  ['slow', () => undefined],
+  ['slow', () => holdRadios(app.fixtures)],
   [
     'failing',
     () => {
       app.fixtures.radios.status = 500;
-      releaseRadios(app.fixtures);
     },
   ],
 ]))
   test(`a ${how} list reload after a language switch keeps the playing view over the sound`, async () => {
     const { page, logs } = await openRadio();
     await playing(page);
-    holdRadios(app.fixtures);
+    setUp();
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByTestId('settings-language').click();
     await page.getByTestId('option-first').click();
@@ -167,19 +168,23 @@ for (const [how, finish] of /** @type {const} */ ([
     await waitUntil(() => app.fixtures.radios.languages.includes('ar'), {
       message: 'the list was not asked for in Arabic',
     });
+    // Back on the radio tab while the reload runs (or has failed): the playing view, no spinner.
     await page.getByTestId('radio-loaded').waitFor();
-    finish();
+    await samples(page);
     if (how === 'failing') {
       await waitUntil(() => logs.some((l) => l.startsWith('The station list was not reloaded')), {
         message: 'the failed reload was not logged',
       });
+    } else {
+      // Two of the page's own samples at least, the answer still held.
+      await page.waitForFunction(() => window.__samples.length >= 5);
     }
     await page.evaluate(() => window.__sample());
     await consoleBarrier(page, logs);
     const list = await samples(page);
     assert.ok(
-      list.every((sample) => sample.loaded && !sample.error),
-      'the playing view stayed throughout the reload',
+      list.every((sample) => sample.loaded && !sample.error && !sample.paused),
+      `the playing view and the sound stayed throughout the reload: ${JSON.stringify(list)}`,
     );
     assert.equal(await page.getByTestId('radio-loading').count(), 0);
     assert.equal(await page.getByTestId('radio-error').count(), 0);
