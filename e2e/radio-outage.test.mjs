@@ -104,10 +104,18 @@ test('a short outage: no tries while offline, no error view, and sound again wit
   assert.equal(await audioPaused(page), false);
 });
 
-test('stopped during an outage, played after it: a stream the host then closes is reconnected, not waited on forever', async () => {
+// Here the stall comes first and the browser reports the loss during it, so
+// even a radio that listened only from the stall on hears the drop; after the
+// stop it must not go on believing it.
+test('heard offline during a stall, stopped, played after the outage: a stream the host then closes is reconnected, not waited on forever', async () => {
   const { page, logs } = await openRadio();
   await playing(page);
-  await outage(page, logs);
+  app.fixtures.stream.mode = 'hold';
+  await page.getByTestId('radio-buffering').waitFor({ timeout: 30000 });
+  const heardDown = count(logs, DISCONNECTED);
+  app.fixtures.probes.online = false;
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await waitForLine(logs, DISCONNECTED, { times: heardDown + 1 });
   await page.getByTestId('radio-stop').click();
   await page.getByRole('button', { name: 'Play' }).waitFor();
 
