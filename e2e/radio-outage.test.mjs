@@ -239,3 +239,27 @@ test('the waveform marks the current station only while it sounds', async () => 
   await page.getByRole('button', { name: 'Play' }).waitFor();
   assert.deepEqual(await listShows(), { marked: 0, waveforms: 0 }, 'paused');
 });
+
+test('a list that failed for want of a network is loaded by itself once the network is back; nothing plays', async () => {
+  app.fixtures.radios.down = true;
+  app.fixtures.probes.online = false;
+  const logs = [];
+  const page = await app.open({
+    storage: { savedLocale: '"en"' },
+    beforeLoad: (p) => p.on('console', (message) => logs.push(message.text())),
+  });
+  opened.push(page);
+  await page.getByRole('tab', { name: 'Radio' }).click();
+  await page.getByText('No Internet connection 😑').waitFor();
+  await waitForLine(logs, DISCONNECTED);
+  const asks = app.fixtures.radios.languages.length;
+
+  app.fixtures.radios.down = false;
+  app.fixtures.probes.online = true;
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await page.getByTestId('radio-loaded').waitFor();
+  assert.equal(app.fixtures.radios.languages.length, asks + 1);
+  assert.equal(await page.getByRole('button', { name: 'Play' }).count(), 1);
+  assert.equal(await audioPaused(page), true);
+  assert.deepEqual(app.fixtures.stream.requests ?? [], []);
+});
