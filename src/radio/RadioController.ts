@@ -307,7 +307,7 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     }
     const item = this.mediaItems[index];
     if (this.player.processingState === 'ready' && !this.player.playing && item) {
-      this.mediaSessionItem(item);
+      this.mediaSession.setMediaItem(item);
     }
     this.notify();
   }
@@ -377,9 +377,14 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
   }
 
   private streamFailed(error: unknown): void {
+    this.streamFailedQuietly(error);
+    this.notify();
+  }
+
+  /** As `streamFailed`, for a caller that notifies itself. */
+  private streamFailedQuietly(error: unknown): void {
     this.lastError = error;
     this.apply({ type: 'failed' });
-    this.notify();
   }
 
   /** Feeds one event to the policy and carries out its decision. */
@@ -517,16 +522,6 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
       }
     }
     this.notify();
-  }
-
-  /** As `streamFailed`, for a caller that notifies itself. */
-  private streamFailedQuietly(error: unknown): void {
-    this.lastError = error;
-    this.apply({ type: 'failed' });
-  }
-
-  private mediaSessionItem(item: MediaItem): void {
-    this.mediaSession.setMediaItem(item);
   }
 
   private currentItem(): MediaItem {

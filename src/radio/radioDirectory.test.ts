@@ -18,6 +18,7 @@ import {
   HttpEngine,
   type Fetch,
   type HttpEngineSettings,
+  type RequestOptions,
 } from '../platform/http';
 import { failureMessage, type RequestOutcome } from '../shared/outcome';
 
@@ -73,8 +74,15 @@ function client(overrides: Partial<HttpEngineSettings> = {}): NetworkClient {
   return new NetworkClient({ engine: engine(overrides) });
 }
 
-function directory(at = origin, overrides: Partial<HttpEngineSettings> = {}): RadioDirectory {
-  return new RadioDirectory(client(overrides), at);
+/** The cap the failure cases give the directory: above the engine's, well below its real one. */
+const TEST_CAP = 3 * 1024 * 1024;
+
+function directory(
+  at = origin,
+  overrides: Partial<HttpEngineSettings> = {},
+  cap = TEST_CAP,
+): RadioDirectory {
+  return new RadioDirectory(client(overrides), at, cap);
 }
 
 const json =
@@ -135,13 +143,29 @@ describe('fetchRadios against a local directory', () => {
         for (let at = 0; at < text.length; at += 100_000) res.write(text.slice(at, at + 100_000));
         res.end();
       };
-      const outcome = await directory(origin, { bodyTimeoutMs: 30_000 }).fetchRadios('ar');
+      const outcome = await directory(
+        origin,
+        { bodyTimeoutMs: 30_000 },
+        DIRECTORY_MAX_BYTES,
+      ).fetchRadios('ar');
       expect(outcome.kind).toBe('data');
       const stations = outcome.kind === 'data' ? outcome.data : [];
       expect(stations).toHaveLength(20_000);
       expect(stations[19_999]).toEqual(radios[19_999]);
     },
   );
+
+  test('the directory asks the engine for its own 16 MiB cap', async () => {
+    const asked: (RequestOptions | undefined)[] = [];
+    const recording = {
+      get: async (_url: string, options?: RequestOptions) => {
+        asked.push(options);
+        return { status: 200, data: { radios: [] } };
+      },
+    };
+    await new RadioDirectory(recording, origin).fetchRadios('ar');
+    expect(asked.map((options) => options?.maxBodyBytes)).toEqual([16 * 1024 * 1024]);
+  });
 
   test.each<[string, Handler]>([
     ['an empty object', json({})],
@@ -152,8 +176,8 @@ describe('fetchRadios against a local directory', () => {
     await expect(directory().fetchRadios('ar')).resolves.toEqual({ kind: 'data', data: [] });
   });
 
-  // Past the directory's own cap, which is larger than the engine's.
-  const bigText = JSON.stringify({ radios: [{ name: 'x'.repeat(DIRECTORY_MAX_BYTES + 1) }] });
+  // Past the directory's cap, which is larger than the engine's.
+  const bigText = JSON.stringify({ radios: [{ name: 'x'.repeat(5 * 1024 * 1024) }] });
 
   test.each<[string, Handler, string]>([
     ['status 404', json({ radios: [] }, 404), 'Bad response format 👎'],
@@ -172,15 +196,14 @@ describe('fetchRadios against a local directory', () => {
     ['an empty body', (_, res) => res.writeHead(200).end(), 'Bad response format 👎'],
     ['a body that is an array', json([{ id: 1 }]), 'Bad response format 👎'],
     ['"radios" that is not an array', json({ radios: 'none' }), 'Bad response format 👎'],
-    ['a 16 MiB body with its length', json(bigText), 'Bad response format 👎'],
+    ['a 5 MB body with its length', json(bigText), 'Bad response format 👎'],
     [
-      'a 16 MiB body streamed without a length',
+      'a 5 MB body streamed without a length',
       (_, res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.write(bigText.slice(0, 1024 * 1024));
         res.write(bigText.slice(1024 * 1024, 3 * 1024 * 1024));
-        res.write(bigText.slice(3 * 1024 * 1024, 10 * 1024 * 1024));
-        res.end(bigText.slice(10 * 1024 * 1024));
+        res.end(bigText.slice(3 * 1024 * 1024));
       },
       'Bad response format 👎',
     ],
