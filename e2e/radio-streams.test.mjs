@@ -13,6 +13,20 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import { e2eEnv } from './build.mjs';
 import { resetRadioFixtures, screenshot, startApp } from './harness.mjs';
+import {
+  AUDIO,
+  DISCONNECTED,
+  assertBefore,
+  assertNoErrorWhilePlaying,
+  audioPaused,
+  markTap,
+  openRadio as openRadioPage,
+  playing,
+  recheckNetwork as recheck,
+  samples,
+  timeline,
+  waitForPlaying,
+} from './radioPage.mjs';
 import { consoleBarrier, untilPrecached, waitForLine, waitUntil } from './wait.mjs';
 
 let app;
@@ -28,151 +42,10 @@ afterEach(async () => {
   for (const page of opened.splice(0)) await page.context().close();
 });
 
-const AUDIO = 'audio[data-testid="radio-audio"]';
 /** The test build's load bound: no sound by then, the error view. */
 const LOAD_TIMEOUT_MS = Number(e2eEnv.EXPO_PUBLIC_RADIO_LOAD_TIMEOUT_MS);
-
-/**
- * Opens the English radio tab. In the page, `__samples` takes the view and the
- * audio element every 100 ms and at every change of either; `__timeline` lists,
- * in the order they happened, the audio element's loadstart, playing and pause events,
- * the buffering and error views appearing and going, and the marks of `markTap`.
- */
-async function openRadio() {
-  const page = await app.open({
-    storage: { savedLocale: '"en"' },
-    // Keeps the media-key handlers the app installs, so a test can press "pause" as a headset would.
-    beforeLoad: (p) =>
-      p.addInitScript(() => {
-        window.__mediaKeys = {};
-        const session = navigator.mediaSession;
-        const set = session.setActionHandler.bind(session);
-        session.setActionHandler = (action, handler) => {
-          window.__mediaKeys[action] = handler;
-          set(action, handler);
-        };
-      }),
-  });
-  opened.push(page);
-  const logs = [];
-  page.on('console', (message) => logs.push(message.text()));
-  await page.getByRole('tab', { name: 'Radio' }).click();
-  await page.getByTestId('radio-loaded').waitFor();
-  await page.evaluate((selector) => {
-    const audio = document.querySelector(selector);
-    window.__playing = 0;
-    window.__samples = [];
-    window.__timeline = [];
-    const note = (what) => window.__timeline.push({ at: performance.now(), what });
-    window.__note = note;
-    const has = (id) => document.querySelector(`[data-testid="${id}"]`) !== null;
-    const sample = () =>
-      window.__samples.push({
-        at: performance.now(),
-        error: has('radio-error'),
-        paused: audio.paused,
-        src: audio.src,
-      });
-    window.__sample = sample;
-    audio.addEventListener('playing', () => {
-      window.__playing += 1;
-      note(`playing ${audio.src}`);
-      sample();
-    });
-    audio.addEventListener('pause', () => {
-      note('pause');
-      sample();
-    });
-    // A new connection set by the app (the browser's own refetches fire none).
-    audio.addEventListener('loadstart', () => note('loadstart'));
-    const shown = { 'radio-buffering': has('radio-buffering'), 'radio-error': has('radio-error') };
-    new MutationObserver(() => {
-      for (const id of Object.keys(shown)) {
-        if (has(id) === shown[id]) continue;
-        shown[id] = !shown[id];
-        note(`${id} ${shown[id] ? 'shown' : 'gone'}`);
-        sample();
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-    setInterval(sample, 100);
-  }, AUDIO);
-  return { page, logs };
-}
-
-const samples = (page) => page.evaluate(() => window.__samples.splice(0));
-const timeline = (page) => page.evaluate(() => window.__timeline);
-const audioPaused = (page) =>
-  page.evaluate((selector) => document.querySelector(selector).paused, AUDIO);
-
-/**
- * At the next press in the page, puts `tap` on the timeline and, for each
- * entry of `marks`, `mark <name>` that many ms later (page timers: reference
- * points on the page's own clock, ordered with the app's timers; nothing waits
- * for them).
- */
-function markTap(page, marks) {
-  return page.evaluate((entries) => {
-    window.addEventListener(
-      'pointerdown',
-      () => {
-        window.__note('tap');
-        for (const [name, ms] of entries) setTimeout(() => window.__note(`mark ${name}`), ms);
-      },
-      { capture: true, once: true },
-    );
-  }, Object.entries(marks));
-}
-
-/** Fails unless `first` is on the timeline before `second` (or `second` has not happened). */
-function assertBefore(list, first, second) {
-  const what = list.map((entry) => entry.what);
-  const a = what.findIndex((w) => w.startsWith(first));
-  const b = what.findIndex((w) => w.startsWith(second));
-  assert.ok(a >= 0 && (b < 0 || a < b), `"${first}" before "${second}" in:\n${what.join('\n')}`);
-}
-
-async function waitForPlaying(page, atLeast = 1, timeout = 30000) {
-  await page
-    .waitForFunction((n) => window.__playing >= n, atLeast, { timeout })
-    .catch(async (error) => {
-      // What the listener saw when sound never came (the error view names its cause).
-      const shown = await page
-        .getByTestId('RadioTab')
-        .innerText()
-        .catch(() => '(no radio tab)');
-      throw new Error(`${error.message}\nthe tab shows: ${shown}`);
-    });
-  assert.equal(await audioPaused(page), false);
-}
-
-async function playing(page) {
-  await page.getByRole('button', { name: 'Play' }).click();
-  await waitForPlaying(page);
-  await samples(page);
-}
-
-/** Never an error view over sound. */
-function assertNoErrorWhilePlaying(list) {
-  const bad = list.filter((sample) => sample.error && !sample.paused);
-  assert.deepEqual(bad, [], 'the error view showed while audio played');
-}
-
-const CONNECTED = 'The internet is now connected';
-const DISCONNECTED = 'The internet is now disconnected';
-
-/**
- * Makes the page check reachability now instead of at its next 10-second
- * round, with the probes answering `online`, and waits until the app has
- * heard the change (its listeners log it) and every line logged with it.
- */
-async function recheckNetwork(page, logs, online) {
-  const line = online ? CONNECTED : DISCONNECTED;
-  const heard = logs.filter((l) => l === line).length;
-  app.fixtures.probes.online = online;
-  await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await waitForLine(logs, line, { times: heard + 1 });
-  await consoleBarrier(page, logs);
-}
+const openRadio = () => openRadioPage(app, opened);
+const recheckNetwork = (page, logs, online) => recheck(app, page, logs, online);
 
 test('(a) a stream that stalls and recovers on its own connection plays on, no error, no new request', async () => {
   const { page } = await openRadio();

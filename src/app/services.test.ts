@@ -8,6 +8,7 @@ import { ReaderStateToken } from '../settings/ReaderState';
 import { diagnostics } from '../shared/log';
 import { ServiceRegistry } from '../shared/registry';
 import { fakeServiceSources } from '../testing/fakeServices';
+import { ManualClock } from '../testing/manualClock';
 import { configureServices } from './services';
 
 afterEach(() => jest.restoreAllMocks());
@@ -74,6 +75,24 @@ test('the radio controller plays through the entry’s audio backend', async () 
   await radio.play();
   const { player } = sources.audio;
   expect(player.calls.map(([name]) => name)).toEqual(['shuffle', 'setAudioSource', 'play']);
+  await radio.stop();
+});
+
+test('the radio controller’s waits run on the backend’s clock', async () => {
+  const registry = new ServiceRegistry();
+  const sources = fakeServiceSources();
+  const clock = new ManualClock();
+  await configureServices(registry, { ...sources, audio: { ...sources.audio, clock } });
+  const radio = registry.get(RadioControllerToken);
+  const { player } = sources.audio;
+  await radio.loadStations('ar');
+  await radio.play();
+  player.report(true, 'ready');
+  player.report(true, 'buffering');
+  player.calls.length = 0;
+  clock.advance(60_000);
+  await Promise.resolve();
+  expect(player.calls.map(([name]) => name)).toContain('setAudioSource');
   await radio.stop();
 });
 

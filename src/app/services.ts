@@ -78,6 +78,7 @@ export async function configureServices(
         player: audio.player,
         mediaSession: audio.mediaSession,
         audioSession: audio.audioSession,
+        clock: audio.clock,
         connectivity,
         preferences: registry.get(PreferencesStoreToken),
       }),

@@ -175,18 +175,37 @@ describe('ReachabilityMonitor', () => {
     expect(heard).toEqual(['connected']);
   });
 
-  test('a late listener hears only later changes', async () => {
-    const { world, monitor, heard, record } = setUp();
+  test.each<[string, () => Behaviour, () => Behaviour, ConnectionStatus[]]>([
+    ['online', () => 200, () => 'throw', ['connected', 'disconnected']],
+    ['offline', () => 'throw', () => 200, ['disconnected', 'connected']],
+  ])(
+    'a late listener hears the current status at once (%s), then only later changes',
+    async (_name, now, later, expected) => {
+      const { world, monitor, heard, record } = setUp();
+      world.behaviour = now;
+      monitor.statusChanges.listen(record);
+      await settle();
+      const late: ConnectionStatus[] = [];
+      monitor.statusChanges.listen((s) => late.push(s));
+      await Promise.resolve();
+      expect(late).toEqual(expected.slice(0, 1));
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(late).toEqual(expected.slice(0, 1));
+      world.behaviour = later;
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(late).toEqual(expected);
+      expect(heard).toEqual(expected);
+    },
+  );
+
+  test('a listener that leaves before hearing the current status hears nothing', async () => {
+    const { monitor, record } = setUp();
     monitor.statusChanges.listen(record);
     await settle();
     const late: ConnectionStatus[] = [];
-    monitor.statusChanges.listen((s) => late.push(s));
-    await jest.advanceTimersByTimeAsync(10_000);
+    monitor.statusChanges.listen((s) => late.push(s)).cancel();
+    await settle();
     expect(late).toEqual([]);
-    world.behaviour = () => 'throw';
-    await jest.advanceTimersByTimeAsync(10_000);
-    expect(late).toEqual(['disconnected']);
-    expect(heard).toEqual(['connected', 'disconnected']);
   });
 
   test('stops when the last listener leaves, and a later first listener gets a fresh first event', async () => {

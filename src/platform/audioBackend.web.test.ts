@@ -5,7 +5,12 @@ import {
   type PlayerState,
   type StreamSource,
 } from './audio';
-import { WebAudioPlayer, WebMediaSession, type MediaElementLike } from './audioBackend.web';
+import {
+  STALLED_GRACE_MS,
+  WebAudioPlayer,
+  WebMediaSession,
+  type MediaElementLike,
+} from './audioBackend.web';
 import { toPlaybackState } from '../radio/playback';
 
 /** An audio element without a browser: the test fires its events. */
@@ -69,7 +74,6 @@ function make() {
 test.each([
   ['loadstart', false, 'loading'],
   ['waiting', false, 'buffering'],
-  ['stalled', false, 'buffering'],
   ['canplay', false, 'ready'],
   ['playing', false, 'ready'],
   ['ended', false, 'completed'],
@@ -101,10 +105,49 @@ test('a stall that ends while data still plays returns to ready on progress', as
   const { element, player } = make();
   await player.setAudioSource(source, { preload: false });
   element.paused = false;
-  element.fire('stalled');
+  element.fire('waiting');
   element.readyState = 4;
   element.fire('progress');
   expect(player.processingState).toBe('ready');
+});
+
+describe('a stalled fetch', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['the buffered sound plays on: still ready', 0.5, 'ready'],
+    ['the sound stopped: buffering', 0, 'buffering'],
+  ])('while playing, after the grace, %s', async (_name, moved, expected) => {
+    const { element, player, states } = make();
+    await player.setAudioSource(source, { preload: false });
+    element.fire('canplay');
+    element.paused = false;
+    element.currentTime = 12;
+    element.fire('stalled');
+    // Audible sound shows no progress spinner.
+    expect(player.processingState).toBe('ready');
+    element.currentTime += moved;
+    jest.advanceTimersByTime(STALLED_GRACE_MS - 1);
+    expect(player.processingState).toBe('ready');
+    jest.advanceTimersByTime(1);
+    expect(player.processingState).toBe(expected);
+    expect(states.filter((state) => state.processingState === 'buffering')).toHaveLength(
+      expected === 'buffering' ? 1 : 0,
+    );
+  });
+
+  test('paused, or stopped within the grace, it changes nothing', async () => {
+    const { element, player } = make();
+    await player.setAudioSource(source, { preload: false });
+    element.fire('canplay');
+    element.fire('stalled');
+    element.paused = false;
+    element.fire('stalled');
+    await player.stop();
+    jest.advanceTimersByTime(STALLED_GRACE_MS);
+    expect(player.processingState).toBe('idle');
+  });
 });
 
 test('a preloading source completes once the element can play', async () => {

@@ -1,4 +1,4 @@
-import { createSystemClock } from './clock';
+import { createSystemClock, type Clock, type TimerHandle } from './clock';
 import { isWebAddress } from './http';
 import {
   Listeners,
@@ -41,6 +41,8 @@ export interface MediaElementLike {
 }
 
 const HAVE_FUTURE_DATA = 3;
+/** A `stalled` fetch counts as buffering only if the sound has not moved on for this long. */
+export const STALLED_GRACE_MS = 2_000;
 
 const mediaErrorCodes: Record<number, string> = {
   1: 'aborted',
@@ -51,8 +53,10 @@ const mediaErrorCodes: Record<number, string> = {
 
 /**
  * A player over one audio element. The element's events map to processing
- * states: loadstart → loading, waiting (and stalled while playing) → buffering,
- * canplay/playing → ready, ended → completed, emptied → idle.
+ * states: loadstart → loading, waiting → buffering, canplay/playing → ready,
+ * ended → completed, emptied → idle. A `stalled` fetch is buffering only once
+ * the sound has stopped: the element keeps playing what it holds, often for
+ * seconds, and the listener hears no stall until then.
  */
 export class WebAudioPlayer implements AudioPlayer {
   private state: ProcessingState = 'idle';
@@ -60,18 +64,19 @@ export class WebAudioPlayer implements AudioPlayer {
   /** True while the element holds no stream (never set, or stopped). */
   private detached = true;
   private pendingLoad: { resolve: () => void; reject: (error: Error) => void } | null = null;
+  private stalledCheck: TimerHandle | null = null;
   private readonly states = new Listeners<PlayerState>();
   private readonly events = new Listeners<PlaybackEvent>();
   private readonly errors = new Listeners<PlaybackError>();
 
-  constructor(private readonly element: MediaElementLike) {
+  constructor(
+    private readonly element: MediaElementLike,
+    private readonly clock: Clock = createSystemClock(),
+  ) {
     const on = (type: string, listener: () => void) => element.addEventListener(type, listener);
     on('loadstart', () => this.enter('loading'));
     on('waiting', () => this.enter('buffering'));
-    // The element also reports a stalled fetch while paused: nothing is waiting for sound then.
-    on('stalled', () => {
-      if (!element.paused) this.enter('buffering');
-    });
+    on('stalled', () => this.checkStalled());
     on('canplay', () => {
       this.enter('ready');
       this.settleLoad();
@@ -230,6 +235,19 @@ export class WebAudioPlayer implements AudioPlayer {
     return new PlaybackError('unknown', String(error));
   }
 
+  /** After the grace, a stalled fetch whose sound has stopped too is buffering. */
+  private checkStalled(): void {
+    // A paused element that stops fetching waits for nothing.
+    if (this.element.paused || this.stalledCheck !== null) return;
+    const at = this.element.currentTime;
+    this.stalledCheck = this.clock.setTimeout(() => {
+      this.stalledCheck = null;
+      const element = this.element;
+      if (element.paused || this.detached || this.state !== 'ready') return;
+      if (element.currentTime === at) this.enter('buffering');
+    }, STALLED_GRACE_MS);
+  }
+
   private enter(state: ProcessingState): void {
     this.state = state;
     this.publish();
@@ -358,9 +376,10 @@ export function createAudioBackend(): AudioBackend {
     ?.mediaSession;
   const Metadata = (globalThis as { MediaMetadata?: MetadataConstructor }).MediaMetadata;
   const mediaSession = new WebMediaSession(navigatorSession, Metadata);
+  const clock = createSystemClock();
   return {
-    clock: createSystemClock(),
-    player: new WebAudioPlayer(audio),
+    clock,
+    player: new WebAudioPlayer(audio, clock),
     audioSession: new WebAudioSession(),
     mediaSession,
     backgroundService: new WebBackgroundService(mediaSession),

@@ -119,6 +119,8 @@ export interface RequestOptions {
   readonly query?: Readonly<Record<string, string>>;
   /** Aborting it ends the request with a `Cancelled` client failure. */
   readonly signal?: AbortSignal;
+  /** A larger cap than the engine's, for a document known to be large. */
+  readonly maxBodyBytes?: number;
 }
 
 /** Error codes of Node's TLS layer for a rejected certificate. */
@@ -298,7 +300,7 @@ export class HttpEngine {
       let text: string;
       try {
         text = await this.bounded(
-          this.readText(response, controller),
+          this.readText(response, controller, options.maxBodyBytes ?? this.settings.maxBodyBytes),
           this.settings.bodyTimeoutMs,
           controller,
           cancelled,
@@ -342,8 +344,11 @@ export class HttpEngine {
     });
   }
 
-  private async readText(response: Response, controller: AbortController): Promise<string> {
-    const limit = this.settings.maxBodyBytes;
+  private async readText(
+    response: Response,
+    controller: AbortController,
+    limit: number,
+  ): Promise<string> {
     const declared = Number(response.headers?.get?.('content-length') ?? NaN);
     if (Number.isFinite(declared) && declared > limit) {
       controller.abort();

@@ -1,4 +1,6 @@
 import { diagnostics } from '../shared/log';
+import { ClientFailure } from '../platform/http';
+import { ManualClock } from '../testing/manualClock';
 import { PlaybackError, PlaybackInterrupted, type ProcessingState } from '../platform/audio';
 import {
   outcomeData,
@@ -20,6 +22,7 @@ import {
   FakeRepository,
   makeController,
   sampleStations,
+  TEST_TIMING,
 } from '../testing/fakeRadio';
 import { settle } from '../testing/settle';
 import type { RadioStation } from './stations';
@@ -551,12 +554,15 @@ describe('player states', () => {
 });
 
 describe('healing a live stream', () => {
-  test('repeated buffering leaves exactly one subscription, and stop cancels it', async () => {
-    const { controller, player, monitor } = await playing(0);
+  test('from play to stop the radio holds exactly one subscription, however often it buffers', async () => {
+    const { controller, player, monitor } = await loaded(0);
+    expect(monitor.listenerCount).toBe(0);
+    await controller.play();
+    player.report(true, 'ready');
     player.report(true, 'buffering');
+    player.report(true, 'ready');
     player.report(true, 'buffering');
-    player.report(true, 'buffering');
-    expect(monitor.subscriptions).toBe(3);
+    expect(monitor.subscriptions).toBe(1);
     expect(monitor.listenerCount).toBe(1);
     await controller.stop();
     expect(monitor.listenerCount).toBe(0);
@@ -680,4 +686,283 @@ describe('healing a live stream', () => {
     await settle();
     expect(player.calls).toEqual([loadOf(CAIRO, 0), ['play']]);
   });
+});
+
+describe('through an outage', () => {
+  test.each([
+    ['heard before play (the monitor already knew)', true],
+    ['heard while playing, before the stall', false],
+  ])(
+    'offline %s: the stall spends no tries and shows no error; the network back reconnects at once',
+    async (_name, before) => {
+      const { controller, player, monitor } = await loaded(0);
+      if (before) monitor.emit('disconnected');
+      await controller.play();
+      player.report(true, 'ready');
+      if (!before) monitor.emit('disconnected');
+      await settle();
+      player.calls.length = 0;
+      player.report(true, 'buffering');
+      await elapse(120_000);
+      expect(player.calls).toEqual([]);
+      expect(controller.viewState.kind).toBe('RadioLoaded');
+      expect(controller.playIndicator).toBe(PlayIndicator.Loading);
+
+      monitor.emit('connected');
+      await settle();
+      expect(player.calls).toEqual([loadOf(CAIRO, 0), ['play']]);
+      player.report(true, 'ready');
+      expect(controller.playIndicator).toBe(PlayIndicator.Playing);
+    },
+  );
+
+  test.each<[string, (made: Awaited<ReturnType<typeof playing>>) => Promise<void>]>([
+    ['paused', ({ controller }) => controller.pause()],
+    ['stopped', ({ controller }) => controller.stop()],
+    [
+      'gave up',
+      async ({ player }) => {
+        player.report(false, 'completed');
+        await elapse(TEST_TIMING.offlineWaitMs);
+      },
+    ],
+  ])(
+    'heard offline, then %s before the network came back: the next stream end is healed as usual',
+    async (_name, end) => {
+      const made = await playing(0);
+      const { controller, player, monitor } = made;
+      player.report(true, 'buffering');
+      monitor.emit('disconnected');
+      await end(made);
+      expect(monitor.listenerCount).toBe(0);
+      monitor.emit('connected'); // unheard: nobody in the radio listens
+
+      await controller.play();
+      player.report(true, 'ready');
+      await settle();
+      player.calls.length = 0;
+      player.report(false, 'completed');
+      await elapse(TEST_TIMING.retryDelayMs);
+      expect(player.calls).toEqual([loadOf(CAIRO, 0), ['play']]);
+    },
+  );
+
+  test('a network that does not come back ends the wait in the error view, within its bound', async () => {
+    const { controller, player, monitor } = await playing(0);
+    monitor.emit('disconnected');
+    player.report(true, 'buffering');
+    await elapse(TEST_TIMING.stallTimeoutMs + TEST_TIMING.offlineWaitMs - 1);
+    expect(controller.viewState.kind).toBe('RadioLoaded');
+    await elapse(1);
+    expect(errorText(controller.viewState)).toBe('No Internet connection 😑');
+    expect(controller.playIndicator).toBe(PlayIndicator.Paused);
+    expect(player.calls.at(-1)).toEqual(['stop']);
+    expect(monitor.listenerCount).toBe(0);
+  });
+});
+
+describe('a station list that failed for want of a network', () => {
+  const noNetwork = () => outcomeFailure(new ClientFailure('ConnectionError', 'Failed to fetch'));
+
+  test('is loaded again once when the network comes back; nothing plays', async () => {
+    const repository = new FakeRepository();
+    repository.answers.push(noNetwork());
+    const { controller, player, monitor } = makeController(repository);
+    await controller.loadStations('eng');
+    expect(errorText(controller.viewState)).toBe('No Internet connection 😑');
+    monitor.emit('connected'); // no change seen yet: nothing to retry
+    await settle();
+    expect(repository.requests).toEqual(['eng']);
+
+    monitor.emit('disconnected');
+    monitor.emit('connected');
+    await settle();
+    expect(repository.requests).toEqual(['eng', 'eng']);
+    expect(controller.viewState.kind).toBe('RadioLoaded');
+    monitor.emit('disconnected');
+    monitor.emit('connected');
+    await settle();
+    expect(repository.requests).toEqual(['eng', 'eng']);
+    expect(monitor.listenerCount).toBe(0);
+    expect(player.calls.filter(([name]) => name !== 'shuffle')).toEqual([]);
+  });
+
+  test('a monitor that already knows the network is down counts as the drop', async () => {
+    const repository = new FakeRepository();
+    repository.answers.push(noNetwork());
+    const { controller, monitor } = makeController(repository);
+    monitor.emit('disconnected');
+    await controller.loadStations('ar');
+    await settle();
+    monitor.emit('connected');
+    await settle();
+    expect(repository.requests).toEqual(['ar', 'ar']);
+    expect(controller.viewState.kind).toBe('RadioLoaded');
+  });
+
+  test.each<[string, () => RequestOutcome<RadioStation[]>]>([
+    ['a bad answer', () => outcomeFailure(new SyntaxError('Unexpected token'))],
+    ['a message', () => outcomeMessage('anything')],
+  ])('%s is not retried by itself', async (_name, answer) => {
+    const repository = new FakeRepository();
+    repository.answers.push(answer());
+    const { controller, monitor } = makeController(repository);
+    await controller.loadStations('eng');
+    monitor.emit('disconnected');
+    monitor.emit('connected');
+    await settle();
+    expect(repository.requests).toEqual(['eng']);
+    expect(monitor.listenerCount).toBe(0);
+  });
+});
+
+describe('reloading the list while a station plays', () => {
+  test('a failing reload keeps the old list and the playing view, and is logged', async () => {
+    const { controller, player, repository } = await playing(1);
+    const before = controller.stations;
+    (repository as FakeRepository).answers.push(outcomeFailure(new SyntaxError('bad')));
+    await controller.loadStations('eng');
+    expect(controller.viewState.kind).toBe('RadioLoaded');
+    expect(controller.stations).toBe(before);
+    expect(controller.currentIndex).toBe(1);
+    expect(controller.playIndicator).toBe(PlayIndicator.Playing);
+    expect(player.calls).toEqual([]);
+    expect(lines.some((line) => line.startsWith('The station list was not reloaded'))).toBe(true);
+  });
+
+  test('a successful one brings the new names, the stream plays on', async () => {
+    const { controller, player } = await playing(0);
+    await controller.loadStations('eng');
+    expect(controller.currentStation?.name).toBe(BUILT_IN_NAME_EN);
+    expect(player.calls.filter(([name]) => name !== 'shuffle')).toEqual([]);
+  });
+});
+
+test.each([
+  ['playing', true],
+  ['loading', false],
+])('choosing the current station again while %s changes nothing', async (_name, sounding) => {
+  const { controller, player } = await loaded(1);
+  await controller.play();
+  if (sounding) player.report(true, 'ready');
+  player.calls.length = 0;
+  await controller.chooseStation(1);
+  await elapse(1_000);
+  expect(player.calls).toEqual([]);
+});
+
+describe('the system’s interruptions', () => {
+  const began = (permanent: boolean) => ({ type: 'began', permanent }) as const;
+  const ended = (shouldResume: boolean) => ({ type: 'ended', shouldResume }) as const;
+  const starts = (calls: readonly unknown[][]) =>
+    calls.filter(([name]) => name === 'play' || name === 'setAudioSource');
+
+  test.each([
+    ['headphones out', { type: 'becameNoisy' } as const],
+    ['focus lost for good', began(true)],
+  ])(
+    '%s is a pause the listener owns: no stall, error, end or network restarts the radio',
+    async (_name, interruption) => {
+      const { controller, player, audioSession, monitor } = await playing(0);
+      audioSession.interrupt(interruption);
+      expect(player.calls).toEqual([['pause']]);
+      player.report(false, 'ready');
+      expect(controller.playIndicator).toBe(PlayIndicator.Paused);
+      player.report(false, 'buffering');
+      player.fail(new PlaybackError('network', 'reset'));
+      player.report(false, 'completed');
+      monitor.emit('disconnected');
+      monitor.emit('connected');
+      audioSession.interrupt(ended(true));
+      await elapse(120_000);
+      expect(starts(player.calls)).toEqual([]);
+      expect(controller.viewState.kind).toBe('RadioLoaded');
+
+      await controller.play();
+      expect(starts(player.calls).length).toBeGreaterThan(0);
+    },
+  );
+
+  test('focus lost for a while pauses, nothing heals meanwhile, and its return resumes', async () => {
+    const { controller, player, audioSession } = await playing(0);
+    player.report(true, 'buffering');
+    audioSession.interrupt(began(false));
+    player.report(false, 'ready');
+    expect(player.calls).toEqual([['pause']]);
+    await elapse(60_000);
+    expect(starts(player.calls)).toEqual([]);
+    expect(controller.playIndicator).toBe(PlayIndicator.Paused);
+    audioSession.interrupt(ended(true));
+    await settle();
+    // Paused for longer than the live edge: a new connection.
+    expect(starts(player.calls)).toEqual([loadOf(CAIRO, 0), ['play']]);
+  });
+
+  test('a short interruption resumes the paused stream itself', async () => {
+    const { player, audioSession } = await playing(0);
+    audioSession.interrupt(began(false));
+    player.report(false, 'ready');
+    await elapse(1_000);
+    audioSession.interrupt(ended(true));
+    await settle();
+    expect(starts(player.calls)).toEqual([['play']]);
+  });
+
+  test.each([
+    ['the listener paused meanwhile', true],
+    ['the system says not to resume', false],
+  ])('after a short interruption nothing resumes when %s', async (_name, userPaused) => {
+    const { controller, player, audioSession } = await playing(0);
+    audioSession.interrupt(began(false));
+    player.report(false, 'ready');
+    if (userPaused) await controller.pause();
+    audioSession.interrupt(ended(userPaused));
+    await elapse(60_000);
+    expect(starts(player.calls)).toEqual([]);
+  });
+
+  test.each([
+    [true, [['pause'], ['play']]],
+    [
+      false,
+      [
+        ['volume', 0.2],
+        ['volume', 1],
+      ],
+    ],
+  ])('a duck with pauseWhenDucked %s', async (pauseWhenDucked, expected) => {
+    const made = makeController(new FakeRepository(), {
+      audioConfiguration: { mixWithOthers: false, pauseWhenDucked },
+    });
+    const { controller, player, audioSession } = made;
+    await controller.loadStations('ar');
+    await controller.play();
+    player.report(true, 'ready');
+    player.calls.length = 0;
+    audioSession.interrupt({ type: 'duck' });
+    if (pauseWhenDucked) player.report(false, 'ready');
+    audioSession.interrupt({ type: 'unduck' });
+    await settle();
+    expect(player.calls).toEqual(expected);
+  });
+});
+
+test('every wait runs on the injected clock: with the JS timers frozen a stall still reconnects', async () => {
+  const clock = new ManualClock();
+  const { controller, player } = makeController(new FakeRepository(), { clock });
+  await controller.loadStations('ar');
+  await controller.play();
+  player.report(true, 'ready');
+  player.calls.length = 0;
+  player.report(true, 'buffering');
+  // jest's timers never move in this test.
+  clock.advance(TEST_TIMING.stallTimeoutMs);
+  expect(player.calls).toEqual([]);
+  clock.advance(TEST_TIMING.retryDelayMs);
+  await settle();
+  expect(player.calls).toEqual([loadOf(CAIRO, 0), ['play']]);
+  // The new connection's load bound is on the clock too.
+  clock.advance(TEST_TIMING.loadTimeoutMs);
+  expect(controller.playIndicator).toBe(PlayIndicator.Loading);
+  expect(clock.pending).toBe(1);
 });

@@ -1,5 +1,5 @@
-import { outsideText } from '../platform/outsideText';
 import { ClientFailure, isWebAddress } from '../platform/http';
+import { createSystemClock, type Clock, type TimerHandle } from '../platform/clock';
 import { config } from '../shared/config';
 import { log } from '../shared/log';
 import { token } from '../shared/registry';
@@ -10,22 +10,37 @@ import type {
 } from '../shared/connectivity';
 import {
   PlaybackInterrupted,
+  type AudioInterruption,
   type AudioPlayer,
-  type PlaybackError,
   type AudioSession,
+  type AudioSessionConfiguration,
   type MediaItem,
   type MediaSession,
+  type PlaybackError,
   type PlayerState,
   type StreamSource,
 } from '../platform/audio';
 import type { PreferencesStore } from '../settings/preferences';
 import { ChangeNotifier } from '../shared/ChangeNotifier';
-import { loadStrings, stringsFor } from '../shared/strings';
-import { toPlaybackState, type MediaHandler } from './playback';
+import { loadStrings } from '../shared/strings';
+import { AUDIO_SESSION_CONFIGURATION, toPlaybackState, type MediaHandler } from './playback';
 import { outcomeFailure, type OutcomeFailure, type OutcomeMessage } from '../shared/outcome';
-import { lastStationKey } from './radioKeys';
+import { PlaybackSession, PlayIndicator } from './PlaybackSession';
+import {
+  decide,
+  initialPolicyState,
+  isBusy,
+  wantsSound,
+  type Decision,
+  type PolicyEvent,
+  type PolicyState,
+  type PolicyTiming,
+} from './reconnectPolicy';
 import { SleepTimer } from './SleepTimer';
+import { StationDirectory } from './StationDirectory';
 import type { RadioRepository, RadioStation } from './stations';
+
+export { PlayIndicator } from './PlaybackSession';
 
 export interface RadioLoading {
   readonly kind: 'RadioLoading';
@@ -46,12 +61,6 @@ export type RadioViewState = RadioLoading | RadioError | RadioLoaded;
 
 const radioLoading: RadioLoading = { kind: 'RadioLoading' };
 const radioLoaded: RadioLoaded = { kind: 'RadioLoaded' };
-
-export enum PlayIndicator {
-  Paused = 'Paused',
-  Playing = 'Playing',
-  Loading = 'Loading',
-}
 
 export const BUILT_IN_NAME_AR = loadStrings('ar').builtInStationName;
 export const BUILT_IN_NAME_EN = loadStrings('en').builtInStationName;
@@ -78,14 +87,22 @@ export interface RadioTiming {
   readonly retryDelayMs: number;
   /** Reconnects tried after a live stream failed, before the error view. */
   readonly retries: number;
+  /** The longest wait for a lost network before the error view. */
+  readonly offlineWaitMs: number;
   readonly liveEdgeMs: number;
   readonly sleepMinuteMs: number;
 }
 
 /** The sleep timer's fade-out before it stops the radio. */
 const SLEEP_FADE_MS = 5_000;
+/** The volume while another app speaks over us. */
+const DUCKED_VOLUME = 0.2;
 
-export const defaultRadioTiming: RadioTiming = { ...config.radioTiming, retries: 3 };
+export const defaultRadioTiming: RadioTiming = {
+  ...config.radioTiming,
+  retries: 3,
+  offlineWaitMs: 300_000,
+};
 
 export interface RadioControllerDeps {
   readonly repository: RadioRepository;
@@ -93,6 +110,10 @@ export interface RadioControllerDeps {
   readonly mediaSession: MediaSession;
   readonly audioSession: AudioSession;
   readonly connectivity: ConnectivityMonitor;
+  /** The backend's timers, which keep running while it plays in the background. */
+  readonly clock?: Clock;
+  /** What the audio session was configured with; it decides what a duck does. */
+  readonly audioConfiguration?: AudioSessionConfiguration;
   /** Keeps the last chosen station across restarts. */
   readonly preferences?: Pick<PreferencesStore, 'get' | 'set'>;
   readonly timing?: Partial<RadioTiming>;
@@ -100,278 +121,224 @@ export interface RadioControllerDeps {
   readonly artworkUrl?: string;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /**
- * The radio: the station list (the built-in Cairo station first), the current
- * station and one player. It is also the media session's handler, so the
- * notification and headset buttons run these same operations.
+ * The radio: the station directory, one playback session, and the reconnect
+ * policy that decides how a stream the listener hears is healed. It is also the
+ * media session's handler, so the notification and headset buttons run these
+ * same operations.
  *
- * Every start of a stream is one numbered attempt; a later attempt, a pause or
- * a stop makes the older one stale, so its late answers change nothing. Only
- * the user (play, a skip or a choice while playing) starts playback; the
- * controller itself only heals a stream the user is listening to.
+ * Only the listener (play, a skip or a choice while playing) starts playback;
+ * the controller itself only heals a stream the listener is hearing, and the
+ * system's interruptions are carried out as the policy says.
  */
 export class RadioController extends ChangeNotifier implements MediaHandler {
-  private view: RadioViewState = radioLoading;
-  private index = 0;
-  private list: RadioStation[] = [];
-  private items: MediaItem[] = [];
-  private station: RadioStation | undefined = undefined;
-  private indicator: PlayIndicator = PlayIndicator.Paused;
-  private streams: StreamSource[] = [];
   readonly sleepTimer: SleepTimer;
-  private connectivitySubscription: StatusSubscription | null = null;
-  /** The source last handed to the player; a paused player resumes only that one. */
-  private loadedSource: StreamSource | null = null;
-
-  /** The user wants sound: from play until pause, stop or a failure shown to them. */
-  private wantsPlayback = false;
-  private attempt = 0;
-  /** An attempt is under way and has not started playing yet. */
-  private loading = false;
-  /** The running or awaited attempt heals a stream that played; its failure tries again. */
-  private recovering = false;
-  private retries = 0;
-  /** The stream stalled after it had played. */
-  private stalled = false;
-  /** The last reachability event said disconnected: tries wait for the network. */
-  private offline = false;
-  private waitingForNetwork = false;
+  private readonly directory: StationDirectory;
+  private readonly session: PlaybackSession;
+  private policy: PolicyState = initialPolicyState;
+  private timer: TimerHandle | null = null;
   /** The error view comes from a play attempt, so a skip from it plays the next station. */
-  private playFailed = false;
-  private pausedAt: number | null = null;
-  private restoredLastStation = false;
-  private loadTimer: Timer | null = null;
-  private stallTimer: Timer | null = null;
-  private retryTimer: Timer | null = null;
+  private playFailure: OutcomeFailure | null = null;
+  /** What last went wrong with the stream; shown if the policy gives up on it. */
+  private lastError: unknown = null;
+  private connectivitySubscription: StatusSubscription | null = null;
 
-  private readonly repository: RadioRepository;
   private readonly player: AudioPlayer;
   private readonly mediaSession: MediaSession;
   private readonly audioSession: AudioSession;
   private readonly connectivity: ConnectivityMonitor;
-  private readonly preferences: Pick<PreferencesStore, 'get' | 'set'> | undefined;
+  private readonly clock: Clock;
   private readonly timing: RadioTiming;
-  private readonly cairoStreamUrl: string;
-  private readonly artworkUrl: string;
+  private readonly policyTiming: PolicyTiming;
 
   constructor(deps: RadioControllerDeps) {
     super();
-    this.repository = deps.repository;
     this.player = deps.player;
     this.mediaSession = deps.mediaSession;
     this.audioSession = deps.audioSession;
     this.connectivity = deps.connectivity;
-    this.preferences = deps.preferences;
+    this.clock = deps.clock ?? createSystemClock();
     this.timing = { ...defaultRadioTiming, ...deps.timing };
-    this.cairoStreamUrl = deps.cairoStreamUrl ?? config.cairoStreamUrl;
-    this.artworkUrl = deps.artworkUrl ?? config.radioArtworkUrl;
+    this.policyTiming = {
+      ...this.timing,
+      pauseWhenDucked: (deps.audioConfiguration ?? AUDIO_SESSION_CONFIGURATION).pauseWhenDucked,
+    };
+    this.directory = new StationDirectory({
+      repository: deps.repository,
+      player: deps.player,
+      mediaSession: deps.mediaSession,
+      connectivity: deps.connectivity,
+      preferences: deps.preferences,
+      cairoStreamUrl: deps.cairoStreamUrl ?? config.cairoStreamUrl,
+      artworkUrl: deps.artworkUrl ?? config.radioArtworkUrl,
+      changed: () => this.notify(),
+    });
+    this.session = new PlaybackSession(deps.player, deps.mediaSession, this.clock);
     this.sleepTimer = new SleepTimer(
       { stop: () => this.stop(), setVolume: (volume) => this.player.setVolume(volume) },
       { minuteMs: this.timing.sleepMinuteMs, fadeMs: SLEEP_FADE_MS },
+      this.clock,
     );
     this.player.onPlayerState((state) => this.onPlayerState(state));
     this.player.onError((error) => this.onStreamError(error));
     this.player.onPlaybackEvent((event) =>
-      this.mediaSession.setPlaybackState(toPlaybackState(event, this.player)),
+      deps.mediaSession.setPlaybackState(toPlaybackState(event, this.player)),
     );
+    this.audioSession.onInterruption((interruption) => this.onInterruption(interruption));
   }
 
   /** Loading, loaded or the error shown; the tab draws from it. */
   get viewState(): RadioViewState {
-    return this.view;
+    if (this.playFailure) return { kind: 'RadioError', failure: this.playFailure };
+    const state = this.directory.state;
+    if (state.kind === 'loading') return radioLoading;
+    if (state.kind === 'loaded') return radioLoaded;
+    return state.outcome.kind === 'message'
+      ? { kind: 'RadioError', message: state.outcome }
+      : { kind: 'RadioError', failure: state.outcome };
   }
 
   /** Position of the current station in `stations`. */
   get currentIndex(): number {
-    return this.index;
+    return this.directory.index;
   }
 
   /** The built-in station first, then the directory's. */
   get stations(): readonly RadioStation[] {
-    return this.list;
+    return this.directory.stations;
   }
 
   /** The media session's queue, one item per station; queue commands edit it in place. */
   get mediaItems(): MediaItem[] {
-    return this.items;
+    return this.directory.mediaItems;
   }
 
   get currentStation(): RadioStation | undefined {
-    return this.station;
+    return this.directory.currentStation;
   }
 
   get playIndicator(): PlayIndicator {
-    return this.indicator;
+    return this.session.indicator;
   }
 
   /** One stream source per station, in the same order. */
   get sources(): readonly StreamSource[] {
-    return this.streams;
+    return this.directory.sources;
   }
 
   builtInStation(language: string): RadioStation {
-    // `language` is the directory's ("ar" or "eng").
-    return { id: 0, name: stringsFor(language).builtInStationName, url: this.cairoStreamUrl };
+    return this.directory.builtInStation(language);
   }
 
+  /** While a station plays or is on its way, a reload keeps the playing view whatever it brings. */
   async loadStations(language: string): Promise<void> {
-    this.view = radioLoading;
-    this.notify();
-    let outcome;
-    try {
-      outcome = await this.repository.fetchRadios(language);
-    } catch (error) {
-      // The repository promises an outcome; a fault that escapes it still must not leave the spinner up.
-      outcome = outcomeFailure(error);
-    }
-    if (outcome.kind === 'data') {
-      const list = [
-        this.builtInStation(language),
-        ...(Array.isArray(outcome.data) ? outcome.data : []),
-      ];
-      this.view = radioLoaded;
-      this.playFailed = false;
-      this.list = list;
-      this.restoreLastStation();
-      if (list.length > 0) await this.prepareSources();
-    } else if (outcome.kind === 'message') {
-      this.view = { kind: 'RadioError', message: outcome };
-    } else {
-      this.view = { kind: 'RadioError', failure: outcome };
-    }
-    this.notify();
+    const quietly = wantsSound(this.policy.phase) || this.player.playing;
+    // A new list replaces the failed station's error view; a quiet reload leaves the view alone.
+    if (!quietly) this.playFailure = null;
+    await this.directory.load(language, quietly);
   }
 
-  async prepareSources(): Promise<void> {
-    try {
-      const stations = this.list;
-      const items: MediaItem[] = [];
-      const sources: StreamSource[] = [];
-      for (const station of stations) {
-        const item = this.mediaItemOf(station);
-        items.push(item);
-        sources.push({ url: station.url ?? '', tag: item });
-      }
-      // Both lists change together, before any wait, so a second load cannot interleave them.
-      this.items = items;
-      this.streams = sources;
-      this.mediaSession.setQueue(this.items);
-      await this.player.setShuffleModeEnabled(false);
-      // Loading the list only shows the current station; it is kept when the listener picks one.
-      this.station = this.stationAt(this.index);
-    } catch (error) {
-      log(`Error initializing audio sources: ${describe(error)}`);
-    }
+  prepareSources(): Promise<void> {
+    return this.directory.prepareSources();
   }
 
   /** The error view shows a failed station (not a failed list): Previous/Next then play on. */
   get stationFailed(): boolean {
-    return this.view.kind === 'RadioError' && this.playFailed && this.list.length > 1;
+    return this.playFailure !== null && this.stations.length > 1;
   }
 
   /** True while a station is being started or reconnected (the main control shows progress). */
   get busy(): boolean {
-    return this.loading || this.retryTimer !== null || this.waitingForNetwork;
+    return isBusy(this.policy.phase);
   }
 
   async play(): Promise<void> {
     // A second tap while the first one's load runs would only restart the connection.
     if (this.busy) return;
-    const index = this.index;
-    const resume =
-      this.player.processingState === 'ready' &&
-      !this.player.playing &&
-      this.loadedSource !== null &&
-      this.loadedSource.url === this.streams[index]?.url &&
-      this.pausedAt !== null &&
-      this.now() - this.pausedAt <= this.timing.liveEdgeMs;
-    await this.start(resume ? 'resume' : 'load');
+    await this.start(this.canResume() ? 'resume' : 'load');
   }
 
   async pause(): Promise<void> {
-    const wasLoading = this.busy;
-    this.endPlayback();
-    this.pausedAt = this.now();
-    this.indicator = PlayIndicator.Paused;
+    const dropConnection = this.busy;
+    this.apply({ type: 'pause' });
+    const pausing = this.session.pause(dropConnection);
     this.notify();
-    if (wasLoading) {
-      // Nothing has played yet, so there is nothing to resume: drop the connection.
-      this.loadedSource = null;
-      await this.player.stop();
-    } else {
-      await this.player.pause();
-    }
+    await pausing;
   }
 
   async stop(): Promise<void> {
-    this.endPlayback();
-    this.pausedAt = null;
-    this.loadedSource = null;
-    this.indicator = PlayIndicator.Paused;
+    this.apply({ type: 'pause' });
+    const stopping = this.session.stop();
     this.notify();
-    await this.player.stop();
+    await stopping;
   }
 
   async skipToNext(): Promise<void> {
-    if (this.index >= this.list.length - 1) return;
-    if (this.index < this.streams.length - 1) this.index += 1;
-    await this.afterSkip();
+    const index = this.currentIndex;
+    if (index >= this.stations.length - 1) return;
+    await this.afterSkip(index < this.sources.length - 1 ? index + 1 : index);
   }
 
   async skipToPrevious(): Promise<void> {
-    if (this.index <= 0) return;
+    const index = this.currentIndex;
+    if (index <= 0) return;
     // After a reload into a shorter list the index can lie past its end: step onto its last station.
-    this.index = Math.min(this.index, this.list.length) - 1;
-    await this.afterSkip();
+    await this.afterSkip(Math.min(index, this.stations.length) - 1);
   }
 
   /** Makes the station at `index` of `stations` current and plays it (the station list's choice). */
   async chooseStation(index: number): Promise<void> {
-    if (!Number.isInteger(index) || index < 0 || index >= this.list.length) return;
-    this.index = index;
-    this.setCurrentStation(this.list[index]);
+    if (!Number.isInteger(index) || index < 0 || index >= this.stations.length) return;
+    // The station already on its way to the ear: choosing it again only closes the list.
+    if (index === this.currentIndex && wantsSound(this.policy.phase)) return;
+    this.directory.choose(index);
     await this.start('load');
   }
 
-  private async afterSkip(): Promise<void> {
-    const index = this.index;
-    this.setCurrentStation(this.list[index]);
-    if (this.wantsPlayback || this.playFailed) {
+  private canResume(): boolean {
+    return this.session.canResume(this.sources[this.currentIndex]?.url, this.timing.liveEdgeMs);
+  }
+
+  private async afterSkip(index: number): Promise<void> {
+    this.directory.choose(index);
+    if (wantsSound(this.policy.phase) || this.playFailure) {
       // The listener is listening (or a station just failed): play the new one at once.
       await this.start('load');
       return;
     }
-    if (this.player.processingState === 'ready' && !this.player.playing && this.items[index]) {
-      this.mediaSession.setMediaItem(this.items[index]);
+    const item = this.mediaItems[index];
+    if (this.player.processingState === 'ready' && !this.player.playing && item) {
+      this.mediaSession.setMediaItem(item);
     }
     this.notify();
   }
 
-  /** One attempt started by the user: a resume of the paused stream, or a new connection. */
-  private async start(how: 'resume' | 'load'): Promise<void> {
-    this.clearRecovery();
-    const attempt = this.beginAttempt();
-    if (this.view.kind === 'RadioError' && this.list.length > 0) this.view = radioLoaded;
-    this.playFailed = false;
+  /** One attempt started by the listener (or given back by the system): a resume or a new connection. */
+  private async start(how: 'resume' | 'load', decided = false): Promise<void> {
+    if (!decided) this.apply({ type: 'play' });
+    const attempt = this.session.begin();
+    this.playFailure = null;
+    this.lastError = null;
     this.notify();
     try {
       const active = await this.audioSession.setActive(true);
-      if (attempt !== this.attempt) return;
+      if (!this.session.isCurrent(attempt)) return;
       if (!active) {
         log("Audio Session isn't Active");
-        this.endPlayback();
-        this.indicator = PlayIndicator.Paused;
+        this.apply({ type: 'pause' });
+        this.session.invalidate();
+        this.session.indicator = PlayIndicator.Paused;
         this.notify();
         return;
       }
-      if (how === 'resume') {
-        this.startLoadBound(attempt);
-        await this.player.play();
-      } else {
-        await this.loadAndPlay(attempt);
-      }
+      if (how === 'resume') await this.session.resume();
+      else
+        await this.session.load(
+          attempt,
+          this.playableSource(),
+          this.currentIndex,
+          this.currentItem(),
+        );
     } catch (error) {
       this.attemptFailed(attempt, error);
     }
@@ -379,288 +346,196 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
 
   /** A new connection to the current station, made by the controller to heal a live stream. */
   private async reconnect(): Promise<void> {
-    if (!this.wantsPlayback) return;
     log('Reconnecting the stream');
-    const attempt = this.beginAttempt();
-    this.recovering = true;
+    const attempt = this.session.begin();
     this.notify();
     try {
-      await this.loadAndPlay(attempt);
+      await this.session.load(
+        attempt,
+        this.playableSource(),
+        this.currentIndex,
+        this.currentItem(),
+      );
     } catch (error) {
       this.attemptFailed(attempt, error);
     }
   }
 
-  private async loadAndPlay(attempt: number): Promise<void> {
-    const index = this.index;
-    const source = this.playableSourceAt(index);
-    this.loadedSource = source;
-    this.startLoadBound(attempt);
-    await this.player.setAudioSource(source, {
-      preload: true,
-      initialIndex: index,
-      initialPosition: 0,
-    });
-    if (attempt !== this.attempt) return;
-    this.mediaSession.setMediaItem(this.items[index]);
-    await this.player.play();
-  }
-
-  private beginAttempt(): number {
-    this.attempt += 1;
-    this.wantsPlayback = true;
-    this.loading = true;
-    this.pausedAt = null;
-    this.indicator = PlayIndicator.Loading;
-    return this.attempt;
-  }
-
-  private startLoadBound(attempt: number): void {
-    this.clearTimer('loadTimer');
-    this.loadTimer = setTimeout(() => {
-      this.loadTimer = null;
-      if (attempt !== this.attempt || !this.loading) return;
-      log('The stream did not start in time');
-      this.attemptFailed(
-        attempt,
-        new ClientFailure('ReceiveTimeout', `No sound within ${this.timing.loadTimeoutMs} ms`),
-      );
-    }, this.timing.loadTimeoutMs);
-  }
-
   private attemptFailed(attempt: number, error: unknown): void {
-    if (attempt !== this.attempt || !this.wantsPlayback) return;
+    if (!this.session.isCurrent(attempt) || !wantsSound(this.policy.phase)) return;
     // A newer source or a stop cut the request short: whoever did that carries on.
     if (error instanceof PlaybackInterrupted) return;
-    if (this.recovering) this.retryLater(error);
-    else this.giveUp(error);
+    this.streamFailed(error);
   }
 
   private onStreamError(error: PlaybackError): void {
-    if (!this.wantsPlayback) {
+    if (!wantsSound(this.policy.phase)) {
       // A paused stream that died is simply connected again on the next play.
-      this.loadedSource = null;
+      this.session.forgetSource();
       return;
     }
-    if (this.loading) this.attemptFailed(this.attempt, error);
-    else this.beginRecovery(error);
+    this.streamFailed(error);
   }
 
-  /** A stream that played failed (ended, errored, stalled too long): reconnect a few times. */
-  private beginRecovery(error: unknown): void {
-    if (!this.wantsPlayback) return;
-    this.recovering = true;
-    this.retries = 0;
-    this.stalled = false;
-    this.clearTimer('stallTimer');
-    this.retryLater(error);
-  }
-
-  private retryLater(error: unknown): void {
-    this.attempt += 1;
-    this.loading = false;
-    this.clearTimer('loadTimer');
-    this.clearTimer('retryTimer');
-    this.subscribeToConnectivity();
-    this.indicator = PlayIndicator.Loading;
-    if (this.offline) {
-      // Tries while the network is down would only be wasted: wait for it to return.
-      this.waitingForNetwork = true;
-      this.notify();
-      return;
-    }
-    if (this.retries >= this.timing.retries) {
-      this.giveUp(error);
-      return;
-    }
-    const delay = this.timing.retryDelayMs * 2 ** this.retries;
-    this.retries += 1;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      void this.reconnect();
-    }, delay);
+  private streamFailed(error: unknown): void {
+    this.streamFailedQuietly(error);
     this.notify();
   }
 
-  /** The failure is the user's to see: nothing plays and nothing restarts by itself. */
-  private giveUp(error: unknown): void {
-    this.endPlayback();
-    this.loadedSource = null;
-    this.indicator = PlayIndicator.Paused;
-    this.playFailed = true;
-    this.view = { kind: 'RadioError', failure: outcomeFailure(error) };
-    this.notify();
-    this.player.stop().catch(() => undefined);
+  /** As `streamFailed`, for a caller that notifies itself. */
+  private streamFailedQuietly(error: unknown): void {
+    this.lastError = error;
+    this.apply({ type: 'failed' });
   }
 
-  /** Pause, stop and a shown failure: every pending attempt, timer and reconnect ends. */
-  private endPlayback(): void {
-    this.attempt += 1;
-    this.wantsPlayback = false;
-    this.loading = false;
-    this.clearRecovery();
-    this.cancelConnectivity();
-  }
-
-  private clearRecovery(): void {
-    this.recovering = false;
-    this.retries = 0;
-    this.stalled = false;
-    this.waitingForNetwork = false;
-    this.clearTimer('loadTimer');
-    this.clearTimer('stallTimer');
-    this.clearTimer('retryTimer');
-  }
-
-  private clearTimer(name: 'loadTimer' | 'stallTimer' | 'retryTimer'): void {
-    const timer = this[name];
-    this[name] = null;
-    if (timer !== null) clearTimeout(timer);
-  }
-
-  private onPlayerState({ playing, processingState }: PlayerState): void {
-    if (playing && processingState === 'ready') {
-      log('Audio playing');
-      if (this.wantsPlayback) this.startedPlaying();
-      this.indicator = PlayIndicator.Playing;
-      // Sound is what the tab must show, whatever failed before it.
-      if (this.view.kind === 'RadioError' && this.list.length > 0) {
-        this.view = radioLoaded;
-        this.playFailed = false;
-      }
-    } else if (processingState === 'ready' && !playing) {
-      log('Audio paused');
-      this.indicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
-    } else if (processingState === 'idle') {
-      log('Audio Not Played yet');
-      this.indicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
-    } else if (processingState === 'completed') {
-      log('Audio completed');
-      // A live stream has no end: the host closed it.
-      if (this.wantsPlayback && this.loading)
-        this.attemptFailed(this.attempt, new StreamEndedError());
-      else if (this.wantsPlayback && !this.busy) this.beginRecovery(new StreamEndedError());
-      this.indicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
-    } else if (processingState === 'buffering') {
-      log('Audio Loading');
-      if (this.wantsPlayback) {
-        this.subscribeToConnectivity();
-        if (!this.busy && !this.stalled) this.startStallTimer();
-        this.indicator = PlayIndicator.Loading;
-      } else {
-        // A paused element that stops fetching is not buffering anything.
-        this.indicator = PlayIndicator.Paused;
-      }
+  /** Feeds one event to the policy and carries out its decision. */
+  private apply(event: PolicyEvent): Decision {
+    const before = this.policy.phase;
+    const decision = decide(this.policy, event, this.policyTiming);
+    this.policy = decision.state;
+    const after = decision.state.phase;
+    if (decision.wait !== 'keep') this.setTimer(decision);
+    if (after !== before && (after === 'retrying' || after === 'offline')) {
+      // The attempt that failed is over: its late answers change nothing.
+      this.session.invalidate();
     }
-    this.notify();
+    if (isBusy(after)) this.session.indicator = PlayIndicator.Loading;
+    this.followConnectivity();
+    switch (decision.action) {
+      case 'reconnect':
+        void this.reconnect();
+        break;
+      case 'resume':
+        void this.start(this.canResume() ? 'resume' : 'load', true);
+        break;
+      case 'pause':
+        void this.session.pause(false).catch(() => undefined);
+        break;
+      case 'giveUp':
+        this.giveUp(decision.cause ?? 'failed');
+        break;
+      case 'duck':
+        void this.player.setVolume(DUCKED_VOLUME).catch(() => undefined);
+        break;
+      case 'unduck':
+        void this.player.setVolume(1).catch(() => undefined);
+        break;
+      case 'none':
+        break;
+    }
+    return decision;
   }
 
-  private startedPlaying(): void {
-    this.loading = false;
-    this.clearRecovery();
+  private setTimer(decision: Decision): void {
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    this.timer = null;
+    const wait = decision.wait;
+    if (wait === null || wait === 'keep') return;
+    const handle = this.clock.setTimeout(() => {
+      if (this.timer !== handle) return;
+      this.timer = null;
+      this.timedOut(wait.reason);
+    }, wait.ms);
+    this.timer = handle;
   }
 
-  private startStallTimer(): void {
-    this.stalled = true;
-    this.clearTimer('stallTimer');
-    const attempt = this.attempt;
-    this.stallTimer = setTimeout(() => {
-      this.stallTimer = null;
-      if (attempt !== this.attempt || !this.stalled || !this.wantsPlayback) return;
+  private timedOut(reason: 'load' | 'stall' | 'retry' | 'network'): void {
+    if (reason === 'load') log('The stream did not start in time');
+    if (reason === 'stall') {
       log('The stream stalled');
-      this.beginRecovery(new ClientFailure('ReceiveTimeout', 'The stream stalled'));
-    }, this.timing.stallTimeoutMs);
+      this.lastError = new ClientFailure('ReceiveTimeout', 'The stream stalled');
+    }
+    if (reason === 'network') log('The network did not come back in time');
+    this.apply({ type: 'timeout' });
+    this.notify();
   }
 
-  private subscribeToConnectivity(): void {
-    this.cancelConnectivity();
-    this.connectivitySubscription = this.connectivity.statusChanges.listen((status) =>
-      this.onConnectivity(status),
-    );
+  /** The failure is the listener's to see: nothing plays and nothing restarts by itself. */
+  private giveUp(cause: 'failed' | 'load' | 'network'): void {
+    const error =
+      cause === 'load'
+        ? new ClientFailure('ReceiveTimeout', `No sound within ${this.timing.loadTimeoutMs} ms`)
+        : cause === 'network'
+          ? new ClientFailure('ConnectionError', 'The network did not come back')
+          : this.lastError;
+    this.playFailure = outcomeFailure(error);
+    this.session.stop().catch(() => undefined);
   }
 
-  private cancelConnectivity(): void {
-    const subscription = this.connectivitySubscription;
-    this.connectivitySubscription = null;
-    subscription?.cancel();
+  /** The radio listens to the network while the listener wants sound, and only then. */
+  private followConnectivity(): void {
+    const listening = this.policy.phase !== 'off';
+    if (listening && this.connectivitySubscription === null) {
+      this.connectivitySubscription = this.connectivity.statusChanges.listen((status) =>
+        this.onConnectivity(status),
+      );
+    } else if (!listening && this.connectivitySubscription !== null) {
+      const subscription = this.connectivitySubscription;
+      this.connectivitySubscription = null;
+      subscription.cancel();
+    }
   }
 
   private onConnectivity(status: ConnectionStatus): void {
-    if (status === 'disconnected') {
-      log('The internet is now disconnected');
-      this.offline = true;
-      if (this.retryTimer !== null) {
-        // Keep the tries for when the network is back.
-        this.clearTimer('retryTimer');
-        this.retries = 0;
-        this.waitingForNetwork = true;
+    if (this.policy.phase === 'off') return;
+    log(
+      status === 'disconnected'
+        ? 'The internet is now disconnected'
+        : 'The internet is now connected',
+    );
+    this.apply({ type: status === 'disconnected' ? 'offline' : 'online' });
+    this.notify();
+  }
+
+  private onInterruption(interruption: AudioInterruption): void {
+    log(`Audio interruption: ${interruption.type}`);
+    this.apply({ type: 'interruption', interruption });
+    this.notify();
+  }
+
+  private onPlayerState({ playing, processingState }: PlayerState): void {
+    const wanted = wantsSound(this.policy.phase);
+    if (playing && processingState === 'ready') {
+      log('Audio playing');
+      if (wanted || this.policy.phase === 'interrupted') this.apply({ type: 'sound' });
+      this.session.indicator = PlayIndicator.Playing;
+      // Sound is what the tab must show, whatever failed before it.
+      if (this.stations.length > 0) this.playFailure = null;
+    } else if (processingState === 'ready' && !playing) {
+      log('Audio paused');
+      this.session.indicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
+    } else if (processingState === 'idle') {
+      log('Audio Not Played yet');
+      this.session.indicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
+    } else if (processingState === 'completed') {
+      log('Audio completed');
+      // A live stream has no end: the host closed it.
+      if (wanted) this.streamFailedQuietly(new StreamEndedError());
+      this.session.indicator = this.busy ? PlayIndicator.Loading : PlayIndicator.Paused;
+    } else if (processingState === 'buffering') {
+      log('Audio Loading');
+      if (wanted) {
+        this.apply({ type: 'buffering' });
+        this.session.indicator = PlayIndicator.Loading;
+      } else {
+        // A paused element that stops fetching is not buffering anything.
+        this.session.indicator = PlayIndicator.Paused;
       }
-      return;
     }
-    log('The internet is now connected');
-    this.offline = false;
-    // After pause or stop nothing but the user starts playback.
-    if (!this.wantsPlayback) return;
-    if (this.waitingForNetwork || this.stalled || this.retryTimer !== null) {
-      // A stream that stalled while offline is fetched again at once.
-      this.waitingForNetwork = false;
-      this.stalled = false;
-      this.retries = 0;
-      this.clearTimer('stallTimer');
-      this.clearTimer('retryTimer');
-      void this.reconnect();
-    }
+    this.notify();
   }
 
-  /** The listener's own choice: it becomes current and is kept for the next run. */
-  private setCurrentStation(station: RadioStation): void {
-    this.station = station;
-    const url = station.url;
-    if (!this.preferences || !url || this.preferences.get(lastStationKey) === url) return;
-    void this.preferences.set(lastStationKey, url).catch(() => undefined);
+  private currentItem(): MediaItem {
+    return this.mediaItems[this.currentIndex];
   }
 
-  /** On the first list: the station kept from the last run becomes current (unknown: the built-in one). */
-  private restoreLastStation(): void {
-    if (this.restoredLastStation || !this.preferences) return;
-    this.restoredLastStation = true;
-    const kept = this.preferences.get(lastStationKey);
-    const index = kept ? this.list.findIndex((station) => station.url === kept) : -1;
-    this.index = index >= 0 ? index : 0;
-  }
-
-  private now(): number {
-    return Date.now();
-  }
-
-  private mediaItemOf(station: RadioStation): MediaItem {
-    return {
-      id: station.id === undefined || station.id === null ? 'null' : String(station.id),
-      title: outsideText(station.name) ?? '',
-      artist: '',
-      duration: 0,
-      artUri: this.artworkUrl,
-      playable: true,
-    };
-  }
-
-  private stationAt(index: number): RadioStation {
-    if (index < 0 || index >= this.list.length) {
-      throw new RangeError(`Index ${index} is out of range 0..${this.list.length - 1}`);
-    }
-    return this.list[index];
-  }
-
-  private playableSourceAt(index: number): StreamSource {
-    const source = this.streams[index];
+  private playableSource(): StreamSource {
+    const index = this.currentIndex;
+    const source = this.sources[index];
     if (!source) throw new RangeError(`No stream source at index ${index}`);
     if (!isWebAddress(source.url)) throw new UnplayableStationError();
     return source;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export const RadioControllerToken = token<RadioController>('RadioController');

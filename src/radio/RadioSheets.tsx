@@ -18,7 +18,7 @@ import { directionStyle, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import { cappedQuery, MAX_QUERY_LENGTH } from '../shared/searchKey';
 import type { AppTheme } from '../shared/themes';
-import type { RadioController } from './RadioController';
+import { PlayIndicator, type RadioController } from './RadioController';
 import { SLEEP_CHOICES, type SleepTimer } from './SleepTimer';
 import { StationSearch } from './stationSearch';
 import type { RadioStation } from './stations';
@@ -110,6 +110,8 @@ function StationList({ radio, onClose }: { radio: RadioController; onClose(): vo
   const search = useMemo(() => new StationSearch(stations), [stations]);
   const found = useMemo(() => search.filter(query), [search, query]);
   const current = radio.currentIndex;
+  // The waveform marks sound, not a choice: a paused or stopped current station is only current.
+  const sounding = radio.playIndicator === PlayIndicator.Playing;
   const choose = useCallback(
     (index: number) => {
       onClose();
@@ -169,7 +171,7 @@ function StationList({ radio, onClose }: { radio: RadioController; onClose(): vo
           initialNumToRender={16}
           maxToRenderPerBatch={16}
           windowSize={5}
-          extraData={`${current}|${theme.mode}`}
+          extraData={`${current}|${sounding}|${theme.mode}`}
           keyboardShouldPersistTaps="handled"
           testID="station-list"
           renderItem={({ item }) => (
@@ -177,6 +179,7 @@ function StationList({ radio, onClose }: { radio: RadioController; onClose(): vo
               index={item}
               station={stations[item]}
               current={item === current}
+              playing={item === current && sounding}
               theme={theme}
               plain={plain}
               selectedLabel={strings.a11y.selected}
@@ -194,6 +197,7 @@ const StationRow = memo(function StationRow({
   index,
   station,
   current,
+  playing,
   theme,
   plain,
   selectedLabel,
@@ -203,6 +207,7 @@ const StationRow = memo(function StationRow({
   index: number;
   station: RadioStation;
   current: boolean;
+  playing: boolean;
   theme: AppTheme;
   plain: string;
   selectedLabel: string;
@@ -232,7 +237,11 @@ const StationRow = memo(function StationRow({
       >
         {name}
       </Text>
-      {current ? <MaterialIcons name="graphic-eq" size={24} color={theme.accent} /> : null}
+      {playing ? (
+        <View testID="station-playing">
+          <MaterialIcons name="graphic-eq" size={24} color={theme.accent} />
+        </View>
+      ) : null}
     </Pressable>
   );
 });

@@ -185,3 +185,81 @@ test('the station name opens the list with the current station marked; a choice 
     expect.anything(),
   ]);
 });
+
+test.each<[string, (made: ReturnType<typeof setUp>) => Promise<void>, boolean]>([
+  ['stopped', async () => undefined, false],
+  [
+    'playing',
+    async ({ controller, player }) => {
+      await controller.play();
+      player.report(true, 'ready');
+    },
+    true,
+  ],
+  [
+    'paused',
+    async ({ controller, player }) => {
+      await controller.play();
+      player.report(true, 'ready');
+      await controller.pause();
+      player.report(false, 'ready');
+    },
+    false,
+  ],
+  [
+    'loading',
+    async ({ controller }) => {
+      await controller.play();
+    },
+    false,
+  ],
+])(
+  'in the list the current station (%s) has the waveform only while it sounds',
+  async (_name, bring, waveform) => {
+    const made = setUp('en', new FakeRepository(sampleStations));
+    await act(() => made.controller.loadStations('eng'));
+    await act(() => bring(made));
+    await act(async () => fireEvent.press(screen.getByTestId('radio-station-button')));
+    const current = screen.getByTestId('station-row-current');
+    expect(current.props.accessibilityState).toEqual({ selected: true });
+    // The waveform icon itself, wherever a row draws it.
+    const waveforms = (root: { UNSAFE_queryAllByProps(props: object): unknown[] }) =>
+      root.UNSAFE_queryAllByProps({ name: 'graphic-eq' }).length;
+    expect(waveforms(screen)).toBe(waveform ? 1 : 0);
+    expect(waveforms(within(current))).toBe(waveform ? 1 : 0);
+  },
+);
+
+test('choosing the station that plays only closes the list: no new connection', async () => {
+  const { controller, player } = setUp('en', new FakeRepository(sampleStations));
+  await act(() => controller.loadStations('eng'));
+  await act(() => controller.play());
+  act(() => player.report(true, 'ready'));
+  player.calls.length = 0;
+  await act(async () => fireEvent.press(screen.getByTestId('radio-station-button')));
+  await act(async () => fireEvent.press(screen.getByTestId('station-row-current')));
+  expect(screen.queryByTestId('station-list')).toBeNull();
+  expect(player.calls).toEqual([]);
+  expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+});
+
+test.each([
+  ['slow', () => new Promise<never>(() => undefined)],
+  ['failing', async () => outcomeMessage('anything')],
+])(
+  'a %s reload while a station plays keeps the playing view and its controls',
+  async (_name, answer) => {
+    const repository = new FakeRepository(sampleStations);
+    const { controller, player } = setUp('en', repository);
+    await act(() => controller.loadStations('eng'));
+    await act(() => controller.play());
+    act(() => player.report(true, 'ready'));
+    repository.answers.push(answer());
+    await act(async () => void controller.loadStations('ar'));
+    expect(screen.getByTestId('radio-loaded')).toBeTruthy();
+    expect(screen.queryByTestId('radio-loading')).toBeNull();
+    expect(screen.queryByTestId('radio-error')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(controller.stations).toHaveLength(sampleStations.length + 1);
+  },
+);

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import vm from 'node:vm';
 
 import { NetworkClient } from '../shared/NetworkClient';
-import { RadioDirectory } from './radioDirectory';
+import { DIRECTORY_MAX_BYTES, RadioDirectory } from './radioDirectory';
 import {
   ClientFailure,
   BODY_TIMEOUT_MS,
@@ -18,6 +18,7 @@ import {
   HttpEngine,
   type Fetch,
   type HttpEngineSettings,
+  type RequestOptions,
 } from '../platform/http';
 import { failureMessage, type RequestOutcome } from '../shared/outcome';
 
@@ -73,8 +74,15 @@ function client(overrides: Partial<HttpEngineSettings> = {}): NetworkClient {
   return new NetworkClient({ engine: engine(overrides) });
 }
 
-function directory(at = origin, overrides: Partial<HttpEngineSettings> = {}): RadioDirectory {
-  return new RadioDirectory(client(overrides), at);
+/** The cap the failure cases give the directory: above the engine's, well below its real one. */
+const TEST_CAP = 3 * 1024 * 1024;
+
+function directory(
+  at = origin,
+  overrides: Partial<HttpEngineSettings> = {},
+  cap = TEST_CAP,
+): RadioDirectory {
+  return new RadioDirectory(client(overrides), at, cap);
 }
 
 const json =
@@ -116,6 +124,49 @@ describe('fetchRadios against a local directory', () => {
     });
   });
 
+  test.each([
+    ['with its length', false],
+    ['streamed without a length', true],
+  ])(
+    'a directory of 20,000 stations with Arabic names (past the engine cap) is read whole, %s',
+    async (_name, streamed) => {
+      const radios = Array.from({ length: 20_000 }, (_, i) => ({
+        id: i,
+        name: `إذاعة الشيخ عبد الرحمن بن عبد العزيز السديس رقم ${i}`,
+        url: `https://streams.example/${i}`,
+      }));
+      const text = JSON.stringify({ radios });
+      expect(Buffer.byteLength(text)).toBeGreaterThan(MAX_BODY_BYTES);
+      answer = (_, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        if (!streamed) return void res.end(text);
+        for (let at = 0; at < text.length; at += 100_000) res.write(text.slice(at, at + 100_000));
+        res.end();
+      };
+      const outcome = await directory(
+        origin,
+        { bodyTimeoutMs: 30_000 },
+        DIRECTORY_MAX_BYTES,
+      ).fetchRadios('ar');
+      expect(outcome.kind).toBe('data');
+      const stations = outcome.kind === 'data' ? outcome.data : [];
+      expect(stations).toHaveLength(20_000);
+      expect(stations[19_999]).toEqual(radios[19_999]);
+    },
+  );
+
+  test('the directory asks the engine for its own 16 MiB cap', async () => {
+    const asked: (RequestOptions | undefined)[] = [];
+    const recording = {
+      get: async (_url: string, options?: RequestOptions) => {
+        asked.push(options);
+        return { status: 200, data: { radios: [] } };
+      },
+    };
+    await new RadioDirectory(recording, origin).fetchRadios('ar');
+    expect(asked.map((options) => options?.maxBodyBytes)).toEqual([16 * 1024 * 1024]);
+  });
+
   test.each<[string, Handler]>([
     ['an empty object', json({})],
     ['"radios" null', json({ radios: null })],
@@ -125,6 +176,7 @@ describe('fetchRadios against a local directory', () => {
     await expect(directory().fetchRadios('ar')).resolves.toEqual({ kind: 'data', data: [] });
   });
 
+  // Past the directory's cap, which is larger than the engine's.
   const bigText = JSON.stringify({ radios: [{ name: 'x'.repeat(5 * 1024 * 1024) }] });
 
   test.each<[string, Handler, string]>([

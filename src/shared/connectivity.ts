@@ -23,12 +23,17 @@ export interface ConnectivityMonitor {
 }
 
 /**
- * Delivers each emitted status to every current listener. `onFirst` runs when
- * the first listener arrives and `onLast` when the last one leaves. Also serves
+ * Delivers each emitted status to every current listener, and the last one
+ * emitted to a listener that arrives later, at once (on the next microtask,
+ * unless a newer status reached it first): a late listener must not believe
+ * it is online while the network is down. `onFirst` runs when the first
+ * listener arrives and `onLast` when the last one leaves; with nobody
+ * listening, the last status is forgotten (nothing keeps it true). Also serves
  * tests as a hand-driven monitor: `new StatusBroadcast()` and `emit`.
  */
 export class StatusBroadcast implements StatusChanges, ConnectivityMonitor {
-  private readonly listeners = new Set<{ listener: StatusListener }>();
+  private readonly listeners = new Set<{ listener: StatusListener; heard: boolean }>();
+  private last: ConnectionStatus | null = null;
 
   constructor(private readonly hooks: { onFirst?: () => void; onLast?: () => void } = {}) {}
 
@@ -40,27 +45,46 @@ export class StatusBroadcast implements StatusChanges, ConnectivityMonitor {
     return this.listeners.size;
   }
 
+  /** The last status emitted while someone listened; null when none is known. */
+  get current(): ConnectionStatus | null {
+    return this.last;
+  }
+
   listen(listener: StatusListener): StatusSubscription {
-    const entry = { listener };
+    const entry = { listener, heard: false };
     this.listeners.add(entry);
+    const known = this.last;
+    if (known !== null) {
+      void Promise.resolve().then(() => {
+        if (!entry.heard && this.listeners.has(entry)) this.deliver(entry, known);
+      });
+    }
     if (this.listeners.size === 1) this.hooks.onFirst?.();
     return {
       cancel: () => {
         if (!this.listeners.delete(entry)) return;
-        if (this.listeners.size === 0) this.hooks.onLast?.();
+        if (this.listeners.size > 0) return;
+        this.last = null;
+        this.hooks.onLast?.();
       },
     };
   }
 
   emit(status: ConnectionStatus): void {
+    this.last = status;
     for (const entry of [...this.listeners]) {
       // A listener cancelled by an earlier one in this round hears nothing more.
       if (!this.listeners.has(entry)) continue;
-      try {
-        entry.listener(status);
-      } catch (error) {
-        log(`Reachability listener failed: ${String(error)}`);
-      }
+      this.deliver(entry, status);
+    }
+  }
+
+  private deliver(entry: { listener: StatusListener; heard: boolean }, status: ConnectionStatus) {
+    entry.heard = true;
+    try {
+      entry.listener(status);
+    } catch (error) {
+      log(`Reachability listener failed: ${String(error)}`);
     }
   }
 }

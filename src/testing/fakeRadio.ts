@@ -209,6 +209,7 @@ export const TEST_TIMING: RadioTiming = {
   stallTimeoutMs: 8_000,
   retryDelayMs: 1_000,
   retries: 3,
+  offlineWaitMs: 300_000,
   liveEdgeMs: 5_000,
   sleepMinuteMs: 60_000,
 };
@@ -231,7 +232,10 @@ export class FakePreferences {
 
 export function makeController<Repository extends RadioRepository = FakeRepository>(
   repository: Repository = new FakeRepository() as unknown as Repository,
-  options: Pick<RadioControllerDeps, 'preferences' | 'timing'> = {},
+  options: Pick<
+    RadioControllerDeps,
+    'preferences' | 'timing' | 'clock' | 'audioConfiguration'
+  > = {},
 ) {
   const player = new FakePlayer();
   const mediaSession = new FakeMediaSession();
