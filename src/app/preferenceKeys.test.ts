@@ -6,6 +6,7 @@ test('the app keeps exactly these keys, with these types and defaults', () => {
     ['preferencesVersion', 'double', 1],
     ['savedTheme', 'text', 'light'],
     ['savedLocale', 'text', 'ar'],
+    ['digitStyle', 'text', 'byLanguage'],
     ['barEnablement', 'boolean', true],
     ['markedSurah', 'text', ''],
     ['markedHadeeth', 'text', ''],

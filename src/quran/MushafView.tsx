@@ -215,7 +215,7 @@ export function MushafView({
           inverted={rtl}
           theme={theme}
           trackPress={false}
-          valueLabel={sliderLabel}
+          valueLabel={(value) => strings.number(sliderLabel(value))}
           valueText={(value) => strings.a11y.page(sliderLabel(value))}
           onChange={(value) => {
             setCurrent(value);

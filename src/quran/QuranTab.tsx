@@ -378,7 +378,7 @@ const SuraRow = memo(function SuraRow({
       testID="sura-bookmark"
     />
   ) : null;
-  const count = verseCountOf(index);
+  const count = useStrings().number(verseCountOf(index));
   return (
     <Pressable
       onPress={() => onOpen(name)}

@@ -420,7 +420,7 @@ function VerseBadge({
 }) {
   const side = size + 15;
   const tint = theme.mode === 'dark' ? BADGE_TINT_DARK : '#000000';
-  const digits = String(number);
+  const digits = useStrings().number(number);
   const numberSize = ringDigitsSize(size, side, digits.length);
   return (
     <Pressable

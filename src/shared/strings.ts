@@ -1,8 +1,11 @@
 import type { LanguageCode } from '../settings/LanguageSettings';
+import { inDigitStyle, naturalDigits, writeDigits, type DigitStyle } from './digits';
 
 /** Every label of the interface that changes with the language. */
 export interface UiStrings {
   readonly localeName: LanguageCode;
+  /** A number (or the digits of a text) in the interface's digit style. */
+  number(value: number | string): string;
   readonly appTitle: string;
   readonly tasbeeh: string;
   readonly radio: string;
@@ -16,6 +19,10 @@ export interface UiStrings {
   readonly enableNavigationBar: string;
   readonly lightTheme: string;
   readonly darkTheme: string;
+  /** The digit-style setting and its two choices. */
+  readonly digits: string;
+  readonly arabicIndicDigits: string;
+  readonly westernDigits: string;
   readonly alert: string;
   readonly ok: string;
   readonly cancel: string;
@@ -158,6 +165,7 @@ const sameInBoth: Pick<
 const english: UiStrings = {
   ...sameInBoth,
   localeName: 'en',
+  number: (value) => String(value),
   appTitle: 'Tilmara',
   tasbeeh: 'Tasbeeh',
   radio: 'Radio',
@@ -171,6 +179,9 @@ const english: UiStrings = {
   enableNavigationBar: 'Enable Navigation Bar',
   lightTheme: 'Light Theme',
   darkTheme: 'Dark Theme',
+  digits: 'Digits',
+  arabicIndicDigits: 'Arabic-Indic',
+  westernDigits: 'Western',
   alert: 'Alert!!',
   ok: 'OK',
   cancel: 'Cancel',
@@ -251,6 +262,7 @@ const english: UiStrings = {
 const arabic: UiStrings = {
   ...sameInBoth,
   localeName: 'ar',
+  number: (value) => arabicDigits(value),
   appTitle: 'تلمارا',
   tasbeeh: 'السبحة',
   radio: 'الراديو',
@@ -264,6 +276,9 @@ const arabic: UiStrings = {
   enableNavigationBar: 'تمكين شريط التنقل',
   lightTheme: 'الوضع الفاتح',
   darkTheme: 'الوضع الداكن',
+  digits: 'الأرقام',
+  arabicIndicDigits: 'هندية',
+  westernDigits: 'غربية',
   alert: 'تنبيه!!',
   ok: 'موافق',
   cancel: 'إلغاء',
@@ -300,10 +315,10 @@ const arabic: UiStrings = {
   noStationMatches: 'لا توجد محطة بهذا الاسم',
   sleepTimer: 'مؤقت النوم',
   sleepOff: 'بلا مؤقت',
-  sleepMinutes: (minutes) => `${minutes} دقيقة`,
-  sleepStopsIn: (time) => `يتوقف بعد ${time}`,
+  sleepMinutes: (minutes) => `${arabicDigits(minutes)} دقيقة`,
+  sleepStopsIn: (time) => `يتوقف بعد ${arabicDigits(time)}`,
   updateAvailable: 'تحديث متوفر',
-  newVersionAvailable: (version) => 'إصدار جديد ' + version + ' متاح.',
+  newVersionAvailable: (version) => 'إصدار جديد ' + arabicDigits(version) + ' متاح.',
   update: 'تحديث',
   later: 'لاحقًا',
   noSuchSura: 'لا توجد سورة بهذا الرقم',
@@ -313,13 +328,13 @@ const arabic: UiStrings = {
     sura: (name) => `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على سورة ${name}`,
     dua: (name) => `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على ${name}`,
     verse: (name, verse) =>
-      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في سورة ${name} الآية رقم ${verse}`,
+      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في سورة ${name} الآية رقم ${arabicDigits(verse)}`,
     paragraph: (name, paragraph) =>
-      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في ${name} الفقرة رقم ${paragraph}`,
+      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في ${name} الفقرة رقم ${arabicDigits(paragraph)}`,
     page: (name, page) =>
-      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في سورة ${name} صفحة رقم ${page}`,
+      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في سورة ${name} صفحة رقم ${arabicDigits(page)}`,
     hadith: (number) =>
-      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على الحديث رقم ${number}`,
+      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على الحديث رقم ${arabicDigits(number)}`,
   },
   builtInStationName: 'إذاعة القران الكريم القاهرة',
   a11y: {
@@ -342,30 +357,46 @@ const arabic: UiStrings = {
     selected: 'محدد',
     pageSlider: 'الصفحة',
     loading: 'جارٍ التحميل',
-    page: (number) => `صفحة ${number}`,
+    page: (number) => `صفحة ${arabicDigits(number)}`,
   },
 };
 
-/** A number in Arabic-Indic digits. */
 /** 2699 → "2,699" with `separator` between groups of three digits. */
 export function groupThousands(value: number, separator: string): string {
   return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, separator);
 }
 
+/** A number in Arabic-Indic digits. */
 export function arabicDigits(value: number | string): string {
-  return String(value).replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+  return writeDigits(value, 'arabicIndic');
 }
 
 export const supportedLocales: readonly LanguageCode[] = ['ar', 'en'];
 
-/** The table for texts built from data: Arabic for "ar", English for any other code. */
-export function stringsFor(languageCode: string): UiStrings {
-  return languageCode === 'ar' ? arabic : english;
+const restyled = new Map<UiStrings, UiStrings>();
+
+/** `table` in `style`: itself when that is its language's own style. */
+function styled(table: UiStrings, style: DigitStyle | undefined): UiStrings {
+  if (style === undefined || style === naturalDigits(table.localeName)) return table;
+  let other = restyled.get(table);
+  if (!other) {
+    other = inDigitStyle(table, style);
+    restyled.set(table, other);
+  }
+  return other;
+}
+
+/**
+ * The table for texts built from data: Arabic for "ar", English for any other
+ * code; digits in `style`, or in the language's own style when none is given.
+ */
+export function stringsFor(languageCode: string, style?: DigitStyle): UiStrings {
+  return styled(languageCode === 'ar' ? arabic : english, style);
 }
 
 /** The table for a locale; only "ar" and "en" exist. */
-export function loadStrings(locale: string): UiStrings {
-  if (locale === 'en') return english;
-  if (locale === 'ar') return arabic;
+export function loadStrings(locale: string, style?: DigitStyle): UiStrings {
+  if (locale === 'en') return styled(english, style);
+  if (locale === 'ar') return styled(arabic, style);
   throw new Error(`UiStrings: unsupported locale "${locale}"`);
 }

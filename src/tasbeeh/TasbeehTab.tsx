@@ -82,7 +82,7 @@ export function TasbeehTab() {
               accessibilityLiveRegion="polite"
               testID="tasbeeh-count"
             >
-              {state.count}
+              {strings.number(state.count)}
             </Text>
           </View>
         </View>
