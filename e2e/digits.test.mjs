@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { screenshot, settled, startApp } from './harness.mjs';
+import { screenshot, settled, startApp, storedBecomes } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -20,13 +20,17 @@ function westernDigitsShown(page) {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
+      const text = node.textContent ?? '';
       if (!parent || parent.closest('script, style, noscript')) continue;
-      if (!/[0-9]/.test(node.data)) continue;
+      if (!/[0-9]/.test(text)) continue;
       const box = parent.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || getComputedStyle(parent).visibility === 'hidden') continue;
-      found.push(node.data.trim());
+      if (box.width === 0 || box.height === 0 || getComputedStyle(parent).visibility === 'hidden')
+        continue;
+      found.push(text.trim());
     }
-    for (const field of document.querySelectorAll('input, textarea')) {
+    for (const field of /** @type {NodeListOf<HTMLInputElement>} */ (
+      document.querySelectorAll('input, textarea')
+    )) {
       for (const text of [field.value, field.placeholder]) if (/[0-9]/.test(text)) found.push(text);
     }
     return found;
@@ -48,7 +52,14 @@ test('no Western digit is drawn on the Arabic Quran tab, reader, Mushaf view and
   await screenshot(page, 'digits-reader-ar');
 
   await page.getByTestId('tab-mushaf').click();
-  await page.locator('[data-testid="pdf-page-1"] canvas[data-rendered="true"]').waitFor();
+  const first = await page.getByTestId('mushaf-view').getAttribute('data-page');
+  await page
+    .locator(`[data-testid="pdf-page-${first}"] canvas[data-rendered="true"]`)
+    .waitFor()
+    .catch(async (e) => {
+      await page.screenshot({ path: '/work/shots/digits/debug-mushaf.png' });
+      throw e;
+    });
   await settled(page);
   assert.deepEqual(await westernDigitsShown(page), [], 'Mushaf view');
 
@@ -60,4 +71,36 @@ test('no Western digit is drawn on the Arabic Quran tab, reader, Mushaf view and
   assert.equal(await page.getByTestId('tasbeeh-count').innerText(), '١٢');
   await settled(page);
   assert.deepEqual(await westernDigitsShown(page), [], 'tasbeeh tab');
+});
+
+test('in Arabic with Western digits chosen, the settings choice turns every number Western', async () => {
+  const page = await app.open({ storage: arabic, viewport: { width: 360, height: 640 } });
+  await page.getByTestId('bar-item-4').click();
+  await page.getByTestId('settings-digits').click();
+  await page.getByTestId('option-second').click();
+  await page.getByTestId('option-second-check').waitFor();
+  await screenshot(page, 'digits-setting-ar');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('bar-item-2').click();
+  await page.getByTestId('sura-row-1').waitFor();
+  assert.equal(
+    await page.getByTestId('sura-row-1').getByTestId('sura-verse-count').innerText(),
+    '286',
+  );
+  await storedBecomes(page, 'digitStyle', 'western');
+});
+
+test('the go-to-verse field takes a verse number typed in either style', async () => {
+  const page = await app.open({ storage: arabic, path: '/surah/2' });
+  const field = page.getByTestId('go-to-verse');
+  for (const [typed, verse] of /** @type {const} */ ([
+    ['٢٥٥', 255],
+    ['40', 40],
+    ['۱۰۰', 100],
+  ])) {
+    await field.fill(typed);
+    await field.press('Enter');
+    await page.getByTestId(`verse-${verse}`).waitFor();
+    assert.equal(await page.getByTestId('go-to-verse-error').count(), 0, typed);
+  }
 });

@@ -17,7 +17,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['en', 'Update Available', 'A new version 1.0.4 is available.', 'update', 'later'],
-  ['ar', 'تحديث متوفر', 'إصدار جديد 1.0.4 متاح.', 'تحديث', 'لاحقًا'],
+  ['ar', 'تحديث متوفر', 'إصدار جديد ١.٠.٤ متاح.', 'تحديث', 'لاحقًا'],
 ] as const)(
   'in %s it shows the offer with its texts',
   async (locale, title, message, update, later) => {

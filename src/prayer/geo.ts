@@ -21,8 +21,6 @@ export function isLongitude(value: number): boolean {
 
 /** Reads a typed coordinate: a decimal number, in Western or Arabic-Indic digits, with a point or a comma. */
 export function parseCoordinate(text: string): number {
-  const western = readDigits(text.trim())
-    .replace(/[٫,]/g, '.')
-    .replace(/^[−–]/, '-');
+  const western = readDigits(text.trim()).replace(/[٫,]/g, '.').replace(/^[−–]/, '-');
   return /^[-+]?\d+(\.\d+)?$/.test(western) ? Number(western) : NaN;
 }

@@ -24,6 +24,7 @@ import { DUA_INDEX } from './catalogue';
 import { FitText } from '../shared/FitText';
 import { parseIndexedValue } from './bookmarks';
 import { GoToVerse } from './GoToVerse';
+import { juzOf } from './juz';
 import type { ReadingPlace } from './readingPlace';
 import { useReadingPlace } from './useReadingPlace';
 import { MushafView } from './MushafView';
@@ -206,6 +207,7 @@ function TextView({
     startVerse && startVerse > 1 ? { verse: startVerse, seq: 0 } : null,
   );
   const [count, setCount] = useState(0);
+  const [topVerse, setTopVerse] = useState(startVerse ?? 1);
   const goTo = useCallback(
     (verse: number) => setJump((old) => ({ verse, seq: (old?.seq ?? 0) + 1 })),
     [],
@@ -217,7 +219,9 @@ function TextView({
   shownRef.current = shown;
   const onTopVerse = useCallback(
     (verse: number) => {
-      if (shownRef.current) place.move(index, { verse });
+      if (!shownRef.current) return;
+      place.move(index, { verse });
+      setTopVerse(verse);
     },
     [place, index],
   );
@@ -286,6 +290,7 @@ function TextView({
             }
             onGo={goTo}
             onSearch={index === DUA_INDEX ? undefined : () => setSearchOpen(true)}
+            juzLabel={index === DUA_INDEX ? undefined : strings.juz(juzOf(index + 1, topVerse))}
           />
         ) : null}
         <VerseList

@@ -46,6 +46,13 @@ export interface UiStrings {
   /** Said when the typed verse number is not one of the entry's. */
   noSuchVerse(count: number): string;
   readonly toMarkedVerse: string;
+  /** Juz `n`: "Juz 2" / «الجزء ٢». */
+  juz(n: number): string;
+  /** Where a hizb quarter begins: part 0 the hizb itself, 1–3 its quarters. */
+  hizbQuarter(hizb: number, part: number): string;
+  readonly goToJuz: string;
+  /** The Quran tab's button for the juz list. */
+  readonly juzList: string;
   readonly toMarkedPage: string;
   readonly hadiths: string;
   readonly previousHadith: string;
@@ -200,6 +207,10 @@ const english: UiStrings = {
   goToVerse: 'Go to verse',
   noSuchVerse: (count) => 'Enter a verse number from 1 to ' + count,
   toMarkedVerse: 'Go to the bookmarked verse',
+  juz: (n) => `Juz ${n}`,
+  hizbQuarter: (hizb, part) => `${['', '¼ ', '½ ', '¾ '][part]}Hizb ${hizb}`,
+  goToJuz: 'Go to juz',
+  juzList: 'Juz',
   toMarkedPage: 'Go to the bookmarked page',
   hadiths: 'Hadiths',
   previousHadith: 'Previous hadith',
@@ -303,6 +314,11 @@ const arabic: UiStrings = {
   goToVerse: 'الانتقال إلى الآية',
   noSuchVerse: (count) => 'أدخل رقم آية من ١ إلى ' + arabicDigits(count),
   toMarkedVerse: 'الانتقال إلى الآية المعلّمة',
+  juz: (n) => `الجزء ${arabicDigits(n)}`,
+  hizbQuarter: (hizb, part) =>
+    `${['', 'ربع ', 'نصف ', 'ثلاثة أرباع '][part]}الحزب ${arabicDigits(hizb)}`,
+  goToJuz: 'الانتقال إلى جزء',
+  juzList: 'الأجزاء',
   toMarkedPage: 'الانتقال إلى الصفحة المعلّمة',
   hadiths: 'أحاديث',
   previousHadith: 'الحديث السابق',

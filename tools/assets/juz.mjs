@@ -12,7 +12,7 @@ const PER_JUZ = 8;
 export function quarterStarts() {
   const starts = [];
   for (let quarter = 1; quarter <= QUARTERS; quarter += 1) {
-    const [sura, verse] = getRubAlHizbMeta(quarter).first;
+    const [sura, verse] = getRubAlHizbMeta(/** @type {any} */ (quarter)).first;
     starts.push([sura, verse]);
   }
   return starts;
