@@ -25,7 +25,7 @@ import { FitText } from '../shared/FitText';
 import { parseIndexedValue } from './bookmarks';
 import { GoToVerse } from './GoToVerse';
 import { juzOf } from './juz';
-import type { ReadingPlace } from './readingPlace';
+import { ReaderPlace } from './readingPlace';
 import { useReadingPlace } from './useReadingPlace';
 import { MushafView } from './MushafView';
 import { resolveSuraRef } from './suraRef';
@@ -89,13 +89,18 @@ function Reader({
   // The Mushaf view (and pdf.js on the web) is made only once it is first chosen.
   const [mushafOpened, setMushafOpened] = useState(entry.view === 'mushaf');
 
-  useEffect(() => {
-    place.move(index, { view: view === 1 ? 'mushaf' : 'text' });
-  }, [place, index, view]);
+  const [follower] = useState(
+    () =>
+      new ReaderPlace(place, index, {
+        view: entry.view === 'mushaf' ? 'mushaf' : 'text',
+        verse: entry.verse ?? 1,
+      }),
+  );
   // Leaving the reader writes the place at once rather than after the delay.
   useEffect(() => () => place.flush(), [place]);
 
   const choose = (next: 0 | 1) => {
+    if (next !== view) follower.view(next === 1 ? 'mushaf' : 'text');
     setView(next);
     if (next === 1) setMushafOpened(true);
   };
@@ -115,7 +120,7 @@ function Reader({
             name={name}
             source={source}
             startVerse={entry.verse}
-            place={place}
+            place={follower}
             shown={view === 0}
           />
         </View>
@@ -125,7 +130,7 @@ function Reader({
               index={index}
               active={view === 1}
               startPage={entry.page}
-              onPage={(page) => place.move(index, { page })}
+              onPage={(page) => follower.page(page)}
             />
           </View>
         ) : null}
@@ -192,7 +197,7 @@ function TextView({
   name: string;
   source: SuraTextSource;
   startVerse: number | undefined;
-  place: ReadingPlace;
+  place: ReaderPlace;
   shown: boolean;
 }) {
   const reader = useReaderState();
@@ -220,10 +225,10 @@ function TextView({
   const onTopVerse = useCallback(
     (verse: number) => {
       if (!shownRef.current) return;
-      place.move(index, { verse });
+      place.verse(verse);
       setTopVerse(verse);
     },
-    [place, index],
+    [place],
   );
   const onBadgeTap = useCallback(() => {
     reader.toggleBars();
