@@ -119,3 +119,80 @@ for (const [language, viewport] of /** @type {any[]} */ ([
     }
   });
 }
+
+/** Every ring drawn around a focused field: borders and outlines of the field and its two parents. */
+function ringsAround(page, testId) {
+  return page.getByTestId(testId).evaluate((input) => {
+    const rings = [];
+    for (let el = input, depth = 0; el && depth < 3; el = el.parentElement, depth += 1) {
+      const style = getComputedStyle(el);
+      if (parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== 'none')
+        rings.push(`border ${style.borderTopColor}`);
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0)
+        rings.push(`outline ${style.outlineColor}`);
+      if (style.boxShadow !== 'none') rings.push(`shadow ${style.boxShadow}`);
+    }
+    return rings;
+  });
+}
+
+const ACCENT = 'rgb(183, 147, 95)';
+const DARK_ACCENT = 'rgb(250, 204, 29)';
+
+for (const [field, dark, reach] of /** @type {any[]} */ ([
+  ['quran-search', false, async () => {}],
+  [
+    'go-to-verse',
+    true,
+    async (page) => {
+      await page.getByTestId('sura-row-1').click();
+      await page.getByTestId('go-to-verse').waitFor();
+    },
+  ],
+  [
+    'verse-search',
+    false,
+    async (page) => {
+      await page.getByTestId('open-verse-search').click();
+      await page.getByTestId('verse-search').waitFor();
+    },
+  ],
+  [
+    'station-search',
+    true,
+    async (page) => {
+      await page.getByTestId('bar-item-1').click();
+      await page.getByTestId('radio-station-button').click();
+      await page.getByTestId('station-search').waitFor();
+    },
+  ],
+])) {
+  test(`the focused ${field} field shows one ring, in the ${dark ? 'dark' : 'light'} theme's accent`, async () => {
+    const page = await app.open({
+      storage: { savedLocale: '"en"', ...(dark ? { savedTheme: '"ThemeMode.dark"' } : {}) },
+      viewport: SMALL,
+    });
+    await reach(page);
+    await page.getByTestId(field).click();
+    const accent = dark ? DARK_ACCENT : ACCENT;
+    // The ring widens with the focus: an outline in the accent right outside the accent border.
+    await page.waitForFunction((id) => {
+      const input = document.querySelector(`[data-testid="${id}"]`);
+      for (let el = input, d = 0; el && d < 3; el = el.parentElement, d += 1)
+        if (getComputedStyle(el).outlineStyle === 'solid') return true;
+      return false;
+    }, field);
+    const rings = await ringsAround(page, field);
+    assert.deepEqual(
+      rings.filter((ring) => !ring.endsWith(accent)),
+      [],
+      `rings around ${field}: ${rings.join('; ')}`,
+    );
+    assert.deepEqual(
+      rings.map((ring) => ring.split(' ')[0]),
+      ['border', 'outline'],
+      `rings around ${field}: ${rings.join('; ')}`,
+    );
+    await screenshot(page, `focus-${field}`);
+  });
+}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { noBrowserFocusRing } from '../platform/keyboard';
 import { useAppTheme, useDirection, useStrings } from '../shared/context';
+import { fieldBorder } from '../shared/fieldBorder';
 import { IconButton } from '../shared/IconButton';
 import { parseVerseNumber } from './goTo';
 
@@ -68,12 +69,7 @@ export function GoToVerse({
                 styles.field,
                 noBrowserFocusRing,
                 {
-                  borderColor: refused
-                    ? theme.accent
-                    : focused
-                      ? theme.textField.focusedOutline
-                      : theme.textField.outline,
-                  borderWidth: theme.textField.outlineWidth,
+                  ...fieldBorder(theme.textField, focused || refused),
                   borderRadius: theme.textField.radius,
                   textAlign: textStart,
                 },

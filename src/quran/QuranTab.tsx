@@ -17,6 +17,7 @@ import {
 import { nativeLabel } from '../platform/a11y';
 import { Picture } from '../platform/picture';
 import { noBrowserFocusRing } from '../platform/keyboard';
+import { fieldBorder } from '../shared/fieldBorder';
 import { isTouchInside } from '../platform/touch';
 import { markElement, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
@@ -335,8 +336,7 @@ function SearchField({
       style={[
         styles.field,
         {
-          borderColor: focused ? field.focusedOutline : field.outline,
-          borderWidth: field.outlineWidth,
+          ...fieldBorder(field, focused),
           borderRadius: field.radius,
           padding: field.padding,
         },
@@ -359,7 +359,7 @@ function SearchField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           accessibilityLabel={hint}
-          // The field's outline turns blue on focus; the browser's ring would be a second one.
+          // The field's border shows the focus; the browser's ring would be a second one.
           style={[theme.text.bodyMedium, styles.input, noBrowserFocusRing, { textAlign }]}
           autoCorrect={false}
           autoCapitalize="none"

@@ -13,6 +13,7 @@ import {
 
 import { noBrowserPan } from '../platform/gestures';
 import { noBrowserFocusRing, useEscapeKey } from '../platform/keyboard';
+import { fieldBorder } from '../shared/fieldBorder';
 import { directionStyle, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import type { AppTheme } from '../shared/themes';
@@ -125,8 +126,7 @@ function StationList({ radio, onClose }: { radio: RadioController; onClose(): vo
         style={[
           styles.field,
           {
-            borderColor: focused ? field.focusedOutline : field.outline,
-            borderWidth: field.outlineWidth,
+            ...fieldBorder(field, focused),
             borderRadius: field.radius,
           },
         ]}
