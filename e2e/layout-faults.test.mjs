@@ -196,3 +196,36 @@ for (const [field, dark, reach] of /** @type {any[]} */ ([
     await screenshot(page, `focus-${field}`);
   });
 }
+
+for (const [language, viewport] of /** @type {any[]} */ ([
+  ['ar', SMALL],
+  ['en', { width: 412, height: 892 }],
+])) {
+  test(`the jump to the marked page covers none of the page (${language}, ${viewport.width})`, async () => {
+    const page = await app.open({
+      storage: { savedLocale: `"${language}"`, markedPDFPage: '"1 26"' },
+      path: '/surah/2',
+      viewport,
+      waitForHome: false,
+    });
+    await page.getByTestId('tab-mushaf').click();
+    // Al-Baqarah opens at page 2; any page but the marked one shows the jump.
+    await page.locator('[data-testid="pdf-page-2"] canvas[data-rendered="true"]').waitFor();
+    await page.getByTestId('to-marked-page').waitFor();
+    const button = await page.getByTestId('to-marked-page').boundingBox();
+    const canvas = await page
+      .locator('[data-testid="pdf-page-2"] canvas[data-rendered="true"]')
+      .boundingBox();
+    await settled(page);
+    await screenshot(page, `marked-page-jump-${language}-${viewport.width}`);
+    const overlaps =
+      button.x < canvas.x + canvas.width &&
+      canvas.x < button.x + button.width &&
+      button.y < canvas.y + canvas.height &&
+      canvas.y < button.y + button.height;
+    assert.ok(
+      !overlaps,
+      `button ${JSON.stringify(button)} over the page ${JSON.stringify(canvas)}`,
+    );
+  });
+}
