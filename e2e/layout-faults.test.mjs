@@ -229,3 +229,41 @@ for (const [language, viewport] of /** @type {any[]} */ ([
     );
   });
 }
+
+test('the maskable icon keeps its art inside the safe zone; the normal icon is another picture', async () => {
+  const page = await app.open({ viewport: SMALL });
+  const found = await page.evaluate(async () => {
+    const read = async (path) => {
+      const image = await createImageBitmap(await (await fetch(path)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      return {
+        size: image.width,
+        data: context.getImageData(0, 0, image.width, image.height).data,
+      };
+    };
+    const maskable = await read('/icons/maskable-512.png');
+    const normal = await read('/icons/icon-512.png');
+    const { size, data } = maskable;
+    const background = [...data.slice(0, 4)].join();
+    // The safe zone is the circle of 40% of the width about the centre.
+    const safe = 0.4 * size;
+    let outside = 0;
+    let differs = 0;
+    for (let y = 0; y < size; y += 1)
+      for (let x = 0; x < size; x += 1) {
+        const i = (y * size + x) * 4;
+        if (
+          [...data.slice(i, i + 4)].join() !== background &&
+          Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) > safe
+        )
+          outside += 1;
+        if (data[i] !== normal.data[i]) differs += 1;
+      }
+    return { background, outside, differs };
+  });
+  assert.equal(found.background, '20,26,46,255');
+  assert.equal(found.outside, 0, `${found.outside} pixels of art outside the safe zone`);
+  assert.ok(found.differs > 0, 'the maskable icon is the normal one');
+});

@@ -68,8 +68,8 @@ export function GoToVerse({
                 body,
                 styles.field,
                 noBrowserFocusRing,
+                fieldBorder(theme.textField, focused || refused),
                 {
-                  ...fieldBorder(theme.textField, focused || refused),
                   borderRadius: theme.textField.radius,
                   textAlign: textStart,
                 },

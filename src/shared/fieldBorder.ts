@@ -2,6 +2,11 @@ import type { ViewStyle } from 'react-native';
 
 import type { AppTheme } from './themes';
 
+type Ring = Pick<
+  ViewStyle,
+  'borderColor' | 'borderWidth' | 'outlineStyle' | 'outlineWidth' | 'outlineColor' | 'outlineOffset'
+>;
+
 /** How much the ring widens while the field has the focus. */
 const FOCUS_WIDENING = 1;
 
@@ -10,7 +15,7 @@ const FOCUS_WIDENING = 1;
  * in the theme's focus colour. The widening is an outline just outside the
  * border, so nothing inside the field moves.
  */
-export function fieldBorder(field: AppTheme['textField'], focused: boolean): ViewStyle {
+export function fieldBorder(field: AppTheme['textField'], focused: boolean): Ring {
   return {
     borderColor: focused ? field.focusedOutline : field.outline,
     borderWidth: field.outlineWidth,
