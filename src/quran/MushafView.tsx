@@ -214,7 +214,8 @@ export function MushafView({
             testID="page-slider"
           />
         </View>
-        {markedPage !== undefined && markedPage !== current && reader.barsVisible ? (
+        {/* While the entry holds a page mark its room is kept, so the slider never changes length under a finger. */}
+        {markedPage === undefined ? null : markedPage !== current && reader.barsVisible ? (
           <IconButton
             icon="bookmark"
             label={strings.toMarkedPage}
@@ -226,7 +227,9 @@ export function MushafView({
             style={[styles.toMark, { backgroundColor: theme.card.color }]}
             testID="to-marked-page"
           />
-        ) : null}
+        ) : (
+          <View style={styles.toMarkRoom} />
+        )}
       </View>
     </View>
   );
@@ -256,4 +259,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   sliderCell: { flex: 1 },
+  toMarkRoom: { width: 48 },
 });
