@@ -104,7 +104,7 @@ test('English: the dialog offers 1.0.4; "update" opens the address and stays; "l
 test('Arabic: the dialog texts, the same right-to-left button row', async () => {
   const { page } = await openWithVersion();
   await page.getByText('تحديث متوفر', { exact: true }).waitFor();
-  await page.getByText('إصدار جديد 1.0.4 متاح.', { exact: true }).waitFor();
+  await page.getByText('إصدار جديد ١.٠.٤ متاح.', { exact: true }).waitFor();
   await assertButtonRow(page, 'تحديث', 'لاحقًا');
   await settled(page);
   await screenshot(page, 'update-dialog-ar');
