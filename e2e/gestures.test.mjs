@@ -279,6 +279,7 @@ describe('a finger long press that asks before replacing a mark', { concurrency:
     test(`${name}: the dialog stays open when the finger lifts, and OK moves the mark`, async () => {
       const page = await openPhone({ ...ENGLISH, ...storage });
       await reach(page);
+      await page.getByTestId(held).scrollIntoViewIfNeeded();
       const at = await centreOf(page.getByTestId(held));
       // Held until the dialog shows, then lifted.
       await touchHold(page, at.x, at.y, {

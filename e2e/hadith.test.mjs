@@ -153,7 +153,7 @@ test('the Arabic question names the old hadith by its number', async () => {
   await longPressRow(page, 2, dialogMessage(page));
   assert.equal(
     await page.getByTestId('bookmark-dialog-message').innerText(),
-    'إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على الحديث رقم 1',
+    'إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على الحديث رقم ١',
   );
 });
 

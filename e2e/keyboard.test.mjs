@@ -206,20 +206,27 @@ describe('a focused search field shows one ring, its own', { concurrency: 2 }, (
       const input = page.getByTestId(testId);
       await page.keyboard.press('Tab');
       await input.focus();
-      const want = { input: 'none', field: '2px rgb(33, 150, 243)' };
+      // The accent border, widened by an outline in the accent right outside it: one ring.
+      const want = {
+        input: testId === 'go-to-verse' ? 'solid' : 'none',
+        field: '2px rgb(183, 147, 95)',
+        widening: 'solid 1px rgb(183, 147, 95) 0px',
+      };
       const read = () =>
         input.evaluate((el) => {
           // The field's frame is the input's own border or the nearest box around it that draws one.
           let field = el;
           while (field && getComputedStyle(field).borderTopWidth === '0px')
             field = field.parentElement;
+          const frame = getComputedStyle(field);
           return {
             input: getComputedStyle(el).outlineStyle,
-            field: `${getComputedStyle(field).borderTopWidth} ${getComputedStyle(field).borderTopColor}`,
+            field: `${frame.borderTopWidth} ${frame.borderTopColor}`,
+            widening: `${frame.outlineStyle} ${frame.outlineWidth} ${frame.outlineColor} ${frame.outlineOffset}`,
           };
         });
       // The field draws its focused frame on the render after the focus event.
-      const rings = await poll(page, read, (r) => r.field === want.field, {
+      const rings = await poll(page, read, (r) => r.widening === want.widening, {
         message: `${testId} drawn focused`,
       }).catch(() => read());
       assert.deepEqual(rings, want);

@@ -57,7 +57,8 @@ async function jumpSettled(page, verse) {
   );
 }
 
-async function waitForVerseOnScreen(page, verse) {
+/** `jumped`: the list was sent to the verse (a reader opened at its start was not). */
+async function waitForVerseOnScreen(page, verse, { jumped = true } = {}) {
   await waitForCondition(
     page,
     (n) => {
@@ -71,6 +72,7 @@ async function waitForVerseOnScreen(page, verse) {
     verse,
     { message: `verse ${verse} on screen` },
   );
+  if (!jumped) return;
   // Read again once the list no longer moves for the jump (rows drawn at their
   // measured heights may move it until then).
   await jumpSettled(page, verse);
@@ -203,6 +205,68 @@ describe('continue reading', () => {
       () =>
         document.querySelector('[data-testid="mushaf-view"]')?.getAttribute('data-page') === '26',
     );
+  });
+
+  for (const [what, stored, path, label] of /** @type {const} */ ([
+    [
+      'the text view at 2:55',
+      { lastReadView: '"text"', lastReadVerse: '"55"', lastReadPage: '"2"' },
+      '/surah/2',
+      'Continue: Al-Baqarah 2:55',
+    ],
+    [
+      'Mushaf page 26',
+      { lastReadView: '"mushaf"', lastReadVerse: '"1"', lastReadPage: '"26"' },
+      '/surah/2',
+      'Continue: Al-Baqarah, page 26',
+    ],
+    [
+      'the text view at 2:55, opening another sura',
+      { lastReadView: '"text"', lastReadVerse: '"55"', lastReadPage: '"2"' },
+      '/surah/3',
+      'Continue: Al-Baqarah 2:55',
+    ],
+  ])) {
+    test(`a reader opened at its start keeps the saved place (${what}) until the user reads there`, async () => {
+      const page = await app.open({
+        storage: { ...english, lastReadEntry: '"1"', ...stored },
+        path,
+        waitForHome: false,
+      });
+      await page.getByTestId('verse-1').waitFor();
+      await waitForVerseOnScreen(page, 1, { jumped: false });
+      await settled(page);
+      // Leaving the reader writes any move it made at once.
+      await back(page);
+      const chip = page.getByTestId('continue-reading');
+      await chip.waitFor();
+      assert.equal(await chip.getAttribute('aria-label'), label);
+    });
+  }
+
+  test('in Arabic the saved verse opens with its top at the top of the list', async () => {
+    for (const verse of [55, 120, 201, 255]) {
+      const page = await app.open({
+        storage: {
+          ...arabic,
+          lastReadEntry: '"1"',
+          lastReadView: '"text"',
+          lastReadVerse: `"${verse}"`,
+          lastReadPage: '"2"',
+        },
+        viewport: { width: 360, height: 640 },
+      });
+      await page.getByTestId('continue-reading').click();
+      await jumpSettled(page, verse);
+      await settled(page);
+      const gap = await page.evaluate((n) => {
+        const list = document.querySelector('[data-testid="verse-list"]');
+        const row = list.querySelector(`[data-testid="verse-${n}"]`);
+        return row.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      }, verse);
+      assert.ok(Math.abs(gap) <= 4, `verse ${verse} lands ${gap} px from the list's top`);
+      await page.context().close();
+    }
   });
 
   for (const [what, storage] of /** @type {any[]} */ ([

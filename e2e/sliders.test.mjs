@@ -138,7 +138,7 @@ describe('keys and announcements', { concurrency: 2 }, () => {
         const s = getComputedStyle(el);
         return `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}`;
       });
-      assert.equal(ring, 'solid 2px rgb(33, 150, 243)');
+      assert.equal(ring, 'solid 2px rgb(183, 147, 95)');
 
       await page.keyboard.press(raise);
       assert.equal(await slider.getAttribute('aria-valuenow'), '27.5');
@@ -147,7 +147,8 @@ describe('keys and announcements', { concurrency: 2 }, () => {
       await page.keyboard.press(lower);
       assert.equal(await slider.getAttribute('aria-valuenow'), '22.5');
       await page.keyboard.press('End');
-      assert.equal(await slider.getAttribute('aria-valuetext'), '40');
+      // Said in the interface's digits.
+      assert.equal(await slider.getAttribute('aria-valuetext'), storage === ENGLISH ? '40' : '٤٠');
       await page.keyboard.press(raise);
       assert.equal(await slider.getAttribute('aria-valuenow'), '40');
       await page.keyboard.press('Home');
@@ -161,7 +162,7 @@ describe('keys and announcements', { concurrency: 2 }, () => {
     const page = await openBaqarahMushaf({});
     const slider = page.getByTestId('page-slider');
     const view = page.getByTestId('mushaf-view');
-    assert.equal(await slider.getAttribute('aria-valuetext'), 'صفحة 2');
+    assert.equal(await slider.getAttribute('aria-valuetext'), 'صفحة ٢');
     assert.equal(await slider.getAttribute('aria-label'), 'الصفحة');
 
     const knob = await page.getByTestId('page-slider-thumb').boundingBox();
@@ -174,7 +175,7 @@ describe('keys and announcements', { concurrency: 2 }, () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="mushaf-view"]').dataset.page === '3',
     );
-    assert.equal(await slider.getAttribute('aria-valuetext'), 'صفحة 3');
+    assert.equal(await slider.getAttribute('aria-valuetext'), 'صفحة ٣');
     await page.keyboard.press('End');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="mushaf-view"]').dataset.page === '45',
@@ -207,13 +208,17 @@ test('the page label stays on the screen at both ends of the slider', async () =
       const arabic = !storage.savedLocale;
       await waitForCondition(
         page,
-        (atMax) => {
+        ([atMax, arabicDigits]) => {
           const el = document.querySelector('[data-testid="page-slider"]');
           const end = el.getAttribute(atMax ? 'aria-valuemax' : 'aria-valuemin');
           const label = document.querySelector('[data-testid="page-slider-label"]');
-          return el.getAttribute('aria-valuenow') === end && label?.textContent === end;
+          // The label writes the page in the interface's digits.
+          const shown = arabicDigits
+            ? end.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)))
+            : end;
+          return el.getAttribute('aria-valuenow') === end && label?.textContent === shown;
         },
-        right !== arabic,
+        [right !== arabic, arabic],
         { message: `the page slider at its ${right ? 'right' : 'left'} end` },
       );
       const label = await page.getByTestId('page-slider-label').boundingBox();

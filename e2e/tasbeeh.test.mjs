@@ -30,28 +30,28 @@ const ringAngle = (page) =>
 
 test('the bead and the phrase button count alike, 33 to a phrase', async () => {
   const page = await openTasbeehTab();
-  assert.deepEqual(await shown(page), { count: '0', phrase: 'سبحان الله' });
+  assert.deepEqual(await shown(page), { count: '٠', phrase: 'سبحان الله' });
   assert.equal(await page.getByTestId('tasbeeh-label').innerText(), 'عدد التسبيحات');
 
   const bead = page.getByTestId('tasbeeh-bead');
   const button = page.getByTestId('tasbeeh-phrase');
   for (let tap = 1; tap <= 33; tap += 1) await (tap % 2 ? bead : button).click();
-  assert.deepEqual(await shown(page), { count: '33', phrase: 'سبحان الله' });
+  assert.deepEqual(await shown(page), { count: '٣٣', phrase: 'سبحان الله' });
   // 33 turns of half a radian, modulo a full turn.
   const expected = Math.atan2(Math.sin(16.5), Math.cos(16.5));
   assert.ok(Math.abs((await ringAngle(page)) - expected) < 1e-4);
   await screenshot(page, 'tasbeeh-ar-light');
 
   await bead.click();
-  assert.deepEqual(await shown(page), { count: '0', phrase: 'الحمد لله' });
+  assert.deepEqual(await shown(page), { count: '٠', phrase: 'الحمد لله' });
   await button.click();
-  assert.deepEqual(await shown(page), { count: '1', phrase: 'الحمد لله' });
+  assert.deepEqual(await shown(page), { count: '١', phrase: 'الحمد لله' });
 });
 
 test('a tap on the bead head counts too; the head does not turn', async () => {
   const page = await openTasbeehTab();
   await page.getByTestId('tasbeeh-head').click();
-  assert.equal((await shown(page)).count, '1');
+  assert.equal((await shown(page)).count, '١');
   const headTransform = await page
     .getByTestId('tasbeeh-head')
     .evaluate((el) => getComputedStyle(el).transform);
@@ -106,3 +106,50 @@ for (const [theme, storage, colour, label] of /** @type {any[]} */ ([
     await screenshot(page, `tasbeeh-${lang}-${theme}`);
   });
 }
+
+/** The colour drawn at each point of the page, read back from a screenshot. */
+async function pixelsAt(page, points) {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ([data, at]) => {
+      const image = await createImageBitmap(
+        await (await fetch(`data:image/png;base64,${data}`)).blob(),
+      );
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      return at.map(([x, y]) => [...context.getImageData(Math.round(x), Math.round(y), 1, 1).data]);
+    },
+    [png, points],
+  );
+}
+
+/** WCAG contrast ratio of two sRGB colours. */
+function contrast(a, b) {
+  const luminance = ([r, g, b]) => {
+    const lin = (c) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test(`the dark count card's edge stands out from the page by 3:1 or more`, async () => {
+  const page = await openTasbeehTab({ storage: { savedTheme: '"ThemeMode.dark"' } });
+  const box = await page.getByTestId('tasbeeh-card').boundingBox();
+  const y = box.y + box.height / 2;
+  // Just outside each side, and the card's outermost pixel column on each side.
+  const [outStart, edgeStart, edgeEnd, outEnd] = await pixelsAt(page, [
+    [box.x - 4, y],
+    [box.x + 0.5, y],
+    [box.x + box.width - 1, y],
+    [box.x + box.width + 3, y],
+  ]);
+  for (const [edge, out] of [
+    [edgeStart, outStart],
+    [edgeEnd, outEnd],
+  ]) {
+    const ratio = contrast(edge, out);
+    assert.ok(ratio >= 3, `card ${edge} against page ${out}: ${ratio.toFixed(2)}:1`);
+  }
+});

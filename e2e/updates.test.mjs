@@ -105,7 +105,7 @@ test('English: the dialog offers 1.0.4; "update" opens the address and stays; "l
 test('Arabic: the dialog texts, the same right-to-left button row', async () => {
   const { page } = await openWithVersion();
   await page.getByText('تحديث متوفر', { exact: true }).waitFor();
-  await page.getByText('إصدار جديد \u20681.0.4\u2069 متاح.', { exact: true }).waitFor();
+  await page.getByText('إصدار جديد \u2068١.٠.٤\u2069 متاح.', { exact: true }).waitFor();
   await assertButtonRow(page, 'تحديث', 'لاحقًا');
   await settled(page);
   await screenshot(page, 'update-dialog-ar');

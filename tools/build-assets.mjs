@@ -1,6 +1,6 @@
 // Rebuilds the app's assets from their sources. With no argument it builds every
 // part in order; name parts to build only those:
-//   node tools/build-assets.mjs texts|search|art|pdf|fonts|icons|cities|modules ...
+//   node tools/build-assets.mjs texts|search|art|pdf|fonts|icons|cities|juz|modules ...
 import { buildTexts } from './assets/texts.mjs';
 import { writeAssetModules } from './assets/modules.mjs';
 
@@ -12,6 +12,7 @@ const parts = {
   fonts: async () => (await import('./assets/fonts.mjs')).buildWebFonts(),
   icons: async () => (await import('./assets/icons.mjs')).writeIconModule(),
   cities: async () => (await import('./assets/cities.mjs')).buildCityTable(),
+  juz: async () => (await import('./assets/juz.mjs')).buildJuzTable(),
   // The module file lists every asset, so it comes last.
   modules: writeAssetModules,
 };

@@ -156,14 +156,15 @@ export function metroExport({ project = root, outputDir, env = {}, stdio = 'inhe
 export async function finishWebExport(outputDir, project = root) {
   const { rasterise } = await import('./assets/art.mjs');
   const { encodePng } = await import('./assets/png.mjs');
-  const icon = readFileSync(join(project, 'tools/art/icon.svg'), 'utf8');
+  const art = (name) => readFileSync(join(project, 'tools/art', name), 'utf8');
   mkdirSync(join(outputDir, 'icons'), { recursive: true });
-  for (const [name, width] of /** @type {Array<[string, number]>} */ ([
-    ['icon-192.png', 192],
-    ['icon-512.png', 512],
-    ['maskable-512.png', 512],
+  // A mask may cut anything outside the central circle: the maskable icon has its own art.
+  for (const [name, width, svg] of /** @type {Array<[string, number, string]>} */ ([
+    ['icon-192.png', 192, 'icon.svg'],
+    ['icon-512.png', 512, 'icon.svg'],
+    ['maskable-512.png', 512, 'maskable-icon.svg'],
   ])) {
-    const { width: w, height: h, pixels } = rasterise(icon, width);
+    const { width: w, height: h, pixels } = rasterise(art(svg), width);
     writeFileSync(join(outputDir, 'icons', name), encodePng(w, h, pixels));
   }
   writeFileSync(join(outputDir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));

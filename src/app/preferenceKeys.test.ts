@@ -7,6 +7,7 @@ test('the app keeps exactly these keys, with these types and defaults', () => {
     ['savedTheme', 'text', 'light'],
     ['readingTheme', 'text', 'app'],
     ['savedLocale', 'text', 'ar'],
+    ['digitStyle', 'text', 'byLanguage'],
     ['barEnablement', 'boolean', true],
     ['markedSurah', 'text', ''],
     ['markedHadeeth', 'text', ''],

@@ -2,7 +2,7 @@ import { foreignMessage } from '../shared/bookmarkRule';
 import { hadithMarkNamesNothing, hadithMessage } from './hadithBookmark';
 
 test.each([
-  ['0', 'ar', 'إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على الحديث رقم 1'],
+  ['0', 'ar', 'إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على الحديث رقم ١'],
   ['0', 'en', "If you perceed, you're going to lose the old bookmark made on hadeeth number 1"],
   ['41', 'en', "If you perceed, you're going to lose the old bookmark made on hadeeth number 42"],
 ])('the hadith mark %p in %s', (value, language, expected) => {

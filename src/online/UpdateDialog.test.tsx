@@ -18,7 +18,7 @@ afterEach(() => jest.restoreAllMocks());
 test.each([
   // The version sits isolated (FSI … PDI): its own direction never reorders the sentence.
   ['en', 'Update Available', 'A new version \u20681.0.4\u2069 is available.', 'update', 'later'],
-  ['ar', 'تحديث متوفر', 'إصدار جديد \u20681.0.4\u2069 متاح.', 'تحديث', 'لاحقًا'],
+  ['ar', 'تحديث متوفر', 'إصدار جديد \u2068١.٠.٤\u2069 متاح.', 'تحديث', 'لاحقًا'],
 ] as const)(
   'in %s it shows the offer with its texts',
   async (locale, title, message, update, later) => {

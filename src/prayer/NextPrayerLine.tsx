@@ -55,7 +55,7 @@ export function NextPrayerLine() {
     // Renewed once a day, so the week ahead stays covered while the app is open.
   }, [location, settings, chosen, texts, arabic, day]);
 
-  const time = next && location ? shownTime(next.at, location.zone, false) : '';
+  const time = next && location ? shownTime(next.at, location.zone, 'western') : '';
   const label = next ? texts.nextLine(texts.times[next.prayer], time) : texts.homeLineNoPlace;
   const spoken = next ? texts.nextLineLabel(texts.times[next.prayer], time) : texts.homeLineNoPlace;
 

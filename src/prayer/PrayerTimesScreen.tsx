@@ -218,7 +218,7 @@ function TimesCard({
 }) {
   const theme = useAppTheme();
   const texts = usePrayerStrings();
-  const arabic = useLanguageSettings().isArabic;
+  const digits = useLanguageSettings().digitStyle;
   const { text } = useDirection();
   const left = hoursAndMinutes(minutesLeft);
   return (
@@ -234,7 +234,7 @@ function TimesCard({
             ]}
             testID={`prayer-time-${name}`}
             accessibilityLabel={
-              `${texts.times[name]} ${shownTime(times[name], zone, arabic)}` +
+              `${texts.times[name]} ${shownTime(times[name], zone, digits)}` +
               (isNext ? `، ${texts.next} ${texts.timeLeft(left.hours, left.minutes)}` : '')
             }
           >
@@ -245,7 +245,7 @@ function TimesCard({
               </Text>
             ) : null}
             <Text style={[theme.text.bodyMedium, styles.clock]} testID="prayer-clock">
-              {shownTime(times[name], zone, arabic)}
+              {shownTime(times[name], zone, digits)}
             </Text>
           </View>
         );
@@ -256,11 +256,11 @@ function TimesCard({
 
 function QiblaCard({ location }: { location: PrayerLocation }) {
   const texts = usePrayerStrings();
-  const arabic = useLanguageSettings().isArabic;
+  const digits = useLanguageSettings().digitStyle;
   const { heading, needsCalibration } = useHeading();
   const bearing = qiblaBearing(location.latitude, location.longitude);
   const degrees = String(Math.round(bearing * 10) / 10);
-  const km = kilometres(qiblaDistanceKm(location.latitude, location.longitude), arabic);
+  const km = kilometres(qiblaDistanceKm(location.latitude, location.longitude), digits);
   return (
     <Card title={texts.qibla} testID="qibla">
       <QiblaCompass

@@ -1,16 +1,17 @@
+import { writeDigits, type DigitStyle } from '../shared/digits';
 import type { PrayerStrings } from '../shared/prayerStrings';
 import type { PrayerLocation } from './prayerPreferences';
 import { clockTime } from './zone';
 
-/** Western digits as Arabic-Indic ones (and the Arabic decimal point) when the interface is Arabic. */
-export function localDigits(text: string, arabic: boolean): string {
-  if (!arabic) return text;
-  return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d))).replace(/\./g, '٫');
+/** A number's text in the interface's digits; Arabic-Indic ones take the Arabic decimal point. */
+export function localDigits(text: string, style: DigitStyle): string {
+  if (style === 'western') return text;
+  return writeDigits(text, style).replace(/\./g, '٫');
 }
 
 /** "15:42" in the place's zone, in the interface's digits. */
-export function shownTime(instant: Date, zone: string, arabic: boolean): string {
-  return localDigits(clockTime(instant, zone), arabic);
+export function shownTime(instant: Date, zone: string, style: DigitStyle): string {
+  return localDigits(clockTime(instant, zone), style);
 }
 
 /** Hours and minutes in `minutes`. */
@@ -19,10 +20,10 @@ export function hoursAndMinutes(minutes: number): { hours: number; minutes: numb
   return { hours: Math.floor(whole / 60), minutes: whole % 60 };
 }
 
-/** A distance to show: whole kilometres, grouped in thousands in English. */
-export function kilometres(km: number, arabic: boolean): string {
+/** A distance to show: whole kilometres, grouped in thousands in Western digits. */
+export function kilometres(km: number, style: DigitStyle): string {
   const whole = Math.round(km);
-  return arabic ? String(whole) : whole.toLocaleString('en-US');
+  return style === 'arabicIndic' ? String(whole) : whole.toLocaleString('en-US');
 }
 
 /** Coordinates as typed: four decimals at most, a minus sign for south and west. */

@@ -35,11 +35,11 @@ test('distance: Makkah to Madinah is about 340 km', () => {
 });
 
 test.each([
-  ['15:42', true, '١٥:٤٢'],
-  ['15:42', false, '15:42'],
-  ['30.06', true, '٣٠٫٠٦'],
-])('localDigits(%p, arabic %p) is %p', (text, arabic, shown) => {
-  expect(localDigits(text, arabic)).toBe(shown);
+  ['15:42', 'arabicIndic', '١٥:٤٢'],
+  ['15:42', 'western', '15:42'],
+  ['30.06', 'arabicIndic', '٣٠٫٠٦'],
+] as const)('localDigits(%p, %s) is %p', (text, style, shown) => {
+  expect(localDigits(text, style)).toBe(shown);
 });
 
 test('hours and minutes of a wait', () => {

@@ -1,3 +1,5 @@
+import { readDigits } from '../shared/digits';
+
 const EARTH_RADIUS_KM = 6371.0088;
 const rad = (deg: number) => (deg * Math.PI) / 180;
 
@@ -19,10 +21,6 @@ export function isLongitude(value: number): boolean {
 
 /** Reads a typed coordinate: a decimal number, in Western or Arabic-Indic digits, with a point or a comma. */
 export function parseCoordinate(text: string): number {
-  const western = text
-    .trim()
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[٫,]/g, '.')
-    .replace(/^[−–]/, '-');
+  const western = readDigits(text.trim()).replace(/[٫,]/g, '.').replace(/^[−–]/, '-');
   return /^[-+]?\d+(\.\d+)?$/.test(western) ? Number(western) : NaN;
 }

@@ -34,5 +34,6 @@ export function useMinuteClock(): Date {
 
 /** The prayer-times labels in the interface language. */
 export function usePrayerStrings(): PrayerStrings {
-  return loadPrayerStrings(useLanguageSettings().locale);
+  const language = useLanguageSettings();
+  return loadPrayerStrings(language.locale, language.digitStyle);
 }

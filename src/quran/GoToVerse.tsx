@@ -3,13 +3,14 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { noBrowserFocusRing } from '../platform/keyboard';
 import { useAppTheme, useDirection, useStrings } from '../shared/context';
+import { fieldBorder } from '../shared/fieldBorder';
 import { IconButton } from '../shared/IconButton';
 import { parseVerseNumber } from './goTo';
 
 /**
  * The text view's small tools row: a verse number field that scrolls to the
- * verse, the search within the sura, and, when this entry holds the verse
- * bookmark, a jump to it. A number
+ * verse, the search within the sura, the juz being read, and, when this entry
+ * holds the verse bookmark, a jump to it. A number
  * that is not one of the entry's verses is refused with a message; the list stays.
  */
 export function GoToVerse({
@@ -17,12 +18,15 @@ export function GoToVerse({
   markedVerse,
   onGo,
   onSearch,
+  juzLabel,
 }: {
   count: number;
   markedVerse: number | undefined;
   onGo(verse: number): void;
-  /** Opens the search within this sura; no button without it. */
+  /** Opens the search within this sura; no field and no button without it (the du'a's paragraphs carry no numbers). */
   onSearch?: () => void;
+  /** The juz of the verse at the top of the list. */
+  juzLabel?: string;
 }) {
   const theme = useAppTheme();
   const strings = useStrings();
@@ -42,58 +46,61 @@ export function GoToVerse({
     // Taps in the row belong to its controls, never to the bars' switch behind it.
     <View onStartShouldSetResponder={() => true} testID="verse-tools">
       <View style={styles.row}>
-        <TextInput
-          value={text}
-          onChangeText={(value) => {
-            setText(value);
-            setRefused(false);
-          }}
-          onSubmitEditing={go}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder={strings.verseNumber}
-          placeholderTextColor={theme.textField.hint.color}
-          accessibilityLabel={strings.goToVerse}
-          keyboardType="number-pad"
-          returnKeyType="go"
-          maxLength={4}
-          // The border shows the focus (a refused number keeps its accent); no browser ring besides.
-          style={[
-            body,
-            styles.field,
-            noBrowserFocusRing,
-            {
-              borderColor: refused
-                ? theme.accent
-                : focused
-                  ? theme.textField.focusedOutline
-                  : theme.textField.outline,
-              borderWidth: theme.textField.outlineWidth,
-              borderRadius: theme.textField.radius,
-              textAlign: textStart,
-            },
-          ]}
-          testID="go-to-verse"
-        />
-        <IconButton
-          icon="low-priority"
-          label={strings.goToVerse}
-          onPress={go}
-          color={theme.accent}
-          style={styles.button}
-          testID="go-to-verse-button"
-        />
         {onSearch ? (
-          <IconButton
-            icon="search"
-            label={strings.search}
-            onPress={onSearch}
-            color={theme.accent}
-            style={styles.button}
-            testID="sura-search-button"
-          />
+          <>
+            <TextInput
+              value={text}
+              onChangeText={(value) => {
+                setText(value);
+                setRefused(false);
+              }}
+              onSubmitEditing={go}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              placeholder={strings.verseNumber}
+              placeholderTextColor={theme.textField.hint.color}
+              accessibilityLabel={strings.goToVerse}
+              keyboardType="number-pad"
+              returnKeyType="go"
+              maxLength={4}
+              // The border shows the focus (a refused number keeps its accent); no browser ring besides.
+              style={[
+                body,
+                styles.field,
+                noBrowserFocusRing,
+                fieldBorder(theme.textField, focused || refused),
+                {
+                  borderRadius: theme.textField.radius,
+                  textAlign: textStart,
+                },
+              ]}
+              testID="go-to-verse"
+            />
+            <IconButton
+              icon="low-priority"
+              label={strings.goToVerse}
+              onPress={go}
+              color={theme.accent}
+              style={styles.button}
+              testID="go-to-verse-button"
+            />
+            <IconButton
+              icon="search"
+              label={strings.search}
+              onPress={onSearch}
+              color={theme.accent}
+              style={styles.button}
+              testID="sura-search-button"
+            />
+          </>
         ) : null}
-        <View style={styles.space} />
+        {juzLabel ? (
+          <Text style={[body, styles.juz]} numberOfLines={1} testID="current-juz">
+            {juzLabel}
+          </Text>
+        ) : (
+          <View style={styles.space} />
+        )}
         {markedVerse !== undefined ? (
           <IconButton
             icon="bookmark"
@@ -123,5 +130,6 @@ const styles = StyleSheet.create({
   field: { width: 96, minHeight: 40, paddingHorizontal: 8, paddingVertical: 4, fontSize: 18 },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   space: { flex: 1 },
+  juz: { flex: 1, fontSize: 16, textAlign: 'center', paddingHorizontal: 4 },
   message: { paddingHorizontal: 12, fontSize: 16 },
 });

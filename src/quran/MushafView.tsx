@@ -205,37 +205,43 @@ export function MushafView({
           />
         </View>
       ) : null}
-      {markedPage !== undefined && markedPage !== current && reader.barsVisible ? (
-        <IconButton
-          icon="bookmark"
-          label={strings.toMarkedPage}
-          onPress={() => {
-            setCurrent(markedPage);
-            pager.current?.jumpTo(markedPage);
-          }}
-          color={theme.accent}
-          style={[styles.toMark, { backgroundColor: theme.card.color }]}
-          testID="to-marked-page"
-        />
-      ) : null}
-      <View style={[styles.slider, { width: width * 0.95 }]} onLayout={onSliderLayout}>
-        <ThemedSlider
-          min={slider.min}
-          max={slider.max}
-          value={slider.value}
-          step={slider.step}
-          inverted={rtl}
-          theme={theme}
-          trackPress={false}
-          valueLabel={sliderLabel}
-          valueText={(value) => strings.a11y.page(sliderLabel(value))}
-          onChange={(value) => {
-            setCurrent(value);
-            pager.current?.animateTo(sliderTargetPage(value), SLIDER_ANIMATION_MS);
-          }}
-          accessibilityLabel={strings.a11y.pageSlider}
-          testID="page-slider"
-        />
+      {/* The slider and the jump to the marked page share the band under the page: neither covers it. */}
+      <View style={[styles.band, { width: width * 0.95 }]} onLayout={onSliderLayout}>
+        <View style={styles.sliderCell}>
+          <ThemedSlider
+            min={slider.min}
+            max={slider.max}
+            value={slider.value}
+            step={slider.step}
+            inverted={rtl}
+            theme={theme}
+            trackPress={false}
+            valueLabel={(value) => strings.number(sliderLabel(value))}
+            valueText={(value) => strings.a11y.page(sliderLabel(value))}
+            onChange={(value) => {
+              setCurrent(value);
+              pager.current?.animateTo(sliderTargetPage(value), SLIDER_ANIMATION_MS);
+            }}
+            accessibilityLabel={strings.a11y.pageSlider}
+            testID="page-slider"
+          />
+        </View>
+        {/* While the entry holds a page mark its room is kept, so the slider never changes length under a finger. */}
+        {markedPage === undefined ? null : markedPage !== current && reader.barsVisible ? (
+          <IconButton
+            icon="bookmark"
+            label={strings.toMarkedPage}
+            onPress={() => {
+              setCurrent(markedPage);
+              pager.current?.jumpTo(markedPage);
+            }}
+            color={theme.accent}
+            style={[styles.toMark, { backgroundColor: theme.card.color }]}
+            testID="to-marked-page"
+          />
+        ) : (
+          <View style={styles.toMarkRoom} />
+        )}
       </View>
     </View>
   );
@@ -247,9 +253,7 @@ const styles = StyleSheet.create({
   failure: { flex: 1, alignSelf: 'stretch' },
   mark: { position: 'absolute', top: 0, left: 0 },
   toMark: {
-    position: 'absolute',
-    top: 8,
-    end: 8,
+    marginStart: 4,
     minWidth: 44,
     minHeight: 44,
     borderRadius: 22,
@@ -257,5 +261,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pages: { flex: 1 },
-  slider: { position: 'absolute', bottom: SLIDER_BOTTOM, left: 0 },
+  // As tall as the jump button whether it shows or not, so the page keeps its size.
+  band: {
+    position: 'absolute',
+    bottom: SLIDER_BOTTOM,
+    left: 0,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  sliderCell: { flex: 1 },
+  toMarkRoom: { width: 48 },
 });

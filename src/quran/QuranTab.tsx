@@ -17,6 +17,7 @@ import {
 import { nativeLabel } from '../platform/a11y';
 import { Picture } from '../platform/picture';
 import { noBrowserFocusRing } from '../platform/keyboard';
+import { fieldBorder } from '../shared/fieldBorder';
 import { isTouchInside } from '../platform/touch';
 import { markElement, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
@@ -33,6 +34,7 @@ import { FitText } from '../shared/FitText';
 import { quranHeaderPicture } from './pictures';
 import type { Place } from './readingPlace';
 import { useReadingPlace } from './useReadingPlace';
+import { JuzPicker } from './JuzPicker';
 import { suraRowLabel } from './rowLabel';
 import { filterNames } from './suraFilter';
 import { startVerseSearchLoad, useIdleSearchPrefetch } from './searchPreload';
@@ -64,6 +66,7 @@ function QuranTabContent() {
   // The text the list was last filtered with; a new tab starts with the whole list,
   // whatever the search field kept.
   const [applied, setApplied] = useState('');
+  const [juzOpen, setJuzOpen] = useState(false);
   const code = language.languageCode;
   const shown = filterNames(namesFor(code), applied);
 
@@ -140,26 +143,41 @@ function QuranTabContent() {
       testID="QuranTab"
       onStartShouldSetResponderCapture={dismissOutsideField}
     >
-      <View style={{ height: height * 0.19 }}>
+      <View style={{ height: height * 0.15 }} testID="quran-header-picture">
         <Picture source={quranHeaderPicture} fit="contain" first />
-        <HeaderActions
-          theme={theme}
-          onContinue={(place, name) =>
+      </View>
+      <HeaderActions
+        theme={theme}
+        onContinue={(place, name) =>
+          navigation.push('SurahScreen', {
+            index: place.index,
+            name,
+            view: place.view,
+            verse: place.verse,
+            page: place.page,
+          })
+        }
+        onJuzList={() => setJuzOpen(true)}
+        onVerseSearch={() => {
+          // The index starts loading beside the screen's code.
+          startVerseSearchLoad();
+          navigation.push('VerseSearchScreen');
+        }}
+      />
+      {juzOpen ? (
+        <JuzPicker
+          onClose={() => setJuzOpen(false)}
+          onChoose={({ sura, verse }) => {
+            setJuzOpen(false);
             navigation.push('SurahScreen', {
-              index: place.index,
-              name,
-              view: place.view,
-              verse: place.verse,
-              page: place.page,
-            })
-          }
-          onVerseSearch={() => {
-            // The index starts loading beside the screen's code.
-            startVerseSearchLoad();
-            navigation.push('VerseSearchScreen');
+              index: sura - 1,
+              name: namesFor(code)[sura - 1],
+              view: 'text',
+              verse,
+            });
           }}
         />
-      </View>
+      ) : null}
       <SearchField
         inputRef={input}
         fieldRef={field}
@@ -222,17 +240,19 @@ function QuranTabContent() {
 }
 
 /**
- * Two compact controls over the header picture's lower corners, so the
+ * A row of compact controls under the header picture, where they cover none of its art, so the
  * search field and the list keep their places: continue reading (only when a
  * place is stored) and the search in the verses.
  */
 function HeaderActions({
   theme,
   onContinue,
+  onJuzList,
   onVerseSearch,
 }: {
   theme: AppTheme;
   onContinue(place: Place, name: string): void;
+  onJuzList(): void;
   onVerseSearch(): void;
 }) {
   const strings = useStrings();
@@ -262,9 +282,19 @@ function HeaderActions({
             {label}
           </Text>
         </Pressable>
-      ) : (
-        <View />
-      )}
+      ) : null}
+      <View style={styles.actionsSpace} />
+      <Pressable
+        style={chip}
+        onPress={onJuzList}
+        accessibilityRole="button"
+        accessibilityLabel={strings.goToJuz}
+        testID="open-juz-list"
+      >
+        <Text style={[theme.text.bodyMedium, styles.juzChipText]} numberOfLines={1}>
+          {strings.juzList}
+        </Text>
+      </Pressable>
       <Pressable
         style={chip}
         onPress={onVerseSearch}
@@ -307,8 +337,7 @@ function SearchField({
       style={[
         styles.field,
         {
-          borderColor: focused ? field.focusedOutline : field.outline,
-          borderWidth: field.outlineWidth,
+          ...fieldBorder(field, focused),
           borderRadius: field.radius,
           padding: field.padding,
         },
@@ -331,7 +360,7 @@ function SearchField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           accessibilityLabel={hint}
-          // The field's outline turns blue on focus; the browser's ring would be a second one.
+          // The field's border shows the focus; the browser's ring would be a second one.
           style={[theme.text.bodyMedium, styles.input, noBrowserFocusRing, { textAlign }]}
           autoCorrect={false}
           autoCapitalize="none"
@@ -379,7 +408,7 @@ const SuraRow = memo(function SuraRow({
       testID="sura-bookmark"
     />
   ) : null;
-  const count = verseCountOf(index);
+  const count = useStrings().number(verseCountOf(index));
   return (
     <Pressable
       onPress={() => onOpen(name)}
@@ -420,14 +449,14 @@ const SuraRow = memo(function SuraRow({
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   actions: {
-    position: 'absolute',
-    start: 6,
-    end: 6,
-    bottom: 2,
     flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 6,
+    paddingTop: 4,
   },
+  actionsSpace: { flex: 1 },
+  juzChipText: { fontSize: 14, lineHeight: 20, paddingHorizontal: 6 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -437,7 +466,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
   },
-  continueChip: { flexShrink: 1, maxWidth: '62%' },
+  continueChip: { flexShrink: 1 },
   chipText: { fontSize: 14, lineHeight: 20, marginStart: 4, flexShrink: 1 },
   field: {
     flexDirection: 'row',

@@ -32,7 +32,8 @@ import { DUA_INDEX } from './catalogue';
 import { FitText } from '../shared/FitText';
 import { parseIndexedValue } from './bookmarks';
 import { GoToVerse } from './GoToVerse';
-import type { ReadingPlace } from './readingPlace';
+import { juzOf } from './juz';
+import { ReaderPlace } from './readingPlace';
 import { useReadingPlace } from './useReadingPlace';
 import { MushafView } from './MushafView';
 import { resolveSuraRef } from './suraRef';
@@ -125,13 +126,18 @@ function Reader({
   // The Mushaf view (and pdf.js on the web) is made only once it is first chosen.
   const [mushafOpened, setMushafOpened] = useState(entry.view === 'mushaf');
 
-  useEffect(() => {
-    place.move(index, { view: view === 1 ? 'mushaf' : 'text' });
-  }, [place, index, view]);
+  const [follower] = useState(
+    () =>
+      new ReaderPlace(place, index, {
+        view: entry.view === 'mushaf' ? 'mushaf' : 'text',
+        verse: entry.verse ?? 1,
+      }),
+  );
   // Leaving the reader writes the place at once rather than after the delay.
   useEffect(() => () => place.flush(), [place]);
 
   const choose = (next: 0 | 1) => {
+    if (next !== view) follower.view(next === 1 ? 'mushaf' : 'text');
     setView(next);
     if (next === 1) setMushafOpened(true);
   };
@@ -151,7 +157,7 @@ function Reader({
             name={name}
             source={source}
             startVerse={entry.verse}
-            place={place}
+            place={follower}
             shown={view === 0}
           />
         </View>
@@ -161,7 +167,7 @@ function Reader({
               index={index}
               active={view === 1}
               startPage={entry.page}
-              onPage={(page) => place.move(index, { page })}
+              onPage={(page) => follower.page(page)}
             />
           </View>
         ) : null}
@@ -228,7 +234,7 @@ function TextView({
   name: string;
   source: SuraTextSource;
   startVerse: number | undefined;
-  place: ReadingPlace;
+  place: ReaderPlace;
   shown: boolean;
 }) {
   const reader = useReaderState();
@@ -243,6 +249,7 @@ function TextView({
     startVerse && startVerse > 1 ? { verse: startVerse, seq: 0 } : null,
   );
   const [count, setCount] = useState(0);
+  const [topVerse, setTopVerse] = useState(startVerse ?? 1);
   const goTo = useCallback(
     (verse: number) => setJump((old) => ({ verse, seq: (old?.seq ?? 0) + 1 })),
     [],
@@ -254,9 +261,11 @@ function TextView({
   shownRef.current = shown;
   const onTopVerse = useCallback(
     (verse: number) => {
-      if (shownRef.current) place.move(index, { verse });
+      if (!shownRef.current) return;
+      place.verse(verse);
+      setTopVerse(verse);
     },
-    [place, index],
+    [place],
   );
   const onBadgeTap = useCallback(() => {
     reader.toggleBars();
@@ -323,6 +332,7 @@ function TextView({
             }
             onGo={goTo}
             onSearch={index === DUA_INDEX ? undefined : () => setSearchOpen(true)}
+            juzLabel={index === DUA_INDEX ? undefined : strings.juz(juzOf(index + 1, topVerse))}
           />
         ) : null}
         <VerseList

@@ -27,7 +27,8 @@ import { DUA_INDEX, NO_BASMALA_INDEX } from './catalogue';
 import { LINE_HEIGHT_EM, ringDigitsSize } from './fitting';
 import { ayatNumberIcon } from './pictures';
 import { IncompleteText, type SuraTextSource } from './suraText';
-import { estimateRowHeight, RowMetrics } from './verseHeights';
+import { quarterStartingAt, type QuarterStart } from './juz';
+import { estimateRowHeight, QUARTER_MARK_HEIGHT, RowMetrics } from './verseHeights';
 
 export const BASMALA = 'بِسْمِ اللَّهِ الرَّحْمَنِ الرَّحِيم';
 const VERSE_PADDING = 12;
@@ -173,6 +174,7 @@ export function VerseList({
             arabic: text,
             translation: isArabic ? undefined : english[k],
             basmala: k === 0 && hasBasmala(index) ? BASMALA : undefined,
+            quarterMark: quarterBeginningAt(index, k) !== undefined,
           },
           size,
           width,
@@ -320,6 +322,7 @@ const VerseRow = memo(function VerseRow({
 }: VerseRowProps) {
   const key = verseKey(entry, item);
   const body = theme.text.bodyMedium;
+  const quarter = quarterBeginningAt(entry, item);
   const verseStyle: TextStyle = {
     ...theme.text.displayLarge,
     fontSize: size,
@@ -335,6 +338,7 @@ const VerseRow = memo(function VerseRow({
       onLayout={(event) => onLayoutHeight(item, event.nativeEvent.layout.height)}
       testID={`verse-${item + 1}`}
     >
+      {quarter ? <QuarterMark start={quarter} theme={theme} /> : null}
       {item === 0 && hasBasmala(entry) ? (
         <Text
           style={[body, { fontSize: size + 5, textAlign: 'center' }]}
@@ -398,6 +402,27 @@ const VerseRow = memo(function VerseRow({
   );
 });
 
+/** The quarter that begins at row `item` of entry `index`; the du'a has none. */
+function quarterBeginningAt(index: number, item: number): QuarterStart | undefined {
+  return index === DUA_INDEX ? undefined : quarterStartingAt(index + 1, item + 1);
+}
+
+/** The line above a verse where a juz or a hizb quarter begins, in the theme's accent. */
+function QuarterMark({ start, theme }: { start: QuarterStart; theme: AppTheme }) {
+  const strings = useStrings();
+  const hizb = strings.hizbQuarter(start.hizb, start.part);
+  const label = start.juz === undefined ? hizb : `${strings.juz(start.juz)} · ${hizb}`;
+  return (
+    <View style={styles.quarterMark} testID="quarter-mark">
+      <View style={[styles.quarterRule, { backgroundColor: theme.accent }]} />
+      <Text style={[theme.text.bodyMedium, styles.quarterText]} numberOfLines={1} {...rtlText}>
+        {label}
+      </Text>
+      <View style={[styles.quarterRule, { backgroundColor: theme.accent }]} />
+    </View>
+  );
+}
+
 function VerseBadge({
   number,
   size,
@@ -420,7 +445,7 @@ function VerseBadge({
   const side = size + 15;
   // The light theme's text is black; sepia's is its brown ink.
   const tint = theme.mode === 'dark' ? BADGE_TINT_DARK : String(theme.text.bodyMedium.color);
-  const digits = String(number);
+  const digits = useStrings().number(number);
   const numberSize = ringDigitsSize(size, side, digits.length);
   return (
     <Pressable
@@ -522,4 +547,13 @@ const styles = StyleSheet.create({
     ...(webOnly({ verticalAlign: 'middle' }) as object),
   },
   badge: { alignItems: 'center', justifyContent: 'center' },
+  // A fixed height, so the list's estimate of the row holds before it is drawn.
+  quarterMark: {
+    height: QUARTER_MARK_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  quarterRule: { flex: 1, height: 1, opacity: 0.6 },
+  quarterText: { fontSize: 15, lineHeight: 22, paddingHorizontal: 8, flexShrink: 1 },
 });

@@ -15,6 +15,7 @@ import {
 import { afterNextPaint } from '../platform/frames';
 import { MaterialIcons } from '../platform/icons';
 import { noBrowserFocusRing } from '../platform/keyboard';
+import { fieldBorder } from '../shared/fieldBorder';
 import { webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import { Fonts } from '../shared/fonts';
@@ -99,6 +100,7 @@ export function VerseSearchPanel({
   const { textStart } = useDirection();
   const language = useLanguageSettings();
   const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
   const [loaded, setLoaded] = useState<Loaded>(() => {
     const search = loadedVerseSearch();
     return search ? { kind: 'ready', search } : { kind: 'loading' };
@@ -270,8 +272,7 @@ export function VerseSearchPanel({
         style={[
           styles.field,
           {
-            borderColor: field.focusedOutline,
-            borderWidth: field.outlineWidth,
+            ...fieldBorder(field, focused),
             borderRadius: field.radius,
             padding: field.padding,
           },
@@ -290,7 +291,9 @@ export function VerseSearchPanel({
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          // The field's blue outline is the focus ring; the browser's would be a second one.
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          // The field's border shows the focus; the browser's ring would be a second one.
           style={[
             theme.text.bodyMedium,
             styles.input,

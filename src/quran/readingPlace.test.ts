@@ -1,5 +1,5 @@
 import { storeWith } from '../testing/fakeStorage';
-import { parsePlace, PLACE_WRITE_DELAY_MS, ReadingPlace } from './readingPlace';
+import { parsePlace, PLACE_WRITE_DELAY_MS, ReaderPlace, ReadingPlace } from './readingPlace';
 
 describe('parsePlace', () => {
   it('reads the four stored texts', () => {
@@ -111,5 +111,60 @@ describe('ReadingPlace', () => {
     expect(storage.writes).toHaveLength(4);
     expect(new ReadingPlace(store).current).toEqual({ index: 3, view: 'text', verse: 9, page: 69 });
     expect(PLACE_WRITE_DELAY_MS).toBeGreaterThan(0);
+  });
+});
+
+describe('ReaderPlace', () => {
+  const saved = {
+    lastReadEntry: '1',
+    lastReadView: 'mushaf',
+    lastReadVerse: '55',
+    lastReadPage: '26',
+  };
+  const savedPlace = { index: 1, view: 'mushaf', verse: 55, page: 26 };
+  const noTimers = { set: () => 0, clear: () => undefined };
+
+  function opened(at: { view: 'text' | 'mushaf'; verse: number }, index = 1) {
+    const place = new ReadingPlace(storeWith(saved).store, noTimers);
+    return { place, reader: new ReaderPlace(place, index, at) };
+  }
+
+  it.each([
+    ['the first verse shown where it opened', (r: ReaderPlace) => r.verse(1)],
+    ['the Mushaf view reporting the page it opened at', (r: ReaderPlace) => r.page(2)],
+    [
+      'the same verse shown again and again',
+      (r: ReaderPlace) => {
+        r.verse(1);
+        r.verse(1);
+      },
+    ],
+  ])('a reader opened at its start keeps the saved place: %s', (_, act) => {
+    const { place, reader } = opened({ view: 'text', verse: 1 });
+    act(reader);
+    expect(place.current).toEqual(savedPlace);
+  });
+
+  it('scrolling on from where it opened moves the place, and every move after it', () => {
+    const { place, reader } = opened({ view: 'text', verse: 1 });
+    reader.verse(1);
+    reader.verse(3);
+    expect(place.current).toEqual({ ...savedPlace, view: 'text', verse: 3 });
+    reader.verse(1);
+    expect(place.current).toEqual({ ...savedPlace, view: 'text', verse: 1 });
+  });
+
+  it('a page turn moves the place; the page the view opened at does not', () => {
+    const { place, reader } = opened({ view: 'mushaf', verse: 1 });
+    reader.page(26);
+    expect(place.current).toEqual(savedPlace);
+    reader.page(27);
+    expect(place.current).toEqual({ ...savedPlace, page: 27 });
+  });
+
+  it('choosing the other view is reading there', () => {
+    const { place, reader } = opened({ view: 'text', verse: 1 }, 2);
+    reader.view('mushaf');
+    expect(place.current).toEqual({ index: 2, view: 'mushaf', verse: 1, page: 45 });
   });
 });

@@ -130,5 +130,47 @@ export class ReadingPlace extends ChangeNotifier {
   }
 }
 
+/**
+ * One open reader's moves of the shared place. Opening a reader is not reading
+ * there: the place keeps what it was until the user reads somewhere other than
+ * where the reader opened (scrolls past the first verse shown, turns a page,
+ * chooses the other view); from then on every move counts.
+ */
+export class ReaderPlace {
+  private engaged = false;
+  private firstPage: number | undefined;
+
+  constructor(
+    private readonly place: ReadingPlace,
+    private readonly index: number,
+    private readonly opened: { view: ReadingView; verse: number },
+  ) {}
+
+  /** The first verse fully on screen in the text view. */
+  verse(verse: number): void {
+    if (!this.engaged && verse === this.opened.verse) return;
+    this.engage({ view: 'text', verse });
+  }
+
+  /** The page the Mushaf view shows; its first report is where it opened. */
+  page(page: number): void {
+    if (!this.engaged) {
+      if (this.firstPage === undefined) this.firstPage = page;
+      if (page === this.firstPage) return;
+    }
+    this.engage({ view: 'mushaf', page });
+  }
+
+  /** The user chose a view. */
+  view(view: ReadingView): void {
+    this.engage({ view });
+  }
+
+  private engage(change: Partial<Omit<Place, 'index'>>): void {
+    this.engaged = true;
+    this.place.move(this.index, change);
+  }
+}
+
 /** The entry makes the one place the readers and the home screen share, through the root. */
 export const ReadingPlaceToken = token<ReadingPlace>('ReadingPlace');

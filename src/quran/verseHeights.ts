@@ -15,7 +15,12 @@ export interface RowText {
   arabic: string;
   translation: string | undefined;
   basmala: string | undefined;
+  /** A juz or hizb quarter begins here: its line stands above the verse. */
+  quarterMark?: boolean;
 }
+
+/** The height of the line that marks where a juz or hizb quarter begins. */
+export const QUARTER_MARK_HEIGHT = 30;
 
 function lines(letters: number, lineWidth: number, fontSize: number, perEm: number): number {
   const perLine = Math.max(1, (lineWidth / fontSize) * perEm);
@@ -32,6 +37,7 @@ export function estimateRowHeight(row: RowText, fontSize: number, lineWidth: num
       lines(row.translation.length, lineWidth, fontSize, LATIN_LETTERS_PER_EM) * line +
       TRANSLATION_RULE;
   }
+  if (row.quarterMark) height += QUARTER_MARK_HEIGHT;
   if (row.basmala !== undefined) {
     const size = fontSize + 5;
     height += lines(row.basmala.length, lineWidth, size, ARABIC_LETTERS_PER_EM) * size * 1.5;

@@ -14,6 +14,7 @@ import {
 import { noBrowserPan } from '../platform/gestures';
 import { noBrowserFocusRing, useEscapeKey } from '../platform/keyboard';
 import { outsideText } from '../platform/outsideText';
+import { fieldBorder } from '../shared/fieldBorder';
 import { directionStyle, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import { cappedQuery, MAX_QUERY_LENGTH } from '../shared/searchKey';
@@ -129,8 +130,7 @@ function StationList({ radio, onClose }: { radio: RadioController; onClose(): vo
         style={[
           styles.field,
           {
-            borderColor: focused ? field.focusedOutline : field.outline,
-            borderWidth: field.outlineWidth,
+            ...fieldBorder(field, focused),
             borderRadius: field.radius,
           },
         ]}

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../shared/ChangeNotifier';
-import { textKey } from './preferenceSchema';
+import { naturalDigits, type DigitStyle } from '../shared/digits';
+import { choiceKey, textKey } from './preferenceSchema';
 import type { PreferencesStore } from './preferences';
 
 export type LanguageCode = 'ar' | 'en';
@@ -7,7 +8,14 @@ export type LanguageCode = 'ar' | 'en';
 /** The stored code as it is: an unknown one (even empty) is kept, and behaves as English. */
 export const languageKey = textKey('savedLocale', 'ar');
 
-export const languageKeys = [languageKey];
+/** The reader's digit style; until one is chosen, the language's own. */
+export const digitsKey = choiceKey<DigitStyle | 'byLanguage'>('digitStyle', {
+  forms: { byLanguage: 'byLanguage', arabicIndic: 'arabicIndic', western: 'western' },
+  missing: 'byLanguage',
+  otherText: 'byLanguage',
+});
+
+export const languageKeys = [languageKey, digitsKey];
 
 /** The one code that means Arabic; every other code behaves as English. */
 export const ARABIC = 'ar';
@@ -20,6 +28,7 @@ export function pageLanguageOf(code: string): { lang: LanguageCode; dir: 'rtl' |
 export class LanguageSettings extends ChangeNotifier {
   private code: string;
   private handledCode: string;
+  private digitChoice: DigitStyle | 'byLanguage';
   private readonly stopWatching: () => void;
 
   constructor(private readonly store: PreferencesStore) {
@@ -27,11 +36,13 @@ export class LanguageSettings extends ChangeNotifier {
     const saved = store.get(languageKey);
     this.code = saved;
     this.handledCode = saved;
+    this.digitChoice = store.get(digitsKey);
     this.notify();
     // Another tab's choice counts as a change, like the user's own.
-    this.stopWatching = store.watch([languageKey], () => {
+    this.stopWatching = store.watch([languageKey, digitsKey], () => {
       this.handledCode = this.code;
       this.code = store.get(languageKey);
+      this.digitChoice = store.get(digitsKey);
       this.notify();
     });
   }
@@ -62,6 +73,17 @@ export class LanguageSettings extends ChangeNotifier {
   /** The radio directory's language parameter. */
   get radioLanguage(): 'ar' | 'eng' {
     return this.isArabic ? 'ar' : 'eng';
+  }
+
+  /** How numbers are written: the reader's choice, else the language's own style. */
+  get digitStyle(): DigitStyle {
+    return this.digitChoice === 'byLanguage' ? naturalDigits(this.locale) : this.digitChoice;
+  }
+
+  setDigitStyle(style: DigitStyle): void {
+    this.digitChoice = style;
+    this.notify();
+    void this.store.set(digitsKey, style);
   }
 
   get changedSinceHandled(): boolean {

@@ -93,6 +93,27 @@ describe('LanguageSettings', () => {
     expect(write).toHaveBeenCalledWith(languageKey, 'ar');
     expect(settings.changedSinceHandled).toBe(false);
   });
+
+  test.each([
+    [{}, 'arabicIndic'],
+    [{ savedLocale: 'en' }, 'western'],
+    [{ digitStyle: 'western' }, 'western'],
+    [{ savedLocale: 'en', digitStyle: 'arabicIndic' }, 'arabicIndic'],
+    [{ digitStyle: 'roman' }, 'arabicIndic'],
+  ])('stored %p writes digits %s', (stored, style) => {
+    const { store } = storeWith(stored);
+    expect(new LanguageSettings(store).digitStyle).toBe(style);
+  });
+
+  test('a chosen digit style outlives a change of language', () => {
+    const { store } = storeWith();
+    const settings = new LanguageSettings(store);
+    settings.setDigitStyle('western');
+    settings.setLanguage('en');
+    settings.setLanguage('ar');
+    expect(settings.digitStyle).toBe('western');
+    expect(new LanguageSettings(store).digitStyle).toBe('western');
+  });
 });
 
 describe('another tab writing the same storage', () => {
@@ -106,6 +127,7 @@ describe('another tab writing the same storage', () => {
     ['theme', 'savedTheme', '"ThemeMode.dark"', (s: any) => s.mode, 'dark'],
     ['theme', 'readingTheme', '"black"', (s: any) => s.readingTheme, 'black'],
     ['language', 'savedLocale', '"en"', (s: any) => s.locale, 'en'],
+    ['language', 'digitStyle', '"western"', (s: any) => s.digitStyle, 'western'],
     ['reader', 'markedVerse', '"1 3"', (s: any) => s.markedVerse, '1 3'],
     ['reader', 'markedPDFPage', '"1 45"', (s: any) => s.markedPage, '1 45'],
     ['reader', 'fontSizeOfVerses', '31', (s: any) => s.fontSize, 30],

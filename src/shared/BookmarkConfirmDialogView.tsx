@@ -46,7 +46,7 @@ export function BookmarkConfirmDialog({
           {strings.alert}
         </Text>
         <Text style={textStyle} testID="bookmark-dialog-message">
-          {message}
+          {strings.number(message)}
         </Text>
       </View>
       {/* Always right to left: OK on the right, Cancel on the left, whatever the language. */}

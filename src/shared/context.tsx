@@ -55,7 +55,8 @@ export function useAppTheme(): AppTheme {
 }
 
 export function useStrings(): UiStrings {
-  return loadStrings(useLanguageSettings().locale);
+  const language = useLanguageSettings();
+  return loadStrings(language.locale, language.digitStyle);
 }
 
 export interface Direction {

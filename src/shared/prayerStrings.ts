@@ -1,5 +1,7 @@
 /** The prayer-times labels, English and Arabic: the string table of the prayer-times screen and the home line. */
 
+import { inDigitStyle, naturalDigits, writeDigits, type DigitStyle } from './digits';
+
 type Time = 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
 type Method =
   | 'MuslimWorldLeague'
@@ -84,8 +86,7 @@ export interface PrayerStrings {
   reminderBody(prayer: string, place: string): string;
 }
 
-const arabicDigitsOf = (text: string) =>
-  text.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d))).replace(/\./g, '٫');
+const arabicDigitsOf = (text: string) => writeDigits(text, 'arabicIndic').replace(/\./g, '٫');
 
 const signed = (n: number) => (n > 0 ? '+' : n < 0 ? '−' : '') + Math.abs(n);
 
@@ -334,6 +335,16 @@ export const arabicPrayer: PrayerStrings = {
  * The table for a locale ("ar" or "en", as `loadStrings`). Kept out of
  * `UiStrings` so that it loads with the prayer-times code, not at start-up.
  */
-export function loadPrayerStrings(locale: string): PrayerStrings {
-  return locale === 'ar' ? arabicPrayer : englishPrayer;
+export function loadPrayerStrings(locale: string, style?: DigitStyle): PrayerStrings {
+  const table = locale === 'ar' ? arabicPrayer : englishPrayer;
+  if (style === undefined || style === naturalDigits(locale)) return table;
+  const key = `${locale} ${style}`;
+  let other = restyled.get(key);
+  if (!other) {
+    other = inDigitStyle(table, style);
+    restyled.set(key, other);
+  }
+  return other;
 }
+
+const restyled = new Map<string, PrayerStrings>();

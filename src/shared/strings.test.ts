@@ -10,9 +10,9 @@ test('the two tables have the same keys', () => {
 
 test.each([
   ['en', '1.0.4', 'A new version 1.0.4 is available.'],
-  ['ar', '1.0.4', 'إصدار جديد 1.0.4 متاح.'],
+  ['ar', '1.0.4', 'إصدار جديد ١.٠.٤ متاح.'],
   ['en', ' x ', 'A new version  x  is available.'],
-])('newVersionAvailable in %s inserts %p unchanged', (locale, version, text) => {
+])('newVersionAvailable in %s inserts %p', (locale, version, text) => {
   expect(loadStrings(locale).newVersionAvailable(version)).toBe(text);
 });
 

@@ -1,8 +1,11 @@
 import type { LanguageCode } from '../settings/LanguageSettings';
+import { inDigitStyle, naturalDigits, writeDigits, type DigitStyle } from './digits';
 
 /** Every label of the interface that changes with the language. */
 export interface UiStrings {
   readonly localeName: LanguageCode;
+  /** A number (or the digits of a text) in the interface's digit style. */
+  number(value: number | string): string;
   readonly appTitle: string;
   readonly tasbeeh: string;
   readonly radio: string;
@@ -18,6 +21,10 @@ export interface UiStrings {
   readonly darkTheme: string;
   readonly readingTheme: string;
   readonly readingThemes: { readonly app: string; readonly sepia: string; readonly black: string };
+  /** The digit-style setting and its two choices. */
+  readonly digits: string;
+  readonly arabicIndicDigits: string;
+  readonly westernDigits: string;
   readonly alert: string;
   readonly ok: string;
   readonly cancel: string;
@@ -41,6 +48,13 @@ export interface UiStrings {
   /** Said when the typed verse number is not one of the entry's. */
   noSuchVerse(count: number): string;
   readonly toMarkedVerse: string;
+  /** Juz `n`: "Juz 2" / «الجزء ٢». */
+  juz(n: number): string;
+  /** Where a hizb quarter begins: part 0 the hizb itself, 1–3 its quarters. */
+  hizbQuarter(hizb: number, part: number): string;
+  readonly goToJuz: string;
+  /** The Quran tab's button for the juz list. */
+  readonly juzList: string;
   readonly toMarkedPage: string;
   readonly hadiths: string;
   readonly previousHadith: string;
@@ -167,6 +181,7 @@ const sameInBoth: Pick<
 const english: UiStrings = {
   ...sameInBoth,
   localeName: 'en',
+  number: (value) => String(value),
   appTitle: 'Tilmara',
   tasbeeh: 'Tasbeeh',
   radio: 'Radio',
@@ -182,6 +197,9 @@ const english: UiStrings = {
   darkTheme: 'Dark Theme',
   readingTheme: 'Reading theme',
   readingThemes: { app: 'As the app', sepia: 'Sepia', black: 'Black' },
+  digits: 'Digits',
+  arabicIndicDigits: 'Arabic-Indic',
+  westernDigits: 'Western',
   alert: 'Alert!!',
   ok: 'OK',
   cancel: 'Cancel',
@@ -200,6 +218,10 @@ const english: UiStrings = {
   goToVerse: 'Go to verse',
   noSuchVerse: (count) => 'Enter a verse number from 1 to ' + count,
   toMarkedVerse: 'Go to the bookmarked verse',
+  juz: (n) => `Juz ${n}`,
+  hizbQuarter: (hizb, part) => `${['', '¼ ', '½ ', '¾ '][part]}Hizb ${hizb}`,
+  goToJuz: 'Go to juz',
+  juzList: 'Juz',
   toMarkedPage: 'Go to the bookmarked page',
   hadiths: 'Hadiths',
   previousHadith: 'Previous hadith',
@@ -267,6 +289,7 @@ const english: UiStrings = {
 const arabic: UiStrings = {
   ...sameInBoth,
   localeName: 'ar',
+  number: (value) => arabicDigits(value),
   appTitle: 'تلمارا',
   tasbeeh: 'السبحة',
   radio: 'الراديو',
@@ -282,6 +305,9 @@ const arabic: UiStrings = {
   darkTheme: 'الوضع الداكن',
   readingTheme: 'سمة القراءة',
   readingThemes: { app: 'كالتطبيق', sepia: 'سيبيا', black: 'أسود' },
+  digits: 'الأرقام',
+  arabicIndicDigits: 'هندية',
+  westernDigits: 'غربية',
   alert: 'تنبيه!!',
   ok: 'موافق',
   cancel: 'إلغاء',
@@ -306,6 +332,11 @@ const arabic: UiStrings = {
   goToVerse: 'الانتقال إلى الآية',
   noSuchVerse: (count) => 'أدخل رقم آية من ١ إلى ' + arabicDigits(count),
   toMarkedVerse: 'الانتقال إلى الآية المعلّمة',
+  juz: (n) => `الجزء ${arabicDigits(n)}`,
+  hizbQuarter: (hizb, part) =>
+    `${['', 'ربع ', 'نصف ', 'ثلاثة أرباع '][part]}الحزب ${arabicDigits(hizb)}`,
+  goToJuz: 'الانتقال إلى جزء',
+  juzList: 'الأجزاء',
   toMarkedPage: 'الانتقال إلى الصفحة المعلّمة',
   hadiths: 'أحاديث',
   previousHadith: 'الحديث السابق',
@@ -323,10 +354,10 @@ const arabic: UiStrings = {
   noStationMatches: 'لا توجد محطة بهذا الاسم',
   sleepTimer: 'مؤقت النوم',
   sleepOff: 'بلا مؤقت',
-  sleepMinutes: (minutes) => `${minutes} دقيقة`,
-  sleepStopsIn: (time) => `يتوقف بعد ${time}`,
+  sleepMinutes: (minutes) => `${arabicDigits(minutes)} دقيقة`,
+  sleepStopsIn: (time) => `يتوقف بعد ${arabicDigits(time)}`,
   updateAvailable: 'تحديث متوفر',
-  newVersionAvailable: (version) => 'إصدار جديد ' + version + ' متاح.',
+  newVersionAvailable: (version) => 'إصدار جديد ' + arabicDigits(version) + ' متاح.',
   update: 'تحديث',
   later: 'لاحقًا',
   noSuchSura: 'لا توجد سورة بهذا الرقم',
@@ -336,13 +367,13 @@ const arabic: UiStrings = {
     sura: (name) => `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على سورة ${name}`,
     dua: (name) => `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على ${name}`,
     verse: (name, verse) =>
-      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في سورة ${name} الآية رقم ${verse}`,
+      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في سورة ${name} الآية رقم ${arabicDigits(verse)}`,
     paragraph: (name, paragraph) =>
-      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في ${name} الفقرة رقم ${paragraph}`,
+      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في ${name} الفقرة رقم ${arabicDigits(paragraph)}`,
     page: (name, page) =>
-      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في سورة ${name} صفحة رقم ${page}`,
+      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها في سورة ${name} صفحة رقم ${arabicDigits(page)}`,
     hadith: (number) =>
-      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على الحديث رقم ${number}`,
+      `إذا تابعت، سوف تفقد العلامة المرجعية القديمة التي تم وضعها على الحديث رقم ${arabicDigits(number)}`,
   },
   builtInStationName: 'إذاعة القران الكريم القاهرة',
   a11y: {
@@ -365,30 +396,46 @@ const arabic: UiStrings = {
     selected: 'محدد',
     pageSlider: 'الصفحة',
     loading: 'جارٍ التحميل',
-    page: (number) => `صفحة ${number}`,
+    page: (number) => `صفحة ${arabicDigits(number)}`,
   },
 };
 
-/** A number in Arabic-Indic digits. */
 /** 2699 → "2,699" with `separator` between groups of three digits. */
 export function groupThousands(value: number, separator: string): string {
   return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, separator);
 }
 
+/** A number in Arabic-Indic digits. */
 export function arabicDigits(value: number | string): string {
-  return String(value).replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+  return writeDigits(value, 'arabicIndic');
 }
 
 export const supportedLocales: readonly LanguageCode[] = ['ar', 'en'];
 
-/** The table for texts built from data: Arabic for "ar", English for any other code. */
-export function stringsFor(languageCode: string): UiStrings {
-  return languageCode === 'ar' ? arabic : english;
+const restyled = new Map<UiStrings, UiStrings>();
+
+/** `table` in `style`: itself when that is its language's own style. */
+function styled(table: UiStrings, style: DigitStyle | undefined): UiStrings {
+  if (style === undefined || style === naturalDigits(table.localeName)) return table;
+  let other = restyled.get(table);
+  if (!other) {
+    other = inDigitStyle(table, style);
+    restyled.set(table, other);
+  }
+  return other;
+}
+
+/**
+ * The table for texts built from data: Arabic for "ar", English for any other
+ * code; digits in `style`, or in the language's own style when none is given.
+ */
+export function stringsFor(languageCode: string, style?: DigitStyle): UiStrings {
+  return styled(languageCode === 'ar' ? arabic : english, style);
 }
 
 /** The table for a locale; only "ar" and "en" exist. */
-export function loadStrings(locale: string): UiStrings {
-  if (locale === 'en') return english;
-  if (locale === 'ar') return arabic;
+export function loadStrings(locale: string, style?: DigitStyle): UiStrings {
+  if (locale === 'en') return styled(english, style);
+  if (locale === 'ar') return styled(arabic, style);
   throw new Error(`UiStrings: unsupported locale "${locale}"`);
 }

@@ -18,6 +18,14 @@ export function countCardColour(theme: AppTheme): string {
   return theme.card.color.toUpperCase() === '#FFFFFF' ? GOLD : theme.card.color;
 }
 
+/**
+ * The dark card is barely lighter than the dark page behind it: an outline in
+ * the accent gives it an edge well past 3:1 against the page.
+ */
+export function countCardOutline(theme: AppTheme) {
+  return theme.mode === 'dark' ? { borderWidth: 2, borderColor: theme.accent } : null;
+}
+
 /** The prayer-bead counter. Nothing is stored: the count lives as long as the tab. */
 export function TasbeehTab() {
   const [state, setState] = useState(initialTasbeeh);
@@ -74,6 +82,7 @@ export function TasbeehTab() {
             style={[
               styles.card,
               { backgroundColor: countCardColour(theme), borderRadius: theme.card.radius },
+              countCardOutline(theme),
             ]}
             testID="tasbeeh-card"
           >
@@ -82,7 +91,7 @@ export function TasbeehTab() {
               accessibilityLiveRegion="polite"
               testID="tasbeeh-count"
             >
-              {state.count}
+              {strings.number(state.count)}
             </Text>
           </View>
         </View>

@@ -23,7 +23,7 @@ import {
 } from '../../shared/context';
 import { useRovingGroup } from '../../shared/useRovingGroup';
 
-export type SheetKind = 'language' | 'theme';
+export type SheetKind = 'language' | 'theme' | 'digits';
 
 interface Option {
   label: string;
@@ -36,19 +36,22 @@ interface Props {
   first: Option;
   second: Option;
   isLanguageSheet: boolean;
+  /** Which row is checked, for a sheet that is neither the language's nor the theme's. */
+  secondChecked?: boolean;
 }
 
 /**
  * The two rows of a settings choice, a radio group; the selected one is marked
  * with a check. The arrow keys choose the other row, as a touch does.
  */
-export function OptionSheet({ title, first, second, isLanguageSheet }: Props) {
+export function OptionSheet({ title, first, second, isLanguageSheet, secondChecked }: Props) {
   const theme = useAppTheme();
   const language = useLanguageSettings();
   const themeSettings = useThemeSettings();
   const { height } = useWindowDimensions();
   const { text, rtl } = useDirection();
-  const secondSelected = isLanguageSheet ? !language.isArabic : themeSettings.isDark;
+  const secondSelected =
+    secondChecked ?? (isLanguageSheet ? !language.isArabic : themeSettings.isDark);
   const plain = theme.mode === 'dark' ? '#FFFFFF' : '#000000';
   const options = [first, second];
   const keyboard = useRovingGroup({

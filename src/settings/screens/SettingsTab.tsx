@@ -12,6 +12,10 @@ import { ReadingThemeChoice } from '../../shared/reader/ReadingThemeChoice';
 import { useHomeState } from '../homeContext';
 import { BottomSheet, OptionSheet, type SheetKind } from './OptionSheet';
 
+// Each choice shows its own digits, whichever style the table is written in.
+const ARABIC_INDIC_SAMPLE = '(١٢٣)';
+const WESTERN_SAMPLE = '(123)';
+
 /** The settings tab: language, theme and the navigation-bar switch. */
 export function SettingsTab() {
   const home = useHomeState();
@@ -52,6 +56,14 @@ export function SettingsTab() {
           <Text style={title}>{strings.readingTheme}</Text>
           <ReadingThemeChoice />
         </View>
+        <Pressable
+          accessibilityRole="button"
+          testID="settings-digits"
+          onPress={() => setSheet('digits')}
+          style={styles.row}
+        >
+          <Text style={title}>{strings.digits}</Text>
+        </Pressable>
         <View style={[styles.row, styles.switchRow]}>
           <Text style={[theme.text.titleMedium, styles.centred]}>
             {strings.enableNavigationBar}
@@ -71,7 +83,13 @@ export function SettingsTab() {
       </View>
       <BottomSheet
         visible={sheet !== null}
-        title={sheet === 'theme' ? strings.themeMode : strings.language}
+        title={
+          sheet === 'theme'
+            ? strings.themeMode
+            : sheet === 'digits'
+              ? strings.digits
+              : strings.language
+        }
         onClose={() => setSheet(null)}
       >
         {sheet === 'language' ? (
@@ -93,6 +111,20 @@ export function SettingsTab() {
             isLanguageSheet={false}
             first={{ label: strings.lightTheme, onChoose: () => themeSettings.setMode('light') }}
             second={{ label: strings.darkTheme, onChoose: () => themeSettings.setMode('dark') }}
+          />
+        ) : sheet === 'digits' ? (
+          <OptionSheet
+            title={strings.digits}
+            isLanguageSheet={false}
+            secondChecked={language.digitStyle === 'western'}
+            first={{
+              label: `${strings.arabicIndicDigits} ${ARABIC_INDIC_SAMPLE}`,
+              onChoose: () => language.setDigitStyle('arabicIndic'),
+            }}
+            second={{
+              label: `${strings.westernDigits} ${WESTERN_SAMPLE}`,
+              onChoose: () => language.setDigitStyle('western'),
+            }}
           />
         ) : null}
       </BottomSheet>

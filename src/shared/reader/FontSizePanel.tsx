@@ -68,7 +68,7 @@ export function FontSizePanel({ onClose }: { onClose: () => void }) {
             trackPress
             // Keys move the size at once, without a trip through the text behind the panel.
             autoFocus
-            valueText={(value) => String(value)}
+            valueText={(value) => strings.number(value)}
             onChange={(value) => {
               const size = snapFontSize(value);
               if (size !== reader.fontSize) reader.setFontSize(size);
