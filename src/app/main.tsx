@@ -11,6 +11,7 @@ import { createHttpEngine } from '../platform/http';
 import { asyncStorage } from '../platform/storage';
 import { LaunchScreen } from '../platform/system';
 import { ReadingPlace, ReadingPlaceToken } from '../quran/readingPlace';
+import { VerseSearchHold, VerseSearchHoldToken } from '../quran/searchText';
 import { RadioControllerToken, type RadioController } from '../radio/RadioController';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { PreferencesOpener } from '../settings/preferences';
@@ -50,6 +51,8 @@ export async function composeRoot(
     .share(RadioControllerToken, radio)
     .share(AdsControllerToken, ads)
     .share(ReadingPlaceToken, new ReadingPlace(store))
+    // What the verse search loads is kept for the run, whichever screen opened it.
+    .share(VerseSearchHoldToken, new VerseSearchHold())
     // One object for the home line and the prayer-times screen, so a change on the screen shows at once.
     .share(PrayerStateToken, new PrayerState(store));
   return { root, radio };

@@ -36,6 +36,7 @@ import { useReadingPlace } from './useReadingPlace';
 import { suraRowLabel } from './rowLabel';
 import { filterNames } from './suraFilter';
 import { startVerseSearchLoad, useIdleSearchPrefetch } from './searchPreload';
+import { useVerseSearchHold } from './searchText';
 
 /** After a row opens its entry, the search resets this much later. */
 export const SEARCH_RESET_MS = 1000;
@@ -59,7 +60,8 @@ function QuranTabContent() {
   const { height } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const longPress = useBookmarkAction();
-  useIdleSearchPrefetch();
+  const searchHold = useVerseSearchHold();
+  useIdleSearchPrefetch(searchHold);
 
   // The text the list was last filtered with; a new tab starts with the whole list,
   // whatever the search field kept.
@@ -154,7 +156,7 @@ function QuranTabContent() {
           }
           onVerseSearch={() => {
             // The index starts loading beside the screen's code.
-            startVerseSearchLoad();
+            startVerseSearchLoad(searchHold);
             navigation.push('VerseSearchScreen');
           }}
         />

@@ -8,11 +8,11 @@ import {
   Text,
   TextInput,
   View,
-  type StyleProp,
   type TextStyle,
 } from 'react-native';
 
 import { afterNextPaint } from '../platform/frames';
+import { MarkedText } from '../platform/markedText';
 import { MaterialIcons } from '../platform/icons';
 import { noBrowserFocusRing } from '../platform/keyboard';
 import { webAttributes } from '../platform/web';
@@ -20,34 +20,26 @@ import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../s
 import { Fonts } from '../shared/fonts';
 import { withAlpha, type AppTheme } from '../shared/themes';
 import { namesFor, verseCountOf } from './catalogue';
-import {
-  loadedSuraVerses,
-  loadedVerseSearch,
-  loadFirstTexts,
-  loadLatinSearch,
-  loadSuraVerses,
-  loadVerseSearch,
-  suraStarts,
-  verseAt,
-  warmUpSearch,
-} from './verseIndexAsset';
-
+import { needsLatin, type SearchEngine } from './searchEngines';
+import { useVerseSearchHold, type VerseSearchHold } from './searchText';
+import { searchSession, type VerseSearchSession } from './verseIndexAsset';
 import {
   highlightParts,
   wordSpans,
   type Highlight,
   type Scope,
   type SearchResult,
-  type VerseSearch,
 } from './verseSearch';
 
-// Loaded through this module (see searchPreload.ts), so search is one chunk.
-export { loadVerseSearch } from './verseIndexAsset';
+/** Starts reading the index; loaded through this module (see searchPreload.ts), so search is one chunk. */
+export function loadVerseSearch(hold: VerseSearchHold): Promise<SearchEngine> {
+  return searchSession(hold).load();
+}
 
 /** Rows drawn with the first results: about a screenful. */
 const FIRST_ROWS = 4;
 
-type Loaded = { kind: 'loading' } | { kind: 'ready'; search: VerseSearch } | { kind: 'failed' };
+type Loaded = { kind: 'loading' } | { kind: 'ready'; search: SearchEngine } | { kind: 'failed' };
 
 interface Shown {
   query: string;
@@ -94,9 +86,10 @@ export function VerseSearchPanel({
   const strings = useStrings();
   const { textStart } = useDirection();
   const language = useLanguageSettings();
+  const session = searchSession(useVerseSearchHold());
   const [query, setQuery] = useState('');
   const [loaded, setLoaded] = useState<Loaded>(() => {
-    const search = loadedVerseSearch();
+    const search = session.loaded();
     return search ? { kind: 'ready', search } : { kind: 'loading' };
   });
   const [latinLoading, setLatinLoading] = useState(false);
@@ -112,8 +105,11 @@ export function VerseSearchPanel({
     () =>
       sura === undefined
         ? undefined
-        : { from: suraStarts[sura], to: suraStarts[sura] + Number(verseCountOf(sura)) },
-    [sura],
+        : {
+            from: session.suraStarts[sura],
+            to: session.suraStarts[sura] + Number(verseCountOf(sura)),
+          },
+    [sura, session],
   );
 
   // A query is searched as it is typed, or as soon as the index (for Latin
@@ -123,15 +119,15 @@ export function VerseSearchPanel({
   const latest = useRef(0);
   const typed = useRef('');
   const run = useCallback(
-    (search: VerseSearch, text: string) => {
+    (search: SearchEngine, text: string) => {
       const ticket = ++latest.current;
       const current = () => ticket === latest.current;
       if (text.trim() === '') {
         setShown((old) => ({ ...NOTHING, list: old.list + 1 }));
         return;
       }
-      const show = () => {
-        const result = search.search(text, scope);
+      const shown = (result: SearchResult) => {
+        if (!current()) return;
         const verses = Array.from(result.verses);
         const draw = () =>
           current() &&
@@ -141,17 +137,19 @@ export function VerseSearchPanel({
             verses,
             list: sameVerses(old.verses, verses) ? old.list : old.list + 1,
           }));
-        // Drawn in the keystroke's own render when the texts are there, else once they are.
-        const loading = loadFirstTexts(result.verses, FIRST_ROWS);
+        // Drawn as soon as the result comes when the texts are there, else once they are.
+        const loading = session.loadFirstTexts(result.verses, FIRST_ROWS);
         if (loading) loading.then(draw, draw);
         else draw();
       };
-      if (!search.needsLatin(text)) {
+      const show = () =>
+        search.search(text, scope).then(shown, () => current() && setLoaded({ kind: 'failed' }));
+      if (!needsLatin(search, text)) {
         show();
         return;
       }
       setLatinLoading(true);
-      loadLatinSearch().then(
+      session.loadLatin().then(
         () => {
           setLatinLoading(false);
           if (current()) show();
@@ -162,13 +160,13 @@ export function VerseSearchPanel({
         },
       );
     },
-    [scope],
+    [scope, session],
   );
 
   useEffect(() => {
     if (loaded.kind !== 'loading') return;
     let live = true;
-    loadVerseSearch().then(
+    session.load().then(
       (search) => {
         if (!live) return;
         setLoaded({ kind: 'ready', search });
@@ -179,20 +177,20 @@ export function VerseSearchPanel({
     return () => {
       live = false;
     };
-  }, [attempt, loaded.kind, run]);
+  }, [attempt, loaded.kind, run, session]);
 
   // The warm-up waits for the frame that shows the field ready.
   useEffect(() => {
     if (loaded.kind !== 'ready') return;
     const search = loaded.search;
-    return afterNextPaint(() => warmUpSearch(search));
-  }, [loaded]);
+    return afterNextPaint(() => session.warmUp(search));
+  }, [loaded, session]);
 
   const onChangeText = (text: string) => {
     setQuery(text);
     typed.current = text;
     // The index may have come since this screen last rendered: asked for, not read from state.
-    const search = loadedVerseSearch();
+    const search = session.loaded();
     if (search) run(search, text);
   };
 
@@ -200,23 +198,20 @@ export function VerseSearchPanel({
   const open = useCallback(
     (global: number) => {
       Keyboard.dismiss();
-      const { sura: s, verse } = verseAt(global);
+      const { sura: s, verse } = session.verseAt(global);
       onOpen(s, verse);
     },
-    [onOpen],
+    [onOpen, session],
   );
 
   const mark = useMemo(
-    () =>
-      StyleSheet.create({
-        mark: { backgroundColor: withAlpha(theme.accent, 90), color: theme.text.bodyMedium.color },
-      }).mark,
+    () => ({ backgroundColor: withAlpha(theme.accent, 90), color: theme.text.bodyMedium.color }),
     [theme],
   );
   const search = loaded.kind === 'ready' ? loaded.search : null;
   const renderItem = useCallback(
     ({ item, index }: { item: number; index: number }) => {
-      const { sura: s, verse } = verseAt(item);
+      const { sura: s, verse } = session.verseAt(item);
       const highlight = search && shown.result ? search.highlight(shown.result, item) : null;
       return (
         <ResultRow
@@ -226,18 +221,19 @@ export function VerseSearchPanel({
           position={index}
           marks={highlight ? marksKey(highlight) : ''}
           latin={
-            highlight && highlight.field !== 'arabic' && search?.latin
-              ? search.latin[highlight.field][item]
+            highlight && highlight.field !== 'arabic' && search
+              ? search.latinText(highlight.field, item)
               : null
           }
           title={strings.verseRef(names[s], s + 1, verse)}
           theme={theme}
           mark={mark}
+          session={session}
           onOpen={open}
         />
       );
     },
-    [search, shown.result, strings, names, theme, mark, open],
+    [search, shown.result, strings, names, theme, mark, open, session],
   );
   const listAttributes = useMemo(
     () => webAttributes({ data: { query: shown.query } }),
@@ -367,6 +363,7 @@ const ResultRow = memo(function ResultRow({
   title,
   theme,
   mark,
+  session,
   onOpen,
 }: {
   global: number;
@@ -377,23 +374,24 @@ const ResultRow = memo(function ResultRow({
   latin: string | null;
   title: string;
   theme: AppTheme;
-  mark: StyleProp<TextStyle>;
+  mark: MarkStyle;
+  session: VerseSearchSession;
   onOpen(global: number): void;
 }) {
   // A row whose sura's text has not come yet draws its title, and again once it has.
   const [, textCame] = useReducer((n: number) => n + 1, 0);
-  const verses = loadedSuraVerses(sura);
+  const verses = session.loadedSuraVerses(sura);
   useEffect(() => {
     if (verses) return;
     let live = true;
-    loadSuraVerses(sura).then(
+    session.loadSuraVerses(sura).then(
       () => live && textCame(),
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [sura, verses]);
+  }, [sura, verses, session]);
   const arabic = verses?.[verse - 1] ?? '';
   const spans = useMemo(() => spansOf(marks, arabic), [marks, arabic]);
   const body = theme.text.bodyMedium;
@@ -428,6 +426,8 @@ const ResultRow = memo(function ResultRow({
   );
 });
 
+type MarkStyle = Pick<TextStyle, 'backgroundColor' | 'color'>;
+
 function Highlighted({
   text,
   spans,
@@ -435,21 +435,11 @@ function Highlighted({
 }: {
   text: string;
   spans: readonly (readonly [number, number])[];
-  mark: StyleProp<TextStyle>;
+  mark: MarkStyle;
 }) {
   if (spans.length === 0) return <>{text}</>;
   return (
-    <>
-      {highlightParts(text, spans).map((part, k) =>
-        part.marked ? (
-          <Text key={k} style={mark} testID="verse-result-match">
-            {part.text}
-          </Text>
-        ) : (
-          part.text
-        ),
-      )}
-    </>
+    <MarkedText parts={highlightParts(text, spans)} markStyle={mark} testID="verse-result-match" />
   );
 }
 
