@@ -3,20 +3,28 @@ import {
   ThreadSearchEngine,
   WorkerSearchEngine,
   type EnginePort,
-  type EngineRequest,
+  type EngineReply,
   type SearchEngine,
 } from './searchEngines';
+import type { VerseSearchHold } from './searchText';
+import { startSearchWorker } from './searchWorkerStart';
 
-export function createSearchEngine(verseTotal: number, pause: () => Promise<void>): SearchEngine {
-  if (typeof Worker !== 'function') return new ThreadSearchEngine(verseTotal, pause);
-  // The worker is a bundle of its own: the search code and nothing else.
-  const worker = new Worker(require.unstable_resolveWorker('./searchWorker'));
+export function createSearchEngine(
+  verseTotal: number,
+  pause: () => Promise<void>,
+  hold: VerseSearchHold,
+): SearchEngine {
+  // The tap that opened search has most likely started the worker already.
+  startSearchWorker(hold);
+  const early = hold.early;
+  if (!early) return new ThreadSearchEngine(verseTotal, pause);
+  hold.early = null;
   const port: EnginePort = {
-    postMessage: (message: EngineRequest) => worker.postMessage({ ...message, verseTotal }),
+    postMessage: (message) => early.post(message),
     onmessage: null,
-    terminate: () => worker.terminate(),
+    terminate: () => early.terminate(),
   };
-  worker.onmessage = (event) => port.onmessage?.(event);
-  worker.onerror = (event) => port.onerror?.(event);
-  return new WorkerSearchEngine(port);
+  early.onmessage = (reply) => port.onmessage?.({ data: reply as EngineReply });
+  early.onerror = (event) => port.onerror?.(event);
+  return new WorkerSearchEngine(port, early.wordsRead);
 }

@@ -192,7 +192,11 @@ export class WorkerSearchEngine implements SearchEngine {
     settle: { resolve(r: SearchResult): void; reject(e: Error): void }[];
   } | null = null;
 
-  constructor(private readonly port: EnginePort) {
+  /** `wordsRead`: the reply to the index when it was sent before this engine existed. */
+  constructor(
+    private readonly port: EnginePort,
+    private readonly wordsRead: Promise<unknown> | null = null,
+  ) {
     port.onmessage = ({ data }) => {
       const waiting = this.waiting.get(data.id);
       if (!waiting) return;
@@ -216,7 +220,7 @@ export class WorkerSearchEngine implements SearchEngine {
   }
 
   async loadWords(text: string): Promise<void> {
-    this.words = (await this.ask({ type: 'words', text })) as WordsCopy;
+    this.words = (await (this.wordsRead ?? this.ask({ type: 'words', text }))) as WordsCopy;
   }
 
   async loadLatin(text: string): Promise<void> {

@@ -11,6 +11,7 @@ import { useEffect } from 'react';
 import { isWeb } from '../platform/web';
 import { lazyComponent } from '../shared/lazy';
 import type { VerseSearchHold } from './searchText';
+import { startSearchWorker } from './searchWorkerStart';
 import type { VerseSearchPanel as Panel } from './VerseSearchPanel';
 
 /** How long after start-up the index is fetched for offline use (when idle). */
@@ -23,10 +24,12 @@ export const VerseSearchPanel = lazyComponent<React.ComponentProps<typeof Panel>
 
 /**
  * Starts the search's load as its screen opens: the index file's fetch at
- * once, beside the screen's code, and its reading once the code is there.
+ * once, beside the screen's code, and (in a browser) the worker that reads
+ * it; on phones the reading starts once the code is there.
  */
 export function startVerseSearchLoad(hold: VerseSearchHold): void {
   hold.wordsFile().catch(() => undefined);
+  startSearchWorker(hold);
   import('./VerseSearchPanel').then((m) => m.loadVerseSearch(hold)).catch(() => undefined);
 }
 

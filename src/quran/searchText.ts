@@ -13,8 +13,25 @@ import { useShared } from '../shared/root';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const verseWordsAsset: number = require('../../assets/suras/verse_words.txt');
 
+/** A reply of the search's worker, as the early start reads it (see searchEngines.ts). */
+export type WorkerReply =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+
+/** A worker started by the tap that opens search, before the search's own code has loaded. */
+export interface EarlyWorker {
+  readonly verseTotal: number;
+  /** The reply to the index sent ahead (request 0). */
+  readonly wordsRead: Promise<unknown>;
+  post(message: { id: number; type: string } & Record<string, unknown>): void;
+  onmessage: ((reply: WorkerReply) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  terminate(): void;
+}
+
 export class VerseSearchHold {
   private wordsText: Promise<string> | null = null;
+  /** Taken by the search when it loads; a failed search forgets it. */
+  early: EarlyWorker | null = null;
   private kept: object | null = null;
 
   /** The Arabic index file's text, fetched once (a failed fetch is tried again next time). */

@@ -89,7 +89,7 @@ export class VerseSearchSession {
 
   /** One load of the Arabic index per run. */
   readonly load = once(async () => {
-    const engine = createSearchEngine(this.verseTotal, yieldToFrames);
+    const engine = createSearchEngine(this.verseTotal, yieldToFrames, this.hold);
     try {
       await engine.loadWords(await this.hold.wordsFile());
     } catch (error) {
