@@ -8,28 +8,21 @@ import {
   Text,
   TextInput,
   View,
-  type TextStyle,
 } from 'react-native';
 
 import { afterNextPaint } from '../platform/frames';
-import { MarkedText } from '../platform/markedText';
 import { MaterialIcons } from '../platform/icons';
 import { noBrowserFocusRing } from '../platform/keyboard';
 import { webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
-import { Fonts } from '../shared/fonts';
 import { withAlpha, type AppTheme } from '../shared/themes';
 import { namesFor, verseCountOf } from './catalogue';
 import { needsLatin, type SearchEngine } from './searchEngines';
 import { useVerseSearchHold, type VerseSearchHold } from './searchText';
 import { searchSession, type VerseSearchSession } from './verseIndexAsset';
-import {
-  highlightParts,
-  wordSpans,
-  type Highlight,
-  type Scope,
-  type SearchResult,
-} from './verseSearch';
+import { ResultRowView } from './ResultRowView';
+import type { MarkStyle, Span } from './resultRowTypes';
+import { wordSpans, type Highlight, type Scope, type SearchResult } from './verseSearch';
 
 /** Starts reading the index; loaded through this module (see searchPreload.ts), so search is one chunk. */
 export function loadVerseSearch(hold: VerseSearchHold): Promise<SearchEngine> {
@@ -351,8 +344,6 @@ function spansOf(marks: string, arabic: string): { arabic: Span[]; latin: Span[]
   return { arabic: [], latin };
 }
 
-type Span = readonly [number, number];
-
 const ResultRow = memo(function ResultRow({
   global,
   sura,
@@ -394,54 +385,20 @@ const ResultRow = memo(function ResultRow({
   }, [sura, verses, session]);
   const arabic = verses?.[verse - 1] ?? '';
   const spans = useMemo(() => spansOf(marks, arabic), [marks, arabic]);
-  const body = theme.text.bodyMedium;
   return (
-    <Pressable
+    <ResultRowView
+      position={position}
+      title={title}
+      arabic={arabic}
+      arabicSpans={spans.arabic}
+      latin={latin}
+      latinSpans={spans.latin}
+      theme={theme}
+      mark={mark}
       onPress={() => onOpen(global)}
-      style={[styles.row, { borderColor: theme.divider.color }]}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID={`verse-result-${position}`}
-    >
-      <Text style={[body, styles.title]} testID="verse-result-title">
-        {title}
-      </Text>
-      <Text
-        style={[theme.text.displayLarge, styles.arabic]}
-        {...webAttributes({ dir: 'rtl', lang: 'ar' })}
-        testID="verse-result-arabic"
-      >
-        <Highlighted text={arabic} spans={spans.arabic} mark={mark} />
-      </Text>
-      {latin !== null ? (
-        <Text
-          style={[body, styles.latin]}
-          {...webAttributes({ dir: 'ltr', lang: 'en' })}
-          testID="verse-result-latin"
-        >
-          <Highlighted text={latin} spans={spans.latin} mark={mark} />
-        </Text>
-      ) : null}
-    </Pressable>
+    />
   );
 });
-
-type MarkStyle = Pick<TextStyle, 'backgroundColor' | 'color'>;
-
-function Highlighted({
-  text,
-  spans,
-  mark,
-}: {
-  text: string;
-  spans: readonly (readonly [number, number])[];
-  mark: MarkStyle;
-}) {
-  if (spans.length === 0) return <>{text}</>;
-  return (
-    <MarkedText parts={highlightParts(text, spans)} markStyle={mark} testID="verse-result-match" />
-  );
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -449,13 +406,4 @@ const styles = StyleSheet.create({
   // A browser input is as wide as its default size unless allowed to shrink; the icon stays inside.
   input: { flex: 1, minWidth: 0, paddingHorizontal: 4, paddingVertical: 6, minHeight: 44 },
   status: { paddingHorizontal: 14, paddingVertical: 4, fontSize: 16 },
-  row: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: 1 },
-  title: { fontSize: 16, textAlign: 'center' },
-  arabic: {
-    fontSize: 24,
-    lineHeight: 44,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-  },
-  latin: { fontFamily: Fonts.notoSans, fontSize: 16, textAlign: 'left', writingDirection: 'ltr' },
 });
