@@ -70,8 +70,8 @@ export class ThreadSearchEngine implements SearchEngine {
     return this.engine?.latin != null;
   }
 
-  search(query: string, scope?: Scope): Promise<SearchResult> {
-    return Promise.resolve(this.ready().search(query, scope));
+  async search(query: string, scope?: Scope): Promise<SearchResult> {
+    return this.ready().search(query, scope);
   }
 
   highlight(result: SearchResult, verse: number): Highlight | null {
