@@ -130,13 +130,13 @@ export function VerseSearchPanel({
             verses,
             list: sameVerses(old.verses, verses) ? old.list : old.list + 1,
           }));
-        // Drawn as soon as the result comes when the texts are there, else once they are.
+        // Drawn in the keystroke's own render when the texts are there, else once they are.
         const loading = session.loadFirstTexts(result.verses, FIRST_ROWS);
         if (loading) loading.then(draw, draw);
         else draw();
       };
-      const show = () =>
-        search.search(text, scope).then(shown, () => current() && setLoaded({ kind: 'failed' }));
+      // Searched and drawn in the keystroke's own task.
+      const show = () => shown(search.search(text, scope));
       if (!needsLatin(search, text)) {
         show();
         return;

@@ -1,5 +1,5 @@
-/** Phones: the search runs on the app's thread, its index read in slices. */
-import { ThreadSearchEngine, type SearchEngine } from './searchEngines';
+/** Phones: the index is read on the app's thread, in slices. */
+import { PageSearchEngine, ThreadIndexReader, type SearchEngine } from './searchEngines';
 import type { VerseSearchHold } from './searchText';
 
 export function createSearchEngine(
@@ -7,5 +7,5 @@ export function createSearchEngine(
   pause: () => Promise<void>,
   _hold: VerseSearchHold,
 ): SearchEngine {
-  return new ThreadSearchEngine(verseTotal, pause);
+  return new PageSearchEngine(new ThreadIndexReader(verseTotal, pause));
 }

@@ -1,7 +1,8 @@
-/** Browsers: the search runs in a web worker, or on the page's thread where there are none. */
+/** Browsers: a web worker reads the index (the page's thread, in slices, where there are none). */
 import {
-  ThreadSearchEngine,
-  WorkerSearchEngine,
+  PageSearchEngine,
+  ThreadIndexReader,
+  WorkerIndexReader,
   type EnginePort,
   type EngineReply,
   type SearchEngine,
@@ -17,7 +18,7 @@ export function createSearchEngine(
   // The tap that opened search has most likely started the worker already.
   startSearchWorker(hold);
   const early = hold.early;
-  if (!early) return new ThreadSearchEngine(verseTotal, pause);
+  if (!early) return new PageSearchEngine(new ThreadIndexReader(verseTotal, pause));
   hold.early = null;
   const port: EnginePort = {
     postMessage: (message) => early.post(message),
@@ -26,5 +27,5 @@ export function createSearchEngine(
   };
   early.onmessage = (reply) => port.onmessage?.({ data: reply as EngineReply });
   early.onerror = (event) => port.onerror?.(event);
-  return new WorkerSearchEngine(port, early.wordsRead);
+  return new PageSearchEngine(new WorkerIndexReader(port, early.wordsRead));
 }

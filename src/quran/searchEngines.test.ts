@@ -1,8 +1,7 @@
-// The two places the verse search runs: on this thread (read in slices) and
-// behind a worker's messages (here an in-memory port that, like a worker,
-// answers in a later task and copies what it sends). Both must give what the
-// search itself gives, highlights included, and the worker's end must send
-// only the last of the queries typed while one is being searched.
+// The two places the verse-search index is read: on this thread (in slices)
+// and in a worker (here an in-memory port that, like a worker, answers in a
+// later task and copies what it sends). Either way the page's search must give
+// what the search over a directly read index gives, highlights included.
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
@@ -10,8 +9,9 @@ import { verseCounts } from './catalogue';
 import {
   needsLatin,
   serveSearch,
-  ThreadSearchEngine,
-  WorkerSearchEngine,
+  PageSearchEngine,
+  ThreadIndexReader,
+  WorkerIndexReader,
   type EnginePort,
   type EngineReply,
   type EngineRequest,
@@ -46,8 +46,11 @@ function memoryWorker(): EnginePort & { sent: EngineRequest[] } {
 
 let direct: VerseSearch;
 const engines: [string, () => SearchEngine][] = [
-  ['on this thread', () => new ThreadSearchEngine(total, () => Promise.resolve())],
-  ['behind a worker', () => new WorkerSearchEngine(memoryWorker())],
+  [
+    'read on this thread',
+    () => new PageSearchEngine(new ThreadIndexReader(total, () => Promise.resolve())),
+  ],
+  ['read in a worker', () => new PageSearchEngine(new WorkerIndexReader(memoryWorker()))],
 ];
 const loaded = new Map<string, SearchEngine>();
 
@@ -82,7 +85,7 @@ describe.each(engines.map(([name]) => name))('the search %s', (name) => {
   ])('finds what the search finds, and highlights it the same: %s', async (query, scope) => {
     const engine = loaded.get(name)!;
     const want = direct.search(query, scope);
-    const got = await engine.search(query, scope);
+    const got = engine.search(query, scope);
     expect(got.kind).toBe(want.kind);
     expect([...got.verses]).toEqual([...want.verses]);
     expect([...got.tiers]).toEqual([...want.tiers]);
@@ -96,30 +99,28 @@ describe.each(engines.map(([name]) => name))('the search %s', (name) => {
   });
 });
 
-test('a worker searching sends only the last of the queries typed meanwhile; every caller hears', async () => {
+test('a worker reads each file once; the index sent ahead is taken instead of sending it again', async () => {
   const port = memoryWorker();
-  const engine = new WorkerSearchEngine(port);
+  const ahead = new Promise((resolve) => {
+    const early = memoryWorker();
+    early.onmessage = ({ data }) => data.ok && resolve(data.value);
+    early.postMessage({ id: 0, type: 'words', text: wordsText });
+  });
+  const engine = new PageSearchEngine(new WorkerIndexReader(port, ahead));
   await engine.loadWords(wordsText);
-  const typed = ['ا', 'ال', 'الر', 'الرح', 'الرحم'].map((q) => engine.search(q));
-  const results = await Promise.all(typed);
-  const searched = port.sent
-    .filter((m) => m.type === 'search')
-    .map((m) => m.type === 'search' && m.query);
-  expect(searched).toEqual(['ا', 'الرحم']);
-  expect(results[0].query).toBe('ا');
-  for (const r of results.slice(1)) expect(r.query).toBe('الرحم');
-  expect([...results[4].verses]).toEqual([...direct.search('الرحم').verses]);
+  expect(port.sent).toEqual([]);
+  await engine.loadLatin(latinText);
+  expect(port.sent.map((m) => m.type)).toEqual(['latin']);
+  expect([...engine.search('الرحمن').verses]).toEqual([...direct.search('الرحمن').verses]);
 });
 
-test('a search before the index is read fails, and a worker that fails rejects what waits', async () => {
-  const thread = new ThreadSearchEngine(total, () => Promise.resolve());
-  await expect(thread.search('الله')).rejects.toThrow(/not read/);
-  const port = memoryWorker();
-  const engine = new WorkerSearchEngine(port);
-  await expect(engine.search('الله')).rejects.toThrow(/not read/);
+test('a search before the index is read fails, and so does a worker that fails', async () => {
+  const thread = new PageSearchEngine(new ThreadIndexReader(total, () => Promise.resolve()));
+  expect(() => thread.search('الله')).toThrow(/not read/);
+  const engine = new PageSearchEngine(new WorkerIndexReader(memoryWorker()));
   await expect(engine.loadWords('not an index')).rejects.toThrow(/not an index/);
   const hanging: EnginePort = { postMessage: () => undefined, onmessage: null };
-  const dead = new WorkerSearchEngine(hanging);
+  const dead = new PageSearchEngine(new WorkerIndexReader(hanging));
   const waiting = dead.loadWords(wordsText);
   hanging.onerror?.(new Error('script failed'));
   await expect(waiting).rejects.toThrow(/worker failed/);

@@ -1,19 +1,20 @@
 /**
- * Where the verse search runs. In a browser it runs in a web worker, so that
- * reading the index and each keystroke's search never hold up a frame; where
- * there are no workers (phones, the unit tests) it runs on this thread, the
- * index read in slices that hand the thread back. The search code is the same
- * (verseSearch.ts); the page keeps only what its rows highlight from.
+ * Where the verse-search index is read. In a browser a web worker reads it, so
+ * the page never spends a frame on it (and it is read while the search screen
+ * is still being drawn); where there are no workers (phones, the unit tests)
+ * it is read on this thread in slices that hand the thread back. Either way
+ * the page then searches the index itself: a keystroke's search takes a few
+ * milliseconds even on a slow phone, less than a trip to the worker and back
+ * costs on a busy one, and the results are drawn in the keystroke's own task.
  */
-import { parseWordIndex } from './searchIndex';
+import { parseWordIndex, type WordIndex } from './searchIndex';
 import {
   foldLatinText,
-  highlightIn,
   isArabicQuery,
   parseLatinIndex,
   VerseSearch,
   type Highlight,
-  type HighlightSource,
+  type LatinIndex,
   type Scope,
   type SearchResult,
 } from './verseSearch';
@@ -25,7 +26,7 @@ export interface SearchEngine {
   loadLatin(text: string): Promise<void>;
   readonly latinLoaded: boolean;
   /** Searches `query` over `scope` (every verse when left out). */
-  search(query: string, scope?: Scope): Promise<SearchResult>;
+  search(query: string, scope?: Scope): SearchResult;
   /** What verse `verse` of `result` highlights. */
   highlight(result: SearchResult, verse: number): Highlight | null;
   /** The verse's English or transliteration as written, once the Latin file is read. */
@@ -40,42 +41,42 @@ export function needsLatin(engine: SearchEngine, query: string): boolean {
   return !isArabicQuery(query) && foldLatinText(query) !== '' && !engine.latinLoaded;
 }
 
+/** Reads the index files into what the search needs. */
+export interface IndexReader {
+  readWords(text: string): Promise<WordIndex>;
+  readLatin(text: string): Promise<LatinIndex>;
+  close(): void;
+}
+
 /** Between the warm-up searches, so that a keystroke never waits long behind one. */
 const WARM_UP_GAP_MS = 30;
 
-// ------------------------------------------------------- on this thread --
-
-/** The search on the calling thread; `pause` hands the thread back between slices of reading. */
-export class ThreadSearchEngine implements SearchEngine {
+/** The search on the page, over an index read by `reader`. */
+export class PageSearchEngine implements SearchEngine {
   private engine: VerseSearch | null = null;
   private warming: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(
-    private readonly verseTotal: number,
-    private readonly pause: () => Promise<void>,
-  ) {}
+  constructor(private readonly reader: IndexReader) {}
 
   async loadWords(text: string): Promise<void> {
-    await this.pause();
-    this.engine = new VerseSearch(await parseWordIndex(text, this.verseTotal, this.pause));
+    this.engine = new VerseSearch(await this.reader.readWords(text));
   }
 
   async loadLatin(text: string): Promise<void> {
     const engine = this.ready();
-    await this.pause();
-    engine.latin = await parseLatinIndex(text, this.verseTotal, this.pause);
+    engine.latin = await this.reader.readLatin(text);
   }
 
   get latinLoaded(): boolean {
     return this.engine?.latin != null;
   }
 
-  async search(query: string, scope?: Scope): Promise<SearchResult> {
+  search(query: string, scope?: Scope): SearchResult {
     return this.ready().search(query, scope);
   }
 
   highlight(result: SearchResult, verse: number): Highlight | null {
-    return this.engine ? highlightIn(this.engine, result, verse) : null;
+    return this.engine ? this.engine.highlight(result, verse) : null;
   }
 
   latinText(field: 'english' | 'transliteration', verse: number): string | null {
@@ -93,6 +94,7 @@ export class ThreadSearchEngine implements SearchEngine {
 
   close(): void {
     if (this.warming) clearTimeout(this.warming);
+    this.reader.close();
   }
 
   private ready(): VerseSearch {
@@ -101,63 +103,57 @@ export class ThreadSearchEngine implements SearchEngine {
   }
 }
 
+// ------------------------------------------------------- on this thread --
+
+/** Reads on the calling thread; `pause` hands the thread back between slices. */
+export class ThreadIndexReader implements IndexReader {
+  constructor(
+    private readonly verseTotal: number,
+    private readonly pause: () => Promise<void>,
+  ) {}
+
+  async readWords(text: string): Promise<WordIndex> {
+    await this.pause();
+    return parseWordIndex(text, this.verseTotal, this.pause);
+  }
+
+  async readLatin(text: string): Promise<LatinIndex> {
+    await this.pause();
+    return parseLatinIndex(text, this.verseTotal, this.pause);
+  }
+
+  close(): void {}
+}
+
 // ------------------------------------------------------------ in a worker --
 
 export type EngineRequest =
-  | { id: number; type: 'words'; text: string }
-  | { id: number; type: 'latin'; text: string }
-  | { id: number; type: 'search'; query: string; scope: Scope | null }
-  | { id: number; type: 'warm'; step: number };
-
-/** A request as the page writes it, before it is numbered. */
-type Unnumbered<T> = T extends { id: number } ? Omit<T, 'id'> : never;
+  { id: number; type: 'words'; text: string } | { id: number; type: 'latin'; text: string };
 
 export type EngineReply =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
 
-/** What the worker sends back once the index is read: the part the page's rows highlight from. */
-export type WordsCopy = HighlightSource['words'];
-
-/** The worker's side: answers each request, typed arrays handed over rather than copied. */
+/** The worker's side: reads each file it is sent, the index's arrays handed over rather than copied. */
 export function serveSearch(
   verseTotal: number,
   reply: (message: EngineReply, transfer: Transferable[]) => void,
 ): (request: EngineRequest) => Promise<void> {
-  let engine: VerseSearch | null = null;
   return async (request) => {
     const { id } = request;
     try {
       if (request.type === 'words') {
         const index = await parseWordIndex(request.text, verseTotal);
-        engine = new VerseSearch(index);
-        // Copies: the worker keeps searching its own.
-        const copy: WordsCopy = {
-          words: index.words.slice(),
-          wordToken: index.wordToken.slice(),
-          verseStart: index.verseStart.slice(),
-        };
-        reply({ id, ok: true, value: copy }, [
-          copy.words.buffer,
-          copy.wordToken.buffer,
-          copy.verseStart.buffer,
+        const { formWord, formStart, words, wordToken, wordVerse, verseStart } = index;
+        reply({ id, ok: true, value: index }, [
+          formWord.buffer,
+          formStart.buffer,
+          words.buffer,
+          wordToken.buffer,
+          wordVerse.buffer,
+          verseStart.buffer,
         ]);
-        return;
-      }
-      if (!engine) throw new Error('verse search: the index is not read yet');
-      if (request.type === 'latin') {
-        engine.latin = await parseLatinIndex(request.text, verseTotal);
-        reply({ id, ok: true, value: null }, []);
-      } else if (request.type === 'warm') {
-        reply({ id, ok: true, value: engine.warmUp(request.step) }, []);
       } else {
-        const result = engine.search(request.query, request.scope ?? undefined);
-        // The tiers of a query word stay in the worker's cache of recent words: copied.
-        const match =
-          result.match?.kind === 'arabic'
-            ? { ...result.match, tiers: result.match.tiers.map((t) => t.slice()) }
-            : result.match;
-        const sent: SearchResult = { ...result, match };
-        reply({ id, ok: true, value: sent }, [sent.verses.buffer, sent.tiers.buffer]);
+        reply({ id, ok: true, value: await parseLatinIndex(request.text, verseTotal) }, []);
       }
     } catch (error) {
       reply({ id, ok: false, error: String(error) }, []);
@@ -173,29 +169,18 @@ export interface EnginePort {
   terminate?(): void;
 }
 
-/**
- * The search in a worker. A keystroke's search waits for the one before it to
- * come back, and of the queries typed meanwhile only the last is sent.
- */
-export class WorkerSearchEngine implements SearchEngine {
+/** Reads in a worker. */
+export class WorkerIndexReader implements IndexReader {
   private next = 1;
   private readonly waiting = new Map<
     number,
     { resolve(value: unknown): void; reject(error: Error): void }
   >();
-  private words: WordsCopy | null = null;
-  private latin: { english: string[]; transliteration: string[] } | null = null;
-  private searching: Promise<unknown> | null = null;
-  private queued: {
-    query: string;
-    scope: Scope | null;
-    settle: { resolve(r: SearchResult): void; reject(e: Error): void }[];
-  } | null = null;
 
-  /** `wordsRead`: the reply to the index when it was sent before this engine existed. */
+  /** `wordsRead`: the reply to the index when it was sent before this reader existed. */
   constructor(
     private readonly port: EnginePort,
-    private readonly wordsRead: Promise<unknown> | null = null,
+    private wordsRead: Promise<unknown> | null = null,
   ) {
     port.onmessage = ({ data }) => {
       const waiting = this.waiting.get(data.id);
@@ -211,87 +196,22 @@ export class WorkerSearchEngine implements SearchEngine {
     };
   }
 
-  private ask(request: Unnumbered<EngineRequest>): Promise<unknown> {
+  private ask(type: EngineRequest['type'], text: string): Promise<unknown> {
     const id = this.next++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      this.port.postMessage({ ...request, id } as EngineRequest);
+      this.port.postMessage({ id, type, text });
     });
   }
 
-  async loadWords(text: string): Promise<void> {
-    this.words = (await (this.wordsRead ?? this.ask({ type: 'words', text }))) as WordsCopy;
+  async readWords(text: string): Promise<WordIndex> {
+    const early = this.wordsRead;
+    this.wordsRead = null;
+    return (await (early ?? this.ask('words', text))) as WordIndex;
   }
 
-  async loadLatin(text: string): Promise<void> {
-    await this.ask({ type: 'latin', text });
-    // The page draws the verses' Latin texts and highlights them: it keeps them as written.
-    const english: string[] = [];
-    const transliteration: string[] = [];
-    for (const line of text.split('\n')) {
-      if (line === '') continue;
-      const tab = line.indexOf('\t');
-      english.push(line.slice(0, tab));
-      transliteration.push(line.slice(tab + 1));
-    }
-    this.latin = { english, transliteration };
-  }
-
-  get latinLoaded(): boolean {
-    return this.latin !== null;
-  }
-
-  search(query: string, scope?: Scope): Promise<SearchResult> {
-    return new Promise((resolve, reject) => {
-      if (this.queued) {
-        // A newer query replaces the one still waiting; both callers get its result.
-        this.queued = {
-          query,
-          scope: scope ?? null,
-          settle: [...this.queued.settle, { resolve, reject }],
-        };
-      } else {
-        this.queued = { query, scope: scope ?? null, settle: [{ resolve, reject }] };
-      }
-      if (!this.searching) this.sendQueued();
-    });
-  }
-
-  private sendQueued(): void {
-    const job = this.queued;
-    if (!job) return;
-    this.queued = null;
-    const sent = this.ask({ type: 'search', query: job.query, scope: job.scope });
-    this.searching = sent;
-    sent.then(
-      (result) => job.settle.forEach((s) => s.resolve(result as SearchResult)),
-      (error: Error) => job.settle.forEach((s) => s.reject(error)),
-    );
-    sent
-      .catch(() => undefined)
-      .then(() => {
-        this.searching = null;
-        this.sendQueued();
-      });
-  }
-
-  highlight(result: SearchResult, verse: number): Highlight | null {
-    return this.words ? highlightIn({ words: this.words, latin: this.latin }, result, verse) : null;
-  }
-
-  latinText(field: 'english' | 'transliteration', verse: number): string | null {
-    return this.latin?.[field][verse] ?? null;
-  }
-
-  warmUp(): void {
-    let step = 0;
-    const warm = () => {
-      this.ask({ type: 'warm', step: step++ }).then(
-        (more) => more && warm(),
-        () => undefined,
-      );
-    };
-    warm();
+  async readLatin(text: string): Promise<LatinIndex> {
+    return (await this.ask('latin', text)) as LatinIndex;
   }
 
   close(): void {

@@ -1,4 +1,4 @@
-/** The verse search's web worker: the index and every search live here, off the page's thread. */
+/** The verse search's web worker: reads the index files off the page's thread and hands them over. */
 import { serveSearch, type EngineReply, type EngineRequest } from './searchEngines';
 
 interface WorkerScope {

@@ -495,75 +495,48 @@ export class VerseSearch {
 
   /** What to highlight in verse `verse` (a global number) of `result`. */
   highlight(result: SearchResult, verse: number): Highlight | null {
-    return highlightIn(this, result, verse);
-  }
-}
-
-/**
- * What a highlight reads: the words of each verse and, for Latin results, the
- * verses' English and transliteration as written. A page whose search runs
- * elsewhere (a worker) keeps only these.
- */
-export interface HighlightSource {
-  readonly words: Pick<WordIndex, 'words' | 'wordToken' | 'verseStart'>;
-  readonly latin: Pick<LatinIndex, 'english' | 'transliteration'> | null;
-}
-
-/** What to highlight in verse `verse` (a global number) of `result`. */
-export function highlightIn(
-  source: HighlightSource,
-  result: SearchResult,
-  verse: number,
-): Highlight | null {
-  const match = result.match;
-  if (!match) return null;
-  if (match.kind === 'arabic') {
-    return { field: 'arabic', words: matchedWords(source.words, match, verse) };
-  }
-  const latin = source.latin;
-  if (!latin) return null;
-  if (match.loose) {
-    const original = latin.transliteration[verse];
-    const loose = looseLatin(original);
-    const spans: [number, number][] = [];
-    for (
-      let at = loose.text.indexOf(match.needle);
-      at >= 0;
-      at = loose.text.indexOf(match.needle, at + match.needle.length)
-    ) {
-      spans.push([loose.origin[at], loose.origin[at + match.needle.length - 1] + 1]);
+    const match = result.match;
+    if (!match) return null;
+    if (match.kind === 'arabic') return { field: 'arabic', words: this.matchedWords(match, verse) };
+    const latin = this.latin!;
+    if (match.loose) {
+      const original = latin.transliteration[verse];
+      const loose = looseLatin(original);
+      const spans: [number, number][] = [];
+      for (
+        let at = loose.text.indexOf(match.needle);
+        at >= 0;
+        at = loose.text.indexOf(match.needle, at + match.needle.length)
+      ) {
+        spans.push([loose.origin[at], loose.origin[at + match.needle.length - 1] + 1]);
+      }
+      return { field: 'transliteration', spans: widenToWords(mergeSpans(spans), original) };
     }
-    return { field: 'transliteration', spans: widenToWords(mergeSpans(spans), original) };
+    const a = latinTier(latin.foldedEnglish[verse], match.needle);
+    const b = latinTier(latin.foldedTransliteration[verse], match.needle);
+    const field = a >= 0 && (b < 0 || a <= b) ? 'english' : 'transliteration';
+    const original = latin[field][verse];
+    return { field, spans: spansOf(foldLatin(original), match.needle, original) };
   }
-  // Folded again for the one verse: the same fold the search used.
-  const a = latinTier(foldLatinText(latin.english[verse]), match.needle);
-  const b = latinTier(foldLatinText(latin.transliteration[verse]), match.needle);
-  const field = a >= 0 && (b < 0 || a <= b) ? 'english' : 'transliteration';
-  const original = latin[field][verse];
-  return { field, spans: spansOf(foldLatin(original), match.needle, original) };
-}
 
-/** The written words of a verse that hold a match, in order. */
-function matchedWords(
-  index: HighlightSource['words'],
-  match: ArabicMatch,
-  verse: number,
-): number[] {
-  const { words, wordToken, verseStart } = index;
-  const n = match.tiers.length;
-  const last = match.tiers[n - 1];
-  const tokens = new Set<number>();
-  const from = verseStart[verse];
-  const to = verseStart[verse + 1];
-  for (let p = from; p + n <= to; p++) {
-    const t = last[words[p + n - 1]];
-    if (t < 0 || (n > 1 && t > 1)) continue;
-    let ok = true;
-    for (let k = 0; k < n - 1 && ok; k++) ok = match.tiers[k][words[p + k]] === 0;
-    if (!ok) continue;
-    for (let k = 0; k < n; k++) tokens.add(wordToken[p + k]);
+  /** The written words of a verse that hold a match, in order. */
+  private matchedWords(match: ArabicMatch, verse: number): number[] {
+    const { words, wordToken, verseStart } = this.words;
+    const n = match.tiers.length;
+    const last = match.tiers[n - 1];
+    const tokens = new Set<number>();
+    const from = verseStart[verse];
+    const to = verseStart[verse + 1];
+    for (let p = from; p + n <= to; p++) {
+      const t = last[words[p + n - 1]];
+      if (t < 0 || (n > 1 && t > 1)) continue;
+      let ok = true;
+      for (let k = 0; k < n - 1 && ok; k++) ok = match.tiers[k][words[p + k]] === 0;
+      if (!ok) continue;
+      for (let k = 0; k < n; k++) tokens.add(wordToken[p + k]);
+    }
+    return [...tokens].sort((x, y) => x - y);
   }
-  return [...tokens].sort((x, y) => x - y);
 }
 
 /** A loose match highlighted from the start of its first word to the end of its last. */
