@@ -23,7 +23,8 @@ const { values: args } = parseArgs({
 });
 if (!args.a || !args.b) throw new Error('usage: pair.mjs --a <export> --b <export> [--rounds n]');
 
-const serve = (dir) => startServers({ appDir: dir, blankDir: dir, counterDir: dir, staticDir: dir });
+const serve = (dir) =>
+  startServers({ appDir: dir, blankDir: dir, counterDir: dir, staticDir: dir });
 const { browser } = await launchBrowser();
 const servers = { a: await serve(args.a), b: await serve(args.b) };
 const samples = { a: [], b: [] };
