@@ -12,6 +12,7 @@ import { createHttpEngine } from '../platform/http';
 import { asyncStorage } from '../platform/storage';
 import { launchLook, LaunchScreen, reloadApp } from '../platform/system';
 import { ReadingPlace, ReadingPlaceToken } from '../quran/readingPlace';
+import { VerseSearchHold, VerseSearchHoldToken } from '../quran/searchText';
 import { RadioControllerToken, type RadioController } from '../radio/RadioController';
 import { LanguageSettings } from '../settings/LanguageSettings';
 import { PreferencesOpener } from '../settings/preferences';
@@ -56,6 +57,8 @@ export async function composeRoot(
     .share(RadioControllerToken, radio)
     .share(AdsControllerToken, ads)
     .share(ReadingPlaceToken, place)
+    // What the verse search loads is kept for the run, whichever screen opened it.
+    .share(VerseSearchHoldToken, new VerseSearchHold())
     // One object for the home line and the prayer-times screen, so a change on the screen shows at once.
     .share(PrayerStateToken, new PrayerState(store))
     // Loads that failed listen to it to try again once the connection is back.

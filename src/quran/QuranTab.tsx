@@ -38,6 +38,7 @@ import { JuzPicker } from './JuzPicker';
 import { suraRowLabel } from './rowLabel';
 import { filterNames } from './suraFilter';
 import { startVerseSearchLoad, useIdleSearchPrefetch } from './searchPreload';
+import { useVerseSearchHold } from './searchText';
 
 /** After a row opens its entry, the search resets this much later. */
 export const SEARCH_RESET_MS = 1000;
@@ -61,7 +62,8 @@ function QuranTabContent() {
   const { height } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const longPress = useBookmarkAction();
-  useIdleSearchPrefetch();
+  const searchHold = useVerseSearchHold();
+  useIdleSearchPrefetch(searchHold);
 
   // The text the list was last filtered with; a new tab starts with the whole list,
   // whatever the search field kept.
@@ -160,7 +162,7 @@ function QuranTabContent() {
         onJuzList={() => setJuzOpen(true)}
         onVerseSearch={() => {
           // The index starts loading beside the screen's code.
-          startVerseSearchLoad();
+          startVerseSearchLoad(searchHold);
           navigation.push('VerseSearchScreen');
         }}
       />

@@ -3,13 +3,10 @@ import {
   ActivityIndicator,
   FlatList,
   Keyboard,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type StyleProp,
-  type TextStyle,
 } from 'react-native';
 
 import { afterNextPaint } from '../platform/frames';
@@ -18,41 +15,28 @@ import { noBrowserFocusRing } from '../platform/keyboard';
 import { fieldBorder } from '../shared/fieldBorder';
 import { webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
-import { Fonts } from '../shared/fonts';
 import { cappedQuery, MAX_QUERY_LENGTH } from '../shared/searchKey';
 import { config } from '../shared/config';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useRetryOnReconnect } from '../shared/useRetryingLoad';
 import { withAlpha, type AppTheme } from '../shared/themes';
 import { namesFor, verseCountOf } from './catalogue';
-import {
-  loadedSuraVerses,
-  loadedVerseSearch,
-  loadFirstTexts,
-  loadLatinSearch,
-  loadSuraVerses,
-  loadVerseSearch,
-  suraStarts,
-  verseAt,
-  warmUpSearch,
-} from './verseIndexAsset';
+import { needsLatin, type SearchEngine } from './searchEngines';
+import { useVerseSearchHold, type VerseSearchHold } from './searchText';
+import { searchSession, type VerseSearchSession } from './verseIndexAsset';
+import { ResultRowView } from './ResultRowView';
+import type { MarkStyle, Span } from './resultRowTypes';
+import { wordSpans, type Highlight, type Scope, type SearchResult } from './verseSearch';
 
-import {
-  highlightParts,
-  wordSpans,
-  type Highlight,
-  type Scope,
-  type SearchResult,
-  type VerseSearch,
-} from './verseSearch';
-
-// Loaded through this module (see searchPreload.ts), so search is one chunk.
-export { loadVerseSearch } from './verseIndexAsset';
+/** Starts reading the index; loaded through this module (see searchPreload.ts), so search is one chunk. */
+export function loadVerseSearch(hold: VerseSearchHold): Promise<SearchEngine> {
+  return searchSession(hold).load();
+}
 
 /** Rows drawn with the first results: about a screenful. */
 const FIRST_ROWS = 4;
 
-type Loaded = { kind: 'loading' } | { kind: 'ready'; search: VerseSearch } | { kind: 'failed' };
+type Loaded = { kind: 'loading' } | { kind: 'ready'; search: SearchEngine } | { kind: 'failed' };
 
 interface Shown {
   query: string;
@@ -99,10 +83,11 @@ export function VerseSearchPanel({
   const strings = useStrings();
   const { textStart } = useDirection();
   const language = useLanguageSettings();
+  const session = searchSession(useVerseSearchHold());
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
   const [loaded, setLoaded] = useState<Loaded>(() => {
-    const search = loadedVerseSearch();
+    const search = session.loaded();
     return search ? { kind: 'ready', search } : { kind: 'loading' };
   });
   const [latinLoading, setLatinLoading] = useState(false);
@@ -118,8 +103,11 @@ export function VerseSearchPanel({
     () =>
       sura === undefined
         ? undefined
-        : { from: suraStarts[sura], to: suraStarts[sura] + Number(verseCountOf(sura)) },
-    [sura],
+        : {
+            from: session.suraStarts[sura],
+            to: session.suraStarts[sura] + Number(verseCountOf(sura)),
+          },
+    [sura, session],
   );
 
   // A query is searched as it is typed, or as soon as the index (for Latin
@@ -129,15 +117,15 @@ export function VerseSearchPanel({
   const latest = useRef(0);
   const typed = useRef('');
   const run = useCallback(
-    (search: VerseSearch, text: string) => {
+    (search: SearchEngine, text: string) => {
       const ticket = ++latest.current;
       const current = () => ticket === latest.current;
       if (text.trim() === '') {
         setShown((old) => ({ ...NOTHING, list: old.list + 1 }));
         return;
       }
-      const show = () => {
-        const result = search.search(text, scope);
+      const shown = (result: SearchResult) => {
+        if (!current()) return;
         const verses = Array.from(result.verses);
         const draw = () =>
           current() &&
@@ -148,16 +136,18 @@ export function VerseSearchPanel({
             list: sameVerses(old.verses, verses) ? old.list : old.list + 1,
           }));
         // Drawn in the keystroke's own render when the texts are there, else once they are.
-        const loading = loadFirstTexts(result.verses, FIRST_ROWS);
+        const loading = session.loadFirstTexts(result.verses, FIRST_ROWS);
         if (loading) loading.then(draw, draw);
         else draw();
       };
-      if (!search.needsLatin(text)) {
+      // Searched and drawn in the keystroke's own task.
+      const show = () => shown(search.search(text, scope));
+      if (!needsLatin(search, text)) {
         show();
         return;
       }
       setLatinLoading(true);
-      loadLatinSearch().then(
+      session.loadLatin().then(
         () => {
           setLatinLoading(false);
           if (current()) show();
@@ -168,7 +158,7 @@ export function VerseSearchPanel({
         },
       );
     },
-    [scope],
+    [scope, session],
   );
 
   useEffect(() => {
@@ -176,7 +166,7 @@ export function VerseSearchPanel({
     let live = true;
     // An index that has not come within the bound says so; "Try again" joins the same read.
     const bound = setTimeout(() => live && setLoaded({ kind: 'failed' }), config.loadTimeoutMs);
-    loadVerseSearch().then(
+    session.load().then(
       (search) => {
         if (!live) return;
         setLoaded({ kind: 'ready', search });
@@ -188,7 +178,7 @@ export function VerseSearchPanel({
       live = false;
       clearTimeout(bound);
     };
-  }, [attempt, loaded.kind, run]);
+  }, [attempt, loaded.kind, run, session]);
   const tryAgain = useRetryOnReconnect(loaded.kind === 'failed', () => {
     setLoaded({ kind: 'loading' });
     setAttempt((n) => n + 1);
@@ -198,15 +188,15 @@ export function VerseSearchPanel({
   useEffect(() => {
     if (loaded.kind !== 'ready') return;
     const search = loaded.search;
-    return afterNextPaint(() => warmUpSearch(search));
-  }, [loaded]);
+    return afterNextPaint(() => session.warmUp(search));
+  }, [loaded, session]);
 
   const onChangeText = (entered: string) => {
     const text = cappedQuery(entered);
     setQuery(text);
     typed.current = text;
     // The index may have come since this screen last rendered: asked for, not read from state.
-    const search = loadedVerseSearch();
+    const search = session.loaded();
     if (search) run(search, text);
   };
 
@@ -214,23 +204,20 @@ export function VerseSearchPanel({
   const open = useCallback(
     (global: number) => {
       Keyboard.dismiss();
-      const { sura: s, verse } = verseAt(global);
+      const { sura: s, verse } = session.verseAt(global);
       onOpen(s, verse);
     },
-    [onOpen],
+    [onOpen, session],
   );
 
   const mark = useMemo(
-    () =>
-      StyleSheet.create({
-        mark: { backgroundColor: withAlpha(theme.accent, 90), color: theme.text.bodyMedium.color },
-      }).mark,
+    () => ({ backgroundColor: withAlpha(theme.accent, 90), color: theme.text.bodyMedium.color }),
     [theme],
   );
   const search = loaded.kind === 'ready' ? loaded.search : null;
   const renderItem = useCallback(
     ({ item, index }: { item: number; index: number }) => {
-      const { sura: s, verse } = verseAt(item);
+      const { sura: s, verse } = session.verseAt(item);
       const highlight = search && shown.result ? search.highlight(shown.result, item) : null;
       return (
         <ResultRow
@@ -240,18 +227,19 @@ export function VerseSearchPanel({
           position={index}
           marks={highlight ? marksKey(highlight) : ''}
           latin={
-            highlight && highlight.field !== 'arabic' && search?.latin
-              ? search.latin[highlight.field][item]
+            highlight && highlight.field !== 'arabic' && search
+              ? search.latinText(highlight.field, item)
               : null
           }
           title={strings.verseRef(names[s], s + 1, verse)}
           theme={theme}
           mark={mark}
+          session={session}
           onOpen={open}
         />
       );
     },
-    [search, shown.result, strings, names, theme, mark, open],
+    [search, shown.result, strings, names, theme, mark, open, session],
   );
   const listAttributes = useMemo(
     () => webAttributes({ data: { query: shown.query } }),
@@ -365,8 +353,6 @@ function spansOf(marks: string, arabic: string): { arabic: Span[]; latin: Span[]
   return { arabic: [], latin };
 }
 
-type Span = readonly [number, number];
-
 const ResultRow = memo(function ResultRow({
   global,
   sura,
@@ -377,6 +363,7 @@ const ResultRow = memo(function ResultRow({
   title,
   theme,
   mark,
+  session,
   onOpen,
 }: {
   global: number;
@@ -387,81 +374,40 @@ const ResultRow = memo(function ResultRow({
   latin: string | null;
   title: string;
   theme: AppTheme;
-  mark: StyleProp<TextStyle>;
+  mark: MarkStyle;
+  session: VerseSearchSession;
   onOpen(global: number): void;
 }) {
   // A row whose sura's text has not come yet draws its title, and again once it has.
   const [, textCame] = useReducer((n: number) => n + 1, 0);
-  const verses = loadedSuraVerses(sura);
+  const verses = session.loadedSuraVerses(sura);
   useEffect(() => {
     if (verses) return;
     let live = true;
-    loadSuraVerses(sura).then(
+    session.loadSuraVerses(sura).then(
       () => live && textCame(),
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [sura, verses]);
+  }, [sura, verses, session]);
   const arabic = verses?.[verse - 1] ?? '';
   const spans = useMemo(() => spansOf(marks, arabic), [marks, arabic]);
-  const body = theme.text.bodyMedium;
   return (
-    <Pressable
+    <ResultRowView
+      position={position}
+      title={title}
+      arabic={arabic}
+      arabicSpans={spans.arabic}
+      latin={latin}
+      latinSpans={spans.latin}
+      theme={theme}
+      mark={mark}
       onPress={() => onOpen(global)}
-      style={[styles.row, { borderColor: theme.divider.color }]}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID={`verse-result-${position}`}
-    >
-      <Text style={[body, styles.title]} testID="verse-result-title">
-        {title}
-      </Text>
-      <Text
-        style={[theme.text.displayLarge, styles.arabic]}
-        {...webAttributes({ dir: 'rtl', lang: 'ar' })}
-        testID="verse-result-arabic"
-      >
-        <Highlighted text={arabic} spans={spans.arabic} mark={mark} />
-      </Text>
-      {latin !== null ? (
-        <Text
-          style={[body, styles.latin]}
-          {...webAttributes({ dir: 'ltr', lang: 'en' })}
-          testID="verse-result-latin"
-        >
-          <Highlighted text={latin} spans={spans.latin} mark={mark} />
-        </Text>
-      ) : null}
-    </Pressable>
+    />
   );
 });
-
-function Highlighted({
-  text,
-  spans,
-  mark,
-}: {
-  text: string;
-  spans: readonly (readonly [number, number])[];
-  mark: StyleProp<TextStyle>;
-}) {
-  if (spans.length === 0) return <>{text}</>;
-  return (
-    <>
-      {highlightParts(text, spans).map((part, k) =>
-        part.marked ? (
-          <Text key={k} style={mark} testID="verse-result-match">
-            {part.text}
-          </Text>
-        ) : (
-          part.text
-        ),
-      )}
-    </>
-  );
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -470,13 +416,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, paddingHorizontal: 4, paddingVertical: 6, minHeight: 44 },
   status: { paddingHorizontal: 14, paddingVertical: 4, fontSize: 16 },
   failure: { minHeight: 200 },
-  row: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: 1 },
-  title: { fontSize: 16, textAlign: 'center' },
-  arabic: {
-    fontSize: 24,
-    lineHeight: 44,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-  },
-  latin: { fontFamily: Fonts.notoSans, fontSize: 16, textAlign: 'left', writingDirection: 'ltr' },
 });

@@ -10,7 +10,8 @@ import { useEffect } from 'react';
 
 import { isWeb } from '../platform/web';
 import { lazyComponent } from '../shared/lazy';
-import { verseWordsText } from './searchText';
+import type { VerseSearchHold } from './searchText';
+import { startSearchWorker } from './searchWorkerStart';
 import type { VerseSearchPanel as Panel } from './VerseSearchPanel';
 
 /** How long after start-up the index is fetched for offline use (when idle). */
@@ -23,11 +24,13 @@ export const VerseSearchPanel = lazyComponent<React.ComponentProps<typeof Panel>
 
 /**
  * Starts the search's load as its screen opens: the index file's fetch at
- * once, beside the screen's code, and its reading once the code is there.
+ * once, beside the screen's code, and (in a browser) the worker that reads
+ * it; on phones the reading starts once the code is there.
  */
-export function startVerseSearchLoad(): void {
-  verseWordsText().catch(() => undefined);
-  import('./VerseSearchPanel').then((m) => m.loadVerseSearch()).catch(() => undefined);
+export function startVerseSearchLoad(hold: VerseSearchHold): void {
+  hold.wordsFile().catch(() => undefined);
+  startSearchWorker(hold);
+  import('./VerseSearchPanel').then((m) => m.loadVerseSearch(hold)).catch(() => undefined);
 }
 
 /**
@@ -35,12 +38,12 @@ export function startVerseSearchLoad(): void {
  * index file (read only when search opens), so that the service worker keeps
  * it and search works offline. Nothing is fetched on the first visit before then.
  */
-export function useIdleSearchPrefetch(): void {
+export function useIdleSearchPrefetch(hold: VerseSearchHold): void {
   useEffect(() => {
     if (!isWeb) return;
     let idle = 0;
     const timer = setTimeout(() => {
-      const run = () => verseWordsText().catch(() => undefined);
+      const run = () => hold.wordsFile().catch(() => undefined);
       if (typeof requestIdleCallback === 'function') {
         idle = requestIdleCallback(run, { timeout: 10_000 });
       } else run();
@@ -49,5 +52,5 @@ export function useIdleSearchPrefetch(): void {
       clearTimeout(timer);
       if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     };
-  }, []);
+  }, [hold]);
 }
