@@ -91,3 +91,21 @@ export class StatusBroadcast implements StatusChanges, ConnectivityMonitor {
 
 /** The process's one monitor, shared through the root for the loads that retry when it reconnects. */
 export const ConnectivityToken = token<ConnectivityMonitor>('ConnectivityMonitor');
+
+/**
+ * Calls `back` once, the first time the connection returns after it was seen
+ * gone: a "connected" that only repeats what was already known is no return.
+ */
+export function whenBackOnline(changes: StatusChanges, back: () => void): StatusSubscription {
+  let wentDown = false;
+  const subscription = changes.listen((status) => {
+    if (status === 'disconnected') {
+      wentDown = true;
+      return;
+    }
+    if (!wentDown) return;
+    subscription.cancel();
+    back();
+  });
+  return subscription;
+}

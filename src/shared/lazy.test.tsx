@@ -61,6 +61,7 @@ describe('lazyComponent', () => {
     renderWithRoot(<Deferred name="Huda" />, { connectivity: monitor });
     await act(async () => undefined);
     expect(screen.getByText('no Huda')).toBeTruthy();
+    await act(async () => monitor.emit('disconnected'));
     await act(async () => monitor.emit('connected'));
     expect(screen.getByText('hello Huda')).toBeTruthy();
     expect(monitor.listenerCount).toBe(0);

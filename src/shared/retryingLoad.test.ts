@@ -40,7 +40,7 @@ test('a load that never answers fails at the bound; a late answer still shows', 
   expect(retrying.state).toEqual({ kind: 'ready', value: 'text' });
 });
 
-test('a failure retries once by itself at the first "connected", not on "disconnected"', async () => {
+test('a failure retries once by itself when the connection comes back, not on "disconnected"', async () => {
   const { retrying, load, monitor } = setUp([fails, fails, gives('late')]);
   await jest.advanceTimersByTimeAsync(0);
   expect(retrying.state.kind).toBe('failed');
@@ -52,6 +52,7 @@ test('a failure retries once by itself at the first "connected", not on "disconn
   expect(retrying.state.kind).toBe('failed');
   // Once only: the next reconnection leaves it to "Try again".
   expect(monitor.listenerCount).toBe(0);
+  monitor.emit('disconnected');
   monitor.emit('connected');
   expect(load).toHaveBeenCalledTimes(2);
   retrying.retry();
@@ -59,14 +60,32 @@ test('a failure retries once by itself at the first "connected", not on "disconn
   expect(retrying.state).toEqual({ kind: 'ready', value: 'late' });
 });
 
+test('a "connected" that only repeats the known status is no return: the failure stays shown', async () => {
+  const slow = later();
+  const { retrying, load, monitor } = setUp([slow.run, gives('again')]);
+  // Someone else keeps the monitor, which knows the network is up.
+  monitor.listen(() => undefined);
+  monitor.emit('connected');
+  await jest.advanceTimersByTimeAsync(BOUND);
+  expect(retrying.state.kind).toBe('failed');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(retrying.state.kind).toBe('failed');
+  slow.answer('late text');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(retrying.state).toEqual({ kind: 'ready', value: 'late text' });
+});
+
 test('"Try again" earns a new automatic retry; a load that succeeds stops listening', async () => {
   const { retrying, load, monitor } = setUp([fails, fails, fails, gives('ok')]);
   await jest.advanceTimersByTimeAsync(0);
+  monitor.emit('disconnected');
   monitor.emit('connected');
   await jest.advanceTimersByTimeAsync(0);
   retrying.retry();
   await jest.advanceTimersByTimeAsync(0);
   expect(monitor.listenerCount).toBe(1);
+  monitor.emit('disconnected');
   monitor.emit('connected');
   await jest.advanceTimersByTimeAsync(0);
   expect(load).toHaveBeenCalledTimes(4);

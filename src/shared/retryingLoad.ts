@@ -5,7 +5,7 @@
  * tries again by itself the first time connectivity is reported back.
  */
 import { ChangeNotifier } from './ChangeNotifier';
-import type { StatusChanges, StatusSubscription } from './connectivity';
+import { whenBackOnline, type StatusChanges, type StatusSubscription } from './connectivity';
 
 export type LoadState<T> =
   | { readonly kind: 'loading' }
@@ -105,8 +105,7 @@ export class RetryingLoad<T> extends ChangeNotifier {
     this.clearTimer();
     this.set({ kind: 'failed', error });
     if (this.retriedByItself || !this.env.connectivity) return;
-    this.waitingForNetwork = this.env.connectivity.listen((status) => {
-      if (status !== 'connected') return;
+    this.waitingForNetwork = whenBackOnline(this.env.connectivity, () => {
       this.retriedByItself = true;
       this.run();
     });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useListenable } from './ChangeNotifier';
 import { config } from './config';
-import { ConnectivityToken } from './connectivity';
+import { ConnectivityToken, whenBackOnline } from './connectivity';
 import { RetryingLoad, type LoadState } from './retryingLoad';
 import { useOptionalRoot } from './root';
 
@@ -52,8 +52,8 @@ function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
 }
 
 /**
- * For a load that keeps its own state: while `failed`, the first "connected"
- * the monitor reports calls `retry`, once per attempt the user started, as
+ * For a load that keeps its own state: while `failed`, the connection coming back
+ * (seen gone, then back) calls `retry`, once per attempt the user started, as
  * `RetryingLoad` does. Returns "Try again", which earns a new automatic retry.
  */
 export function useRetryOnReconnect(failed: boolean, retry: () => void): () => void {
@@ -63,9 +63,7 @@ export function useRetryOnReconnect(failed: boolean, retry: () => void): () => v
   const used = useRef(false);
   useEffect(() => {
     if (!failed || !connectivity || used.current) return;
-    const subscription = connectivity.statusChanges.listen((status) => {
-      if (status !== 'connected') return;
-      subscription.cancel();
+    const subscription = whenBackOnline(connectivity.statusChanges, () => {
       used.current = true;
       latest.current();
     });
