@@ -7,7 +7,7 @@ const prettier = require('eslint-config-prettier');
 //   shell      src/app/
 //   features   quran, hadith, tasbeeh, radio, online, prayer, settings/screens
 //   kit        src/shared/, src/settings/*.ts(x) (preferences and the settings objects)
-//   platform   src/platform/ (adapters; from the kit only log and ChangeNotifier)
+//   platform   src/platform/ (adapters, and the log and ChangeNotifier everything uses)
 const features = ['quran', 'hadith', 'tasbeeh', 'radio', 'online', 'prayer', 'settings/screens'];
 // Which other features a feature may use: none. What two features share lives
 // in the kit; an entry here would need its reason written beside it.
@@ -34,8 +34,7 @@ const layerZones = [
   {
     target: src('platform'),
     from: src('shared'),
-    except: ['./log.ts', './ChangeNotifier.ts'],
-    message: 'Adapters take from the kit only log and ChangeNotifier; pass the rest as arguments.',
+    message: 'Adapters import nothing from the kit; pass what they need as arguments.',
   },
   ...features.map((feature) => ({
     target: src(feature),

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { LaunchScreen } from '../platform/system';
-import { diagnostics } from '../shared/log';
+import { diagnostics } from '../platform/log';
 import { AppFailure, RootErrorBoundary } from './AppFailure';
 
 const lines: string[] = [];

@@ -5,7 +5,7 @@ import { setDocumentLanguage } from '../platform/a11y';
 import type { LaunchScreen } from '../platform/system';
 import { directionStyle, webAttributes } from '../platform/web';
 import type { ThemeMode } from '../settings/ThemeSettings';
-import { log } from '../shared/log';
+import { log } from '../platform/log';
 import { raisedButton } from '../shared/raisedButton';
 import { loadStrings } from '../shared/strings';
 import { themeFor } from '../shared/themes';

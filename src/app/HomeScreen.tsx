@@ -7,7 +7,7 @@ import { useAdListeners } from '../online/useAdListeners';
 import { exitApp } from '../platform/system';
 import { QuranTab } from '../quran/QuranTab';
 import { useStationLoads } from '../radio/useStationLoads';
-import { useListenable } from '../shared/ChangeNotifier';
+import { useListenable } from '../platform/ChangeNotifier';
 import { AppBar } from '../shared/AppBar';
 import { BottomBar } from './BottomBar';
 import { useDirection, useStrings } from '../shared/context';

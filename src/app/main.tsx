@@ -20,7 +20,7 @@ import { ThemeSettings } from '../settings/ThemeSettings';
 import { config } from '../shared/config';
 import { ConnectivityToken } from '../shared/connectivity';
 import { loadFonts } from '../shared/fonts';
-import { log } from '../shared/log';
+import { log } from '../platform/log';
 import { ServiceRegistry } from '../shared/registry';
 import { Root, RootProvider } from '../shared/root';
 import { AppFailure, RootErrorBoundary } from './AppFailure';

@@ -5,7 +5,7 @@ import { RadioControllerToken } from '../radio/RadioController';
 import { HomeStateToken } from '../settings/HomeState';
 import { PreferencesStoreToken } from '../settings/preferences';
 import { ReaderStateToken } from '../settings/ReaderState';
-import { diagnostics } from '../shared/log';
+import { diagnostics } from '../platform/log';
 import { ServiceRegistry } from '../shared/registry';
 import { fakeServiceSources } from '../testing/fakeServices';
 import { ManualClock } from '../testing/manualClock';

@@ -1,7 +1,7 @@
 import { LaunchScreen } from '../platform/system';
 import { AUDIO_SESSION_CONFIGURATION } from '../radio/playback';
 import { RadioControllerToken } from '../radio/RadioController';
-import { diagnostics } from '../shared/log';
+import { diagnostics } from '../platform/log';
 import { ServiceRegistry } from '../shared/registry';
 import { fakeServiceSources } from '../testing/fakeServices';
 import { configureServices } from './services';

@@ -1,6 +1,6 @@
 import { UpdateCheckerToken } from '../online/updates';
 import type { AudioBackend } from '../platform/audio';
-import { log } from '../shared/log';
+import { log } from '../platform/log';
 import {
   lockPortraitUp,
   onBrightnessChange,

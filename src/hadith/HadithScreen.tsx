@@ -24,7 +24,7 @@ import {
   readerTitleStyle,
 } from '../shared/reader/ReaderTitleRow';
 import { ReaderStateContext, useOwnReaderState } from '../settings/readerContext';
-import { useListenable } from '../shared/ChangeNotifier';
+import { useListenable } from '../platform/ChangeNotifier';
 import { readHadithEnglish, readHadithText } from './hadithText';
 import { entryAt, HadithTabState, loadHadiths, parseHadiths, type HadithEntry } from './hadiths';
 import { LoadFailure } from '../shared/LoadFailure';

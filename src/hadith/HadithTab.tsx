@@ -20,7 +20,7 @@ import type { RootStackParamList } from '../shared/routes';
 import type { AppTheme } from '../shared/themes';
 import { BookmarkDialogHost, useBookmarkAction } from '../shared/BookmarkConfirmDialog';
 import { FitText } from '../shared/FitText';
-import { useListenable } from '../shared/ChangeNotifier';
+import { useListenable } from '../platform/ChangeNotifier';
 import { useListJump } from '../shared/listJump';
 import { LoadFailure } from '../shared/LoadFailure';
 import { raisedButton } from '../shared/raisedButton';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { trimWhiteSpace } from '../shared/whiteSpace';
 
 /** How many hadiths the collection holds; a text that splits into another number is not whole. */

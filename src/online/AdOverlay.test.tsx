@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { diagnostics } from '../shared/log';
+import { diagnostics } from '../platform/log';
 import { FakeAdSdk } from '../testing/fakeAds';
 import { FakeMonitor } from '../testing/fakeConnectivity';
 import { renderWithRoot } from '../testing/renderWithRoot';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bannerSizeOf, type AdNetworkSdk } from '../platform/adNetwork';
-import { log } from '../shared/log';
+import { log } from '../platform/log';
 import { useAds } from './AdsContext';
 
 /**

@@ -1,4 +1,4 @@
-import { useListenable } from '../shared/ChangeNotifier';
+import { useListenable } from '../platform/ChangeNotifier';
 import { useShared } from '../shared/root';
 import { AdsControllerToken, type AdsController } from './AdsController';
 

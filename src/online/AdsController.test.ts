@@ -1,4 +1,4 @@
-import { diagnostics } from '../shared/log';
+import { diagnostics } from '../platform/log';
 import { FakeAdSdk } from '../testing/fakeAds';
 import { FakeMonitor } from '../testing/fakeConnectivity';
 import { settle } from '../testing/settle';

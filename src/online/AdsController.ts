@@ -1,4 +1,4 @@
-import { log } from '../shared/log';
+import { log } from '../platform/log';
 import { token } from '../shared/registry';
 import {
   FIRST_INTERSTITIAL_MODE,
@@ -7,7 +7,7 @@ import {
   requireLoadedAd,
   type AdNetworkSdk,
 } from '../platform/adNetwork';
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
 import {
   type ConnectionStatus,
   type ConnectivityMonitor,

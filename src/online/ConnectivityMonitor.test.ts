@@ -4,7 +4,7 @@ import {
   type ProbeAnswer,
 } from './ConnectivityMonitor';
 import { StatusBroadcast, type ConnectionStatus } from '../shared/connectivity';
-import { diagnostics } from '../shared/log';
+import { diagnostics } from '../platform/log';
 import { settle } from '../testing/settle';
 
 const PROBES = ['https://a.test/', 'https://b.test/', 'https://c.test/', 'https://d.test/'];

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { diagnostics } from '../shared/log';
+import { diagnostics } from '../platform/log';
 import * as system from '../platform/system';
 import { renderWithRoot } from '../testing/renderWithRoot';
 import { UpdateDialogHost } from './UpdateDialog';

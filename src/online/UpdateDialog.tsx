@@ -9,7 +9,7 @@ import {
 } from '../shared/context';
 import { isolated } from '../platform/outsideText';
 import { directionStyle, webAttributes } from '../platform/web';
-import { useListenable } from '../shared/ChangeNotifier';
+import { useListenable } from '../platform/ChangeNotifier';
 import { ModalDialog } from '../shared/ModalDialog';
 import { shownVersion } from './shownVersion';
 import { openUpdateAddress, type UpdatePrompt } from './updates';

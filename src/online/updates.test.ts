@@ -1,4 +1,4 @@
-import { diagnostics } from '../shared/log';
+import { diagnostics } from '../platform/log';
 import { type NetworkClient } from '../shared/NetworkClient';
 import { ClientFailure, type JsonResponse } from '../platform/http';
 import { failureCause, outcomeData, outcomeFailure, type RequestOutcome } from '../shared/outcome';

@@ -1,7 +1,7 @@
 import { outsideText } from '../platform/outsideText';
 import { config } from '../shared/config';
 import { FormatError, isWebAddress } from '../platform/http';
-import { log } from '../shared/log';
+import { log } from '../platform/log';
 import { token } from '../shared/registry';
 import { appVersionName, openWebAddress } from '../platform/system';
 import type { NetworkClient } from '../shared/NetworkClient';
@@ -12,7 +12,7 @@ import {
   SOMETHING_WENT_WRONG,
   type RequestOutcome,
 } from '../shared/outcome';
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { type ConnectivityMonitor, type StatusSubscription } from '../shared/connectivity';
 
 /** The version document: the newest published version and where to get it. */

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import type { InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { ChangeNotifier, useListenable } from '../shared/ChangeNotifier';
+import { ChangeNotifier, useListenable } from './ChangeNotifier';
 
 import {
   AdEvents,

@@ -12,7 +12,7 @@ import {
 import { ClientFailure, HttpEngine, isWebAddress, type Fetch } from './http';
 import { outsideText } from './outsideText';
 import { webAttributes } from './web';
-import { ChangeNotifier, useListenable } from '../shared/ChangeNotifier';
+import { ChangeNotifier, useListenable } from './ChangeNotifier';
 import {
   AdEvents,
   bannerSizeProblem,

@@ -20,7 +20,7 @@ import {
   type PdfPagerProps,
 } from './pdfShared';
 import { blendLayers } from './pageTint';
-import { log } from '../shared/log';
+import { log } from './log';
 
 export type { PdfFailure, PdfPagerHandle, PdfPagerProps } from './pdfShared';
 

@@ -55,7 +55,7 @@ import {
   type Size,
   type Zoom,
 } from './pageZoom';
-import { log } from '../shared/log';
+import { log } from './log';
 
 export type { PdfFailure, PdfPagerHandle, PdfPagerProps } from './pdfShared';
 

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import * as SplashScreen from 'expo-splash-screen';
 import { Appearance, BackHandler, Linking, Platform } from 'react-native';
 
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 
 export type Brightness = 'light' | 'dark';
 

@@ -3,7 +3,7 @@
  * value that is missing, of the wrong type or out of range reads as absent), and
  * the one object the screen and the home line share.
  */
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { token } from '../shared/registry';
 import type { PreferencesStore } from '../settings/preferences';
 import { doubleKey, textKey } from '../settings/preferenceSchema';

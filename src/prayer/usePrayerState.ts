@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useListenable } from '../shared/ChangeNotifier';
+import { useListenable } from '../platform/ChangeNotifier';
 import { useLanguageSettings } from '../shared/context';
 import { loadPrayerStrings, type PrayerStrings } from '../shared/prayerStrings';
 import { useShared } from '../shared/root';

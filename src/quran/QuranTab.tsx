@@ -25,7 +25,7 @@ import type { SearchText } from '../settings/HomeState';
 import { useHomeState } from '../settings/homeContext';
 import type { RootStackParamList } from '../shared/routes';
 import type { AppTheme } from '../shared/themes';
-import { useListenable } from '../shared/ChangeNotifier';
+import { useListenable } from '../platform/ChangeNotifier';
 import { BookmarkDialogHost, useBookmarkAction } from '../shared/BookmarkConfirmDialog';
 import { readEntryAhead } from './bundledText';
 import { suraKey, suraMarkNamesNothing, suraMessage } from './bookmarks';

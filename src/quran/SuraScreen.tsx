@@ -21,7 +21,7 @@ import {
   readerTitleStyle,
 } from '../shared/reader/ReaderTitleRow';
 import { ReaderStateContext, useOwnReaderState, useReaderState } from '../settings/readerContext';
-import { useListenable } from '../shared/ChangeNotifier';
+import { useListenable } from '../platform/ChangeNotifier';
 import { IconButton } from '../shared/IconButton';
 import { lazyComponent } from '../shared/lazy';
 import { LoadFailure } from '../shared/LoadFailure';

@@ -5,7 +5,7 @@
  */
 import type { PreferencesStore } from '../settings/preferences';
 import { textKey } from '../settings/preferenceSchema';
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { token } from '../shared/registry';
 import { parseSuraValue } from './bookmarks';
 import { DUA_INDEX, verseCountOf } from './catalogue';

@@ -1,4 +1,4 @@
-import { diagnostics } from '../shared/log';
+import { diagnostics } from '../platform/log';
 import { ClientFailure } from '../platform/http';
 import { ManualClock } from '../testing/manualClock';
 import { PlaybackError, PlaybackInterrupted, type ProcessingState } from '../platform/audio';

@@ -1,7 +1,7 @@
 import { ClientFailure, isWebAddress } from '../platform/http';
 import { createSystemClock, type Clock, type TimerHandle } from '../platform/clock';
 import { config } from '../shared/config';
-import { log } from '../shared/log';
+import { log } from '../platform/log';
 import { token } from '../shared/registry';
 import type {
   ConnectionStatus,
@@ -21,7 +21,7 @@ import {
   type StreamSource,
 } from '../platform/audio';
 import type { PreferencesStore } from '../settings/preferences';
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { loadStrings } from '../shared/strings';
 import { AUDIO_SESSION_CONFIGURATION, toPlaybackState, type MediaHandler } from './playback';
 import { outcomeFailure, type OutcomeFailure, type OutcomeMessage } from '../shared/outcome';

@@ -15,7 +15,7 @@ import {
 
 import { outsideText } from '../platform/outsideText';
 import { directionStyle, webAttributes } from '../platform/web';
-import { useListenable } from '../shared/ChangeNotifier';
+import { useListenable } from '../platform/ChangeNotifier';
 import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import { Button, TouchableRipple } from '../shared/paperControls';
 import type { AppTheme } from '../shared/themes';

@@ -1,5 +1,5 @@
 import { createSystemClock, type Clock, type TimerHandle } from '../platform/clock';
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
 
 /** The lengths offered, in minutes; 0 is off. */
 export const SLEEP_CHOICES = [0, 15, 30, 60] as const;

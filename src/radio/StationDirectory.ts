@@ -6,7 +6,7 @@ import type {
   ConnectivityMonitor,
   StatusSubscription,
 } from '../shared/connectivity';
-import { log } from '../shared/log';
+import { log } from '../platform/log';
 import {
   failureCause,
   outcomeFailure,

@@ -1,4 +1,4 @@
-import { diagnostics } from '../shared/log';
+import { diagnostics } from '../platform/log';
 import { outcomeData, type RequestOutcome } from '../shared/outcome';
 import { FormatError } from '../platform/http';
 import {

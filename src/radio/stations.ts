@@ -1,4 +1,4 @@
-import { log } from '../shared/log';
+import { log } from '../platform/log';
 import { token } from '../shared/registry';
 import { FormatError } from '../platform/http';
 import type { RequestOutcome } from '../shared/outcome';

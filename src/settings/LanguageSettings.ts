@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../shared/ChangeNotifier';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { naturalDigits, type DigitStyle } from '../shared/digits';
 import { choiceKey, textKey } from './preferenceSchema';
 import type { PreferencesStore } from './preferences';

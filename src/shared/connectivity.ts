@@ -2,7 +2,7 @@
  * Reachability as the radio and the ads see it: a stream of status changes to
  * subscribe to. The monitor that probes the internet lives with the online code.
  */
-import { log } from './log';
+import { log } from '../platform/log';
 import { token } from './registry';
 
 export type ConnectionStatus = 'connected' | 'disconnected';

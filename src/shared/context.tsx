@@ -4,7 +4,7 @@ import type { TextStyle } from 'react-native';
 import { webAttributes } from '../platform/web';
 import type { LanguageSettings } from '../settings/LanguageSettings';
 import type { ThemeSettings } from '../settings/ThemeSettings';
-import { useListenable, type ChangeNotifier } from './ChangeNotifier';
+import { useListenable, type ChangeNotifier } from '../platform/ChangeNotifier';
 import { useRoot } from './root';
 import { loadStrings, type UiStrings } from './strings';
 import { readingThemeFor, themeFor, type AppTheme } from './themes';

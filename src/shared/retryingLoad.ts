@@ -4,7 +4,7 @@
  * or in the failed state the screen shows with "Try again"; once failed, it
  * tries again by itself the first time connectivity is reported back.
  */
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { whenBackOnline, type StatusChanges, type StatusSubscription } from './connectivity';
 
 export type LoadState<T> =

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useListenable } from './ChangeNotifier';
+import { useListenable } from '../platform/ChangeNotifier';
 import { config } from './config';
 import { ConnectivityToken, whenBackOnline } from './connectivity';
 import { RetryingLoad, type LoadState } from './retryingLoad';
