@@ -5,10 +5,10 @@ const prettier = require('eslint-config-prettier');
 
 // The layers, top to bottom; an import may point only to its own layer or lower:
 //   shell      src/app/
-//   features   quran, hadith, tasbeeh, radio, online, prayer, settings/screens
-//   kit        src/shared/, src/settings/*.ts(x) (preferences and the settings objects)
+//   features   quran, hadith, tasbeeh, radio, online, prayer, settings
+//   kit        src/shared/ (with the preferences and the settings objects in shared/settings/)
 //   platform   src/platform/ (adapters, and the log and ChangeNotifier everything uses)
-const features = ['quran', 'hadith', 'tasbeeh', 'radio', 'online', 'prayer', 'settings/screens'];
+const features = ['quran', 'hadith', 'tasbeeh', 'radio', 'online', 'prayer', 'settings'];
 // Which other features a feature may use: none. What two features share lives
 // in the kit; an entry here would need its reason written beside it.
 const featureUses = {};
@@ -17,18 +17,18 @@ const src = (folder) => `./src/${folder}`;
 
 const layerZones = [
   {
-    target: ['shared', 'settings', 'platform', 'testing', ...features].map(src),
+    target: ['shared', 'platform', 'testing', ...features].map(src),
     from: src('app'),
     message: 'Only the shell imports src/app/; move what you need into the kit.',
   },
   {
-    target: ['./src/shared/**', './src/settings/*'],
+    target: ['./src/shared/**'],
     from: features.map(src),
     message: 'The kit must not import a feature.',
   },
   {
     target: src('platform'),
-    from: [src('app'), src('settings'), ...features.map(src)],
+    from: [src('app'), ...features.map(src)],
     message: 'Adapters import no feature or screen; pass what they need as arguments.',
   },
   {
@@ -40,8 +40,6 @@ const layerZones = [
     target: src(feature),
     from: features
       .filter((other) => other !== feature && !usesOf(feature).includes(other))
-      // A folder inside the target is the target's own.
-      .filter((other) => !other.startsWith(`${feature}/`))
       .map(src),
     message: `${feature} may use only these features: ${usesOf(feature).join(', ') || 'none'}.`,
   })),

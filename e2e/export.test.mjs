@@ -100,7 +100,7 @@ describe("index.html's launch look follows the stored preferences as the app rea
 });
 
 describe("the launch script's values, written by the export", () => {
-  const key = (file, name) => requireTypeScript(join(here, '../src/settings', file))[name];
+  const key = (file, name) => requireTypeScript(join(here, '../src/shared/settings', file))[name];
   const written = JSON.parse(launchScript.match(/\/\* launch values \*\/ (\{.*\}),$/m)[1]);
 
   test("are the theme and language keys' own", () => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { setDocumentLanguage } from '../platform/a11y';
 import type { LaunchScreen } from '../platform/system';
 import { directionStyle, webAttributes } from '../platform/web';
-import type { ThemeMode } from '../settings/ThemeSettings';
+import type { ThemeMode } from '../shared/settings/ThemeSettings';
 import { log } from '../platform/log';
 import { raisedButton } from '../shared/raisedButton';
 import { loadStrings } from '../shared/strings';

@@ -14,7 +14,7 @@ import {
 import { Path, Svg } from '../platform/vector';
 import { directionStyle, nativeDriver, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useStrings } from '../shared/context';
-import { useHomeState } from '../settings/homeContext';
+import { useHomeState } from '../shared/settings/homeContext';
 import { useRovingGroup } from '../shared/useRovingGroup';
 import type { UiStrings } from '../shared/strings';
 

@@ -12,7 +12,7 @@ import { AppBar } from '../shared/AppBar';
 import { BottomBar } from './BottomBar';
 import { useDirection, useStrings } from '../shared/context';
 import { ExitRule } from './exitRule';
-import { HomeStateContext, useOwnHomeState } from '../settings/homeContext';
+import { HomeStateContext, useOwnHomeState } from '../shared/settings/homeContext';
 import { TabPager } from './TabPager';
 import { ThemedBackground } from '../shared/ThemedBackground';
 import { ThemedSnackbar } from './ThemedSnackbar';
@@ -27,7 +27,7 @@ const RadioTab = lazyComponent(() =>
 );
 const HadithTab = lazyComponent(() => import('../hadith/HadithTab').then((m) => m.HadithTab));
 const SettingsTab = lazyComponent(() =>
-  import('../settings/screens/SettingsTab').then((m) => m.SettingsTab),
+  import('../settings/SettingsTab').then((m) => m.SettingsTab),
 );
 // Extras nobody asked for draw nothing when their code is missing; a tab shows the failure message.
 const AdOverlay = lazyComponent(() => import('../online/AdOverlay').then((m) => m.AdOverlay), {

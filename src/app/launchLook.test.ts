@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { LanguageSettings, languageKey } from '../settings/LanguageSettings';
-import { themeKey, ThemeSettings } from '../settings/ThemeSettings';
+import { LanguageSettings, languageKey } from '../shared/settings/LanguageSettings';
+import { themeKey, ThemeSettings } from '../shared/settings/ThemeSettings';
 import { FakeStorage } from '../testing/fakeStorage';
-import { PreferencesStore } from '../settings/preferences';
+import { PreferencesStore } from '../shared/settings/preferences';
 import { launchPreferences } from './launchLook';
 import { appPreferences } from './preferenceKeys';
 

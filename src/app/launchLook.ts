@@ -4,9 +4,9 @@
  * does. The web export writes it into index.html; keep this file's imports to
  * plain modules, as the export loads it outside the bundler.
  */
-import { ARABIC, languageKey, pageLanguageOf } from '../settings/LanguageSettings';
-import { EMPTY_TEXT } from '../settings/preferenceSchema';
-import { themeKey, type ThemeMode } from '../settings/ThemeSettings';
+import { ARABIC, languageKey, pageLanguageOf } from '../shared/settings/LanguageSettings';
+import { EMPTY_TEXT } from '../shared/settings/preferenceSchema';
+import { themeKey, type ThemeMode } from '../shared/settings/ThemeSettings';
 
 type PageLanguage = ReturnType<typeof pageLanguageOf>;
 

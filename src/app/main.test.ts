@@ -1,7 +1,7 @@
 import { AdsControllerToken } from '../online/AdsController';
 import { lastReadEntryKey, lastReadVerseKey, ReadingPlaceToken } from '../quran/readingPlace';
 import { RadioControllerToken } from '../radio/RadioController';
-import { PreferencesStoreToken } from '../settings/preferences';
+import { PreferencesStoreToken } from '../shared/settings/preferences';
 import { fakeServiceSources } from '../testing/fakeServices';
 import { composeRoot } from './main';
 

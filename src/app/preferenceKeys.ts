@@ -1,11 +1,11 @@
 import { prayerKeyList } from '../prayer/prayerPreferences';
 import { readingPlaceKeys } from '../quran/readingPlace';
 import { radioKeys } from '../radio/radioKeys';
-import { homeKeys } from '../settings/HomeState';
-import { languageKeys } from '../settings/LanguageSettings';
-import { definePreferences, type Migration } from '../settings/preferenceSchema';
-import { readerKeys } from '../settings/ReaderState';
-import { themeKeys } from '../settings/ThemeSettings';
+import { homeKeys } from '../shared/settings/HomeState';
+import { languageKeys } from '../shared/settings/LanguageSettings';
+import { definePreferences, type Migration } from '../shared/settings/preferenceSchema';
+import { readerKeys } from '../shared/settings/ReaderState';
+import { themeKeys } from '../shared/settings/ThemeSettings';
 
 /** Steps of the stored layout, oldest first; each runs once per install. */
 const migrations: readonly Migration[] = [];

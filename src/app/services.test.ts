@@ -1,10 +1,10 @@
-import { languageKey } from '../settings/LanguageSettings';
+import { languageKey } from '../shared/settings/LanguageSettings';
 import { AdsControllerToken } from '../online/AdsController';
 import { UpdateCheckerToken } from '../online/updates';
 import { RadioControllerToken } from '../radio/RadioController';
-import { HomeStateToken } from '../settings/HomeState';
-import { PreferencesStoreToken } from '../settings/preferences';
-import { ReaderStateToken } from '../settings/ReaderState';
+import { HomeStateToken } from '../shared/settings/HomeState';
+import { PreferencesStoreToken } from '../shared/settings/preferences';
+import { ReaderStateToken } from '../shared/settings/ReaderState';
 import { diagnostics } from '../platform/log';
 import { ServiceRegistry } from '../shared/registry';
 import { fakeServiceSources } from '../testing/fakeServices';

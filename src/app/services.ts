@@ -18,9 +18,9 @@ import {
   RadioRepositoryImpl,
   RadioRepositoryToken,
 } from '../radio/stations';
-import { HomeState, HomeStateToken } from '../settings/HomeState';
-import { PreferencesStoreToken, type PreferencesOpener } from '../settings/preferences';
-import { ReaderState, ReaderStateToken } from '../settings/ReaderState';
+import { HomeState, HomeStateToken } from '../shared/settings/HomeState';
+import { PreferencesStoreToken, type PreferencesOpener } from '../shared/settings/preferences';
+import { ReaderState, ReaderStateToken } from '../shared/settings/ReaderState';
 import type { ConnectivityMonitor } from '../shared/connectivity';
 import type { ServiceRegistry } from '../shared/registry';
 

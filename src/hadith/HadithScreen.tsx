@@ -23,7 +23,7 @@ import {
   readerTitleHeight,
   readerTitleStyle,
 } from '../shared/reader/ReaderTitleRow';
-import { ReaderStateContext, useOwnReaderState } from '../settings/readerContext';
+import { ReaderStateContext, useOwnReaderState } from '../shared/settings/readerContext';
 import { useListenable } from '../platform/ChangeNotifier';
 import { readHadithEnglish, readHadithText } from './hadithText';
 import { entryAt, HadithTabState, loadHadiths, parseHadiths, type HadithEntry } from './hadiths';

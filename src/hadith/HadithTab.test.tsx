@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps, ContextType } from 'react';
 
-import { HomeStateContext } from '../settings/homeContext';
-import { HomeState } from '../settings/HomeState';
+import { HomeStateContext } from '../shared/settings/homeContext';
+import { HomeState } from '../shared/settings/HomeState';
 import { storeWith } from '../testing/fakeStorage';
 import { renderWithRoot } from '../testing/renderWithRoot';
 import { settle } from '../testing/settle';

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
-import { useHomeState } from '../settings/homeContext';
+import { useHomeState } from '../shared/settings/homeContext';
 import type { RootStackParamList } from '../shared/routes';
 import type { AppTheme } from '../shared/themes';
 import { BookmarkDialogHost, useBookmarkAction } from '../shared/BookmarkConfirmDialog';

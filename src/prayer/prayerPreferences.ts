@@ -5,8 +5,8 @@
  */
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { token } from '../shared/registry';
-import type { PreferencesStore } from '../settings/preferences';
-import { doubleKey, textKey } from '../settings/preferenceSchema';
+import type { PreferencesStore } from '../shared/settings/preferences';
+import { doubleKey, textKey } from '../shared/settings/preferenceSchema';
 import { isLatitude, isLongitude } from './geo';
 import {
   ASR_SCHOOLS,

@@ -15,7 +15,7 @@ import { useKeyDown } from '../platform/keyboard';
 import { PdfPager, type PdfFailure, type PdfPagerHandle } from '../platform/pdf';
 import { config } from '../shared/config';
 import { LoadFailure } from '../shared/LoadFailure';
-import { useReaderState } from '../settings/readerContext';
+import { useReaderState } from '../shared/settings/readerContext';
 import { longPressAccess } from '../shared/longPressAccess';
 import { ThemedSlider } from '../shared/ThemedSlider';
 import { IconButton } from '../shared/IconButton';

@@ -20,7 +20,11 @@ import {
   readerTitleHeight,
   readerTitleStyle,
 } from '../shared/reader/ReaderTitleRow';
-import { ReaderStateContext, useOwnReaderState, useReaderState } from '../settings/readerContext';
+import {
+  ReaderStateContext,
+  useOwnReaderState,
+  useReaderState,
+} from '../shared/settings/readerContext';
 import { useListenable } from '../platform/ChangeNotifier';
 import { IconButton } from '../shared/IconButton';
 import { lazyComponent } from '../shared/lazy';

@@ -16,7 +16,7 @@ import { directionStyle, isAndroid, webAttributes, webOnly } from '../platform/w
 import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import { Fonts } from '../shared/fonts';
 import { withAlpha, type AppTheme } from '../shared/themes';
-import { useReaderState } from '../settings/readerContext';
+import { useReaderState } from '../shared/settings/readerContext';
 import { useListJump } from '../shared/listJump';
 import { longPressAccess } from '../shared/longPressAccess';
 import { useBookmarkAction } from '../shared/BookmarkConfirmDialog';

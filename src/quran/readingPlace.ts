@@ -3,8 +3,8 @@
  * screen in the text view and the Mushaf page. Kept in four text preferences;
  * a missing or malformed one means there is nothing to continue. Plain TypeScript.
  */
-import type { PreferencesStore } from '../settings/preferences';
-import { textKey } from '../settings/preferenceSchema';
+import type { PreferencesStore } from '../shared/settings/preferences';
+import { textKey } from '../shared/settings/preferenceSchema';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { token } from '../shared/registry';
 import { parseSuraValue } from './bookmarks';

@@ -20,7 +20,7 @@ import {
   type PlayerState,
   type StreamSource,
 } from '../platform/audio';
-import type { PreferencesStore } from '../settings/preferences';
+import type { PreferencesStore } from '../shared/settings/preferences';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { loadStrings } from '../shared/strings';
 import { AUDIO_SESSION_CONFIGURATION, toPlaybackState, type MediaHandler } from './playback';

@@ -14,7 +14,7 @@ import {
   type OutcomeMessage,
   type RequestOutcome,
 } from '../shared/outcome';
-import type { PreferencesStore } from '../settings/preferences';
+import type { PreferencesStore } from '../shared/settings/preferences';
 import { stringsFor } from '../shared/strings';
 import { lastStationKey } from './radioKeys';
 import type { RadioRepository, RadioStation } from './stations';

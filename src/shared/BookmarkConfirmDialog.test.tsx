@@ -50,7 +50,7 @@ beforeAll(
   () =>
     jest.isolateModulesAsync(async () => {
       await import('./BookmarkConfirmDialogView');
-      await import('../shared/ThemedPaperControls');
+      await import('./ThemedPaperControls');
     }),
   60_000,
 );

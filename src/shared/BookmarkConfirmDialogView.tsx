@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { directionStyle } from '../platform/web';
-import { dirProps, useAppTheme, useStrings } from '../shared/context';
-import { ModalDialog } from '../shared/ModalDialog';
-import { Button } from '../shared/paperControls';
+import { dirProps, useAppTheme, useStrings } from './context';
+import { ModalDialog } from './ModalDialog';
+import { Button } from './paperControls';
 
 const CANCEL_RED = '#F44336';
 

@@ -2,8 +2,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { webAttributes } from '../platform/web';
-import type { LanguageSettings } from '../settings/LanguageSettings';
-import type { ThemeSettings } from '../settings/ThemeSettings';
+import type { LanguageSettings } from './settings/LanguageSettings';
+import type { ThemeSettings } from './settings/ThemeSettings';
 import { useListenable, type ChangeNotifier } from '../platform/ChangeNotifier';
 import { useRoot } from './root';
 import { loadStrings, type UiStrings } from './strings';

@@ -1,6 +1,6 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import type { ThemeMode } from '../settings/ThemeSettings';
+import type { ThemeMode } from './settings/ThemeSettings';
 import { darkTheme, lightTheme, type AppTheme } from './themes';
 
 function paperTheme(theme: AppTheme, onAccent: string, onSurface: string): MD3Theme {

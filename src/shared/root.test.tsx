@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { HomeState, HomeStateToken } from '../settings/HomeState';
+import { HomeState, HomeStateToken } from './settings/HomeState';
 import { renderWithRoot } from '../testing/renderWithRoot';
 import { storeWith } from '../testing/fakeStorage';
 import { useThemeSettings } from './context';

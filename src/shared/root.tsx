@@ -1,8 +1,8 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import type { LanguageSettings } from '../settings/LanguageSettings';
-import type { PreferencesStore } from '../settings/preferences';
-import type { ThemeSettings } from '../settings/ThemeSettings';
+import type { LanguageSettings } from './settings/LanguageSettings';
+import type { PreferencesStore } from './settings/preferences';
+import type { ThemeSettings } from './settings/ThemeSettings';
 import type { ServiceRegistry, Token } from './registry';
 
 /**

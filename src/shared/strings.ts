@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../settings/LanguageSettings';
+import type { LanguageCode } from './settings/LanguageSettings';
 import { inDigitStyle, naturalDigits, writeDigits, type DigitStyle } from './digits';
 
 /** Every label of the interface that changes with the language. */

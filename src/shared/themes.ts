@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { ReadingTheme, ThemeMode } from '../settings/ThemeSettings';
+import type { ReadingTheme, ThemeMode } from './settings/ThemeSettings';
 import { Fonts } from './fonts';
 
 /** Adds an alpha (0..255) to an opaque #RRGGBB colour. */

@@ -1,5 +1,5 @@
 // Fakes for the radio's collaborators, shared by its unit tests.
-import type { PrefKey } from '../settings/preferenceSchema';
+import type { PrefKey } from '../shared/settings/preferenceSchema';
 import {
   Listeners,
   type AudioInterruption,

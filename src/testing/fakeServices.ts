@@ -3,7 +3,7 @@ import { appPreferences } from '../app/preferenceKeys';
 import type { ServiceSources } from '../app/services';
 import { UpdatePrompt } from '../online/updates';
 import { HEADERS_TIMEOUT_MS, HttpEngine, type Fetch } from '../platform/http';
-import { PreferencesOpener } from '../settings/preferences';
+import { PreferencesOpener } from '../shared/settings/preferences';
 import { StatusBroadcast } from '../shared/connectivity';
 import { FakeAdSdk } from './fakeAds';
 import { FakeAudioSession, FakeBackgroundService, FakeMediaSession, FakePlayer } from './fakeRadio';

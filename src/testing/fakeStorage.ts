@@ -1,7 +1,7 @@
 import type { KeyValueStorage, StorageChangeListener } from '../platform/storage';
 import { appPreferences } from '../app/preferenceKeys';
-import { PreferencesStore } from '../settings/preferences';
-import type { PreferenceSchema } from '../settings/preferenceSchema';
+import { PreferencesStore } from '../shared/settings/preferences';
+import type { PreferenceSchema } from '../shared/settings/preferenceSchema';
 
 /**
  * How the writes that are in flight together complete: `reverse`, the one

@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 
 import { AdsControllerToken, type AdsController } from '../online/AdsController';
 import { RadioControllerToken, type RadioController } from '../radio/RadioController';
-import { LanguageSettings } from '../settings/LanguageSettings';
-import type { PreferencesStore } from '../settings/preferences';
-import { ThemeSettings } from '../settings/ThemeSettings';
+import { LanguageSettings } from '../shared/settings/LanguageSettings';
+import type { PreferencesStore } from '../shared/settings/preferences';
+import { ThemeSettings } from '../shared/settings/ThemeSettings';
 import { ConnectivityToken, type ConnectivityMonitor } from '../shared/connectivity';
 import { ServiceRegistry } from '../shared/registry';
 import { Root, RootProvider } from '../shared/root';

@@ -8,8 +8,8 @@ import { ThemedSlider } from '../ThemedSlider';
 import { IconButton } from '../IconButton';
 import { fontPanelHeight, fontSlider } from './fontPanel';
 import { ReadingThemeChoice } from './ReadingThemeChoice';
-import { snapFontSize } from '../../settings/ReaderState';
-import { useReaderState } from '../../settings/readerContext';
+import { snapFontSize } from '../settings/ReaderState';
+import { useReaderState } from '../settings/readerContext';
 
 /**
  * The reading font-size panel. Every slider move sets the hosting reader's font

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ReadingTheme } from '../../settings/ThemeSettings';
+import type { ReadingTheme } from '../settings/ThemeSettings';
 import { useAppTheme, useDirection, useStrings, useThemeSettings } from '../context';
 import { readingThemeFor } from '../themes';
 import { useRovingGroup } from '../useRovingGroup';

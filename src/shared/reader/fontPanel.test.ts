@@ -1,6 +1,6 @@
 import { storeWith } from '../../testing/fakeStorage';
 import { fontPanelHeight, fontSlider } from './fontPanel';
-import { ReaderState, snapFontSize } from '../../settings/ReaderState';
+import { ReaderState, snapFontSize } from '../settings/ReaderState';
 
 test.each([
   [800, 280],

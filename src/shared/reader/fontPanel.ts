@@ -1,4 +1,4 @@
-import { FONT_SIZE_STEP, MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../settings/ReaderState';
+import { FONT_SIZE_STEP, MAX_FONT_SIZE, MIN_FONT_SIZE } from '../settings/ReaderState';
 
 /** 20% of the screen height, or 35% when 20% would be under 180. */
 export function fontPanelHeight(screenHeight: number): number {

@@ -1,4 +1,4 @@
-import { FakeStorage, storeWith } from '../testing/fakeStorage';
+import { FakeStorage, storeWith } from '../../testing/fakeStorage';
 import { barKey, markedHadeethKey, markedSurahKey } from './HomeState';
 import { languageKey } from './LanguageSettings';
 import { PreferencesOpener, PreferencesStore } from './preferences';
@@ -11,7 +11,7 @@ import {
 } from './preferenceSchema';
 import { fontSizeKey, markedPageKey, markedVerseKey } from './ReaderState';
 import { themeKey } from './ThemeSettings';
-import { appPreferences } from '../app/preferenceKeys';
+import { appPreferences } from '../../app/preferenceKeys';
 
 describe('PreferencesStore', () => {
   test('missing keys read as their defaults', () => {

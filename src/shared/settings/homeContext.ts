@@ -1,5 +1,5 @@
-import { createNotifierContext } from '../shared/context';
-import { useLookup } from '../shared/root';
+import { createNotifierContext } from '../context';
+import { useLookup } from '../root';
 import { HomeStateToken, type HomeState } from './HomeState';
 
 /** The home screen's own `HomeState`, shared with its tabs. */

@@ -1,4 +1,4 @@
-import { storeWith } from '../testing/fakeStorage';
+import { storeWith } from '../../testing/fakeStorage';
 import { HomeState } from './HomeState';
 import { LanguageSettings, languageKey } from './LanguageSettings';
 import type { PreferencesStore } from './preferences';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '../../platform/icons';
+import { MaterialIcons } from '../platform/icons';
 import { useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
@@ -11,17 +11,17 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { focusView } from '../../platform/a11y';
-import { noBrowserPan } from '../../platform/gestures';
-import { useEscapeKey } from '../../platform/keyboard';
-import { directionStyle, nativeDriver, webAttributes } from '../../platform/web';
+import { focusView } from '../platform/a11y';
+import { noBrowserPan } from '../platform/gestures';
+import { useEscapeKey } from '../platform/keyboard';
+import { directionStyle, nativeDriver, webAttributes } from '../platform/web';
 import {
   useAppTheme,
   useDirection,
   useLanguageSettings,
   useThemeSettings,
-} from '../../shared/context';
-import { useRovingGroup } from '../../shared/useRovingGroup';
+} from '../shared/context';
+import { useRovingGroup } from '../shared/useRovingGroup';
 
 export type SheetKind = 'language' | 'theme' | 'digits';
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../platform/ChangeNotifier';
-import { token } from '../shared/registry';
+import { ChangeNotifier } from '../../platform/ChangeNotifier';
+import { token } from '../registry';
 import { doubleKey, textKey } from './preferenceSchema';
 import type { PreferencesStore } from './preferences';
 

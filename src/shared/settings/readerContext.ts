@@ -1,5 +1,5 @@
-import { createNotifierContext } from '../shared/context';
-import { useLookup } from '../shared/root';
+import { createNotifierContext } from '../context';
+import { useLookup } from '../root';
 import { ReaderStateToken, type ReaderState } from './ReaderState';
 
 /** A reader screen's own `ReaderState`, shared with everything inside it. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../platform/ChangeNotifier';
+import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { choiceKey } from './preferenceSchema';
 import type { PreferencesStore } from './preferences';
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../platform/ChangeNotifier';
-import { naturalDigits, type DigitStyle } from '../shared/digits';
+import { ChangeNotifier } from '../../platform/ChangeNotifier';
+import { naturalDigits, type DigitStyle } from '../digits';
 import { choiceKey, textKey } from './preferenceSchema';
 import type { PreferencesStore } from './preferences';
 

@@ -7,9 +7,9 @@ import {
   useLanguageSettings,
   useStrings,
   useThemeSettings,
-} from '../../shared/context';
-import { ReadingThemeChoice } from '../../shared/reader/ReadingThemeChoice';
-import { useHomeState } from '../homeContext';
+} from '../shared/context';
+import { ReadingThemeChoice } from '../shared/reader/ReadingThemeChoice';
+import { useHomeState } from '../shared/settings/homeContext';
 import { BottomSheet, OptionSheet, type SheetKind } from './OptionSheet';
 
 // Each choice shows its own digits, whichever style the table is written in.

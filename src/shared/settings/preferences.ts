@@ -1,5 +1,5 @@
-import type { KeyValueStorage } from '../platform/storage';
-import { token } from '../shared/registry';
+import type { KeyValueStorage } from '../../platform/storage';
+import { token } from '../registry';
 import {
   type AnyPrefKey,
   FIRST_VERSION,
