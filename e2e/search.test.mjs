@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { distDir, screenshot, startApp } from './harness.mjs';
+import { distDir, screenshot, settled, startApp } from './harness.mjs';
 import { keptUrls, precachedUrls } from '../tools/export-web.mjs';
 
 let app;
@@ -213,7 +213,8 @@ describe('the index stays out of the first visit', () => {
       storage: english,
       beforeLoad: (p) => p.on('request', (r) => requests.push(r.url())),
     });
-    await page.waitForTimeout(1500);
+    // The home screen at rest: start-up has made every request it makes by itself.
+    await settled(page);
     assert.deepEqual(
       requests.filter((u) => /verse_/.test(u)),
       [],
