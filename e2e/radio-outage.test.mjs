@@ -6,10 +6,9 @@
 // for a log line behind a console barrier, or for a fixture counter.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { holdRadios, releaseRadios } from './fixtures/radio.mjs';
-import { resetRadioFixtures, startApp } from './harness.mjs';
 import {
   AUDIO,
   CONNECTED,
@@ -21,38 +20,29 @@ import {
   samples,
   timeline,
   waitForPlaying,
+  radioSuite,
 } from './radioPage.mjs';
-import { consoleBarrier, untilPrecached, waitForLine, waitUntil } from './wait.mjs';
+import { consoleBarrier, waitForLine, waitUntil } from './wait.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-  await untilPrecached(app);
-});
-after(() => app?.close());
-beforeEach(() => resetRadioFixtures(app));
-const opened = [];
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-});
+const suite = radioSuite();
 
-const openRadio = () => openRadioPage(app, opened);
+const openRadio = () => openRadioPage(suite.app, suite.opened);
 const count = (logs, line) => logs.filter((l) => l === line).length;
 
-/** The browser reports the network gone, the app's probes confirm it; then the stream stalls. */
+/** The browser reports the network gone, the suite.app's probes confirm it; then the stream stalls. */
 async function outage(page, logs) {
   const heard = count(logs, DISCONNECTED);
-  app.fixtures.probes.online = false;
+  suite.app.fixtures.probes.online = false;
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await waitForLine(logs, DISCONNECTED, { times: heard + 1 });
-  app.fixtures.stream.mode = 'down';
+  suite.app.fixtures.stream.mode = 'down';
   await page.getByTestId('radio-buffering').waitFor({ timeout: 30000 });
 }
 
 /** The network returns: streams answer, probes answer, the browser says so. Marks the moment. */
 async function networkBack(page) {
-  app.fixtures.stream.mode = 'play';
-  app.fixtures.probes.online = true;
+  suite.app.fixtures.stream.mode = 'play';
+  suite.app.fixtures.probes.online = true;
   await page.evaluate(() => {
     window.__note('network back');
     window.dispatchEvent(new Event('online'));
@@ -61,8 +51,8 @@ async function networkBack(page) {
 
 /** Waits for the reachability monitor's next full round of probes (four addresses). */
 async function nextProbeRound() {
-  const hits = app.fixtures.probes.hits ?? 0;
-  await waitUntil(() => (app.fixtures.probes.hits ?? 0) >= hits + 4, {
+  const hits = suite.app.fixtures.probes.hits ?? 0;
+  await waitUntil(() => (suite.app.fixtures.probes.hits ?? 0) >= hits + 4, {
     message: 'no reachability round',
   });
 }
@@ -71,7 +61,7 @@ test('a short outage: no tries while offline, no error view, and sound again wit
   const { page, logs } = await openRadio();
   await playing(page);
   await outage(page, logs);
-  const requests = app.fixtures.stream.requests.length;
+  const requests = suite.app.fixtures.stream.requests.length;
 
   // The stall grace runs out offline, and then a whole round of the monitor
   // passes: every try (the first would come 0.3 s after the stall) is due by then.
@@ -80,7 +70,7 @@ test('a short outage: no tries while offline, no error view, and sound again wit
   await nextProbeRound();
   await consoleBarrier(page, logs);
   assert.ok(!logs.includes('Reconnecting the stream'), logs.join('\n'));
-  assert.equal(app.fixtures.stream.requests.length, requests, 'no try while offline');
+  assert.equal(suite.app.fixtures.stream.requests.length, requests, 'no try while offline');
   assert.equal(await page.getByTestId('radio-error').count(), 0);
   await page.getByTestId('radio-buffering').waitFor();
   const during = await samples(page);
@@ -110,10 +100,10 @@ test('a short outage: no tries while offline, no error view, and sound again wit
 test('heard offline during a stall, stopped, played after the outage: a stream the host then closes is reconnected, not waited on forever', async () => {
   const { page, logs } = await openRadio();
   await playing(page);
-  app.fixtures.stream.mode = 'hold';
+  suite.app.fixtures.stream.mode = 'hold';
   await page.getByTestId('radio-buffering').waitFor({ timeout: 30000 });
   const heardDown = count(logs, DISCONNECTED);
-  app.fixtures.probes.online = false;
+  suite.app.fixtures.probes.online = false;
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await waitForLine(logs, DISCONNECTED, { times: heardDown + 1 });
   await page.getByTestId('radio-stop').click();
@@ -124,15 +114,15 @@ test('heard offline during a stall, stopped, played after the outage: a stream t
   await networkBack(page);
   await waitForLine(logs, CONNECTED, { times: heard + 1 });
 
-  app.fixtures.stream.closeAfterMs = 2500;
+  suite.app.fixtures.stream.closeAfterMs = 2500;
   const before = await page.evaluate(() => window.__playing);
   await page.getByRole('button', { name: 'Play' }).click();
   await waitForPlaying(page, before + 1);
-  const closed = app.fixtures.stream.closed;
-  await waitUntil(() => app.fixtures.stream.closed > closed, {
+  const closed = suite.app.fixtures.stream.closed;
+  await waitUntil(() => suite.app.fixtures.stream.closed > closed, {
     message: 'the host never closed the stream',
   });
-  app.fixtures.stream.closeAfterMs = 0;
+  suite.app.fixtures.stream.closeAfterMs = 0;
   await page.waitForFunction(
     () => {
       const what = window.__timeline.map((entry) => entry.what);
@@ -153,11 +143,11 @@ test('heard offline during a stall, stopped, played after the outage: a stream t
 
 for (const [how, setUp] of /** @type {const} */ ([
   // The answer is held for as long as the test looks.
-  ['slow', () => holdRadios(app.fixtures)],
+  ['slow', () => holdRadios(suite.app.fixtures)],
   [
     'failing',
     () => {
-      app.fixtures.radios.status = 500;
+      suite.app.fixtures.radios.status = 500;
     },
   ],
 ]))
@@ -173,7 +163,7 @@ for (const [how, setUp] of /** @type {const} */ ([
     );
     await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
     await page.getByRole('tab', { name: 'الراديو' }).click();
-    await waitUntil(() => app.fixtures.radios.languages.includes('ar'), {
+    await waitUntil(() => suite.app.fixtures.radios.languages.includes('ar'), {
       message: 'the list was not asked for in Arabic',
     });
     // Back on the radio tab while the reload runs (or has failed): the playing view, no spinner.
@@ -198,7 +188,7 @@ for (const [how, setUp] of /** @type {const} */ ([
     assert.equal(await page.getByTestId('radio-error').count(), 0);
     await page.getByRole('button', { name: 'إيقاف مؤقت' }).waitFor();
     assert.equal(await audioPaused(page), false);
-    releaseRadios(app.fixtures);
+    releaseRadios(suite.app.fixtures);
   });
 
 test('a directory of 20,000 stations with Arabic names loads whole, and its last station is found', async () => {
@@ -207,7 +197,7 @@ test('a directory of 20,000 stations with Arabic names loads whole, and its last
     name: `إذاعة الشيخ عبد الرحمن بن عبد العزيز السديس رقم ${i}`,
     url: `https://radio.example/${1000 + i}`,
   }));
-  app.fixtures.radios.body = { radios };
+  suite.app.fixtures.radios.body = { radios };
   assert.ok(Buffer.byteLength(JSON.stringify({ radios })) > 2 * 1024 * 1024);
   const { page } = await openRadio();
   assert.equal(await page.getByTestId('radio-error').count(), 0);
@@ -241,25 +231,25 @@ test('the waveform marks the current station only while it sounds', async () => 
 });
 
 test('a list that failed for want of a network is loaded by itself once the network is back; nothing plays', async () => {
-  app.fixtures.radios.down = true;
-  app.fixtures.probes.online = false;
+  suite.app.fixtures.radios.down = true;
+  suite.app.fixtures.probes.online = false;
   const logs = [];
-  const page = await app.open({
+  const page = await suite.app.open({
     storage: { savedLocale: '"en"' },
     beforeLoad: (p) => p.on('console', (message) => logs.push(message.text())),
   });
-  opened.push(page);
+  suite.opened.push(page);
   await page.getByRole('tab', { name: 'Radio' }).click();
   await page.getByText('No Internet connection 😑').waitFor();
   await waitForLine(logs, DISCONNECTED);
-  const asks = app.fixtures.radios.languages.length;
+  const asks = suite.app.fixtures.radios.languages.length;
 
-  app.fixtures.radios.down = false;
-  app.fixtures.probes.online = true;
+  suite.app.fixtures.radios.down = false;
+  suite.app.fixtures.probes.online = true;
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await page.getByTestId('radio-loaded').waitFor();
-  assert.equal(app.fixtures.radios.languages.length, asks + 1);
+  assert.equal(suite.app.fixtures.radios.languages.length, asks + 1);
   assert.equal(await page.getByRole('button', { name: 'Play' }).count(), 1);
   assert.equal(await audioPaused(page), true);
-  assert.deepEqual(app.fixtures.stream.requests ?? [], []);
+  assert.deepEqual(suite.app.fixtures.stream.requests ?? [], []);
 });

@@ -1,22 +1,11 @@
 // The station list sheet, the station kept across restarts and the sleep timer.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { resetRadioFixtures, screenshot, startApp, storedPreference } from './harness.mjs';
-import { untilPrecached } from './wait.mjs';
+import { screenshot, storedPreference } from './harness.mjs';
+import { radioSuite } from './radioPage.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-  await untilPrecached(app);
-});
-after(() => app?.close());
-beforeEach(() => resetRadioFixtures(app));
-// A page left playing would go on fetching its stream into the next test's counters.
-const opened = [];
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-});
+const suite = radioSuite();
 
 const AUDIO = 'audio[data-testid="radio-audio"]';
 // Stream addresses are rewritten to the fixture server's /fixtures/stream/<id>.mp3.
@@ -31,11 +20,11 @@ const STATIONS = {
 
 /** @param {{ english?: boolean, storage?: Record<string, string> }} [options] */
 async function openRadio({ english = false, storage } = {}) {
-  const page = await app.open({
+  const page = await suite.app.open({
     storage: english ? { savedLocale: '"en"', ...storage } : storage,
     viewport: { width: 360, height: 640 },
   });
-  opened.push(page);
+  suite.opened.push(page);
   await page.getByRole('tab', { name: english ? 'Radio' : 'الراديو' }).click();
   await page.getByTestId('radio-loaded').waitFor();
   return page;
@@ -53,7 +42,7 @@ const rowNames = async (page) =>
   (await page.getByTestId(/^station-row/).allInnerTexts()).map(nameOf);
 
 test('the list opens from the station name, filters Arabic without marks, marks the current one, and plays the choice', async () => {
-  app.fixtures.radios.body = STATIONS;
+  suite.app.fixtures.radios.body = STATIONS;
   const page = await openRadio();
   await page.getByTestId('radio-station-button').click();
   await page.getByTestId('station-sheet').waitFor();
@@ -86,7 +75,7 @@ test('the list opens from the station name, filters Arabic without marks, marks 
 });
 
 test('the English filter ignores case; the chosen station is kept across a reload and Play plays it', async () => {
-  app.fixtures.radios.body = STATIONS;
+  suite.app.fixtures.radios.body = STATIONS;
   const page = await openRadio({ english: true });
   await page.getByTestId('radio-station-list').click();
   await page.getByTestId('station-search').fill('cairo');
@@ -112,7 +101,7 @@ test('the English filter ignores case; the chosen station is kept across a reloa
 
 test('a kept station the list no longer has, or a bad stored value, means the built-in station', async () => {
   for (const value of ['"https://gone.example/1"', '42', 'not json at all']) {
-    app.fixtures.radios.body = STATIONS;
+    suite.app.fixtures.radios.body = STATIONS;
     const page = await openRadio({ english: true, storage: { lastStation: value } });
     assert.equal(await stationName(page), 'Radio Quran Kareem Cairo', `stored ${value}`);
   }
@@ -124,7 +113,7 @@ test('20,000 stations open in the sheet and filter', async () => {
     name: i % 1000 === 7 ? `إذاعة القاهرة ${i}` : `Station ${i}`,
     url: `https://radio.example/${1000 + i}`,
   }));
-  app.fixtures.radios.body = { radios };
+  suite.app.fixtures.radios.body = { radios };
   const page = await openRadio();
   await page.getByTestId('radio-station-button').click();
   await page.getByTestId('station-row-current').waitFor();

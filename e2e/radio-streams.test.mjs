@@ -9,10 +9,10 @@
 // that would have come after it: a console barrier for what the app logs, the
 // reachability monitor's own next 10-second round for what its timers do.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { e2eEnv } from './build.mjs';
-import { resetRadioFixtures, screenshot, startApp } from './harness.mjs';
+import { screenshot } from './harness.mjs';
 import {
   AUDIO,
   DISCONNECTED,
@@ -26,37 +26,27 @@ import {
   samples,
   timeline,
   waitForPlaying,
+  radioSuite,
 } from './radioPage.mjs';
-import { consoleBarrier, untilPrecached, waitForLine, waitUntil } from './wait.mjs';
+import { consoleBarrier, waitForLine, waitUntil } from './wait.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-  await untilPrecached(app);
-});
-after(() => app?.close());
-beforeEach(() => resetRadioFixtures(app));
-// A page left playing would go on fetching its stream into the next test's counters.
-const opened = [];
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-});
+const suite = radioSuite();
 
 /** The test build's load bound: no sound by then, the error view. */
 const LOAD_TIMEOUT_MS = Number(e2eEnv.EXPO_PUBLIC_RADIO_LOAD_TIMEOUT_MS);
-const openRadio = () => openRadioPage(app, opened);
-const recheckNetwork = (page, logs, online) => recheck(app, page, logs, online);
+const openRadio = () => openRadioPage(suite.app, suite.opened);
+const recheckNetwork = (page, logs, online) => recheck(suite.app, page, logs, online);
 
 test('(a) a stream that stalls and recovers on its own connection plays on, no error, no new request', async () => {
   const { page } = await openRadio();
   await playing(page);
-  const requests = app.fixtures.stream.requests.length;
+  const requests = suite.app.fixtures.stream.requests.length;
 
   // The stall is short: the host carries on as soon as the element runs dry
   // and waits, told by the page itself rather than by the test's polling, so
   // it ends well within the radio's stall bound.
   await page.exposeFunction('__resumeStream', () => {
-    app.fixtures.stream.mode = 'play';
+    suite.app.fixtures.stream.mode = 'play';
   });
   const { before, from } = await page.evaluate((selector) => {
     document
@@ -64,19 +54,19 @@ test('(a) a stream that stalls and recovers on its own connection plays on, no e
       .addEventListener('waiting', () => window.__resumeStream(), { once: true });
     return { before: window.__playing, from: window.__timeline.length };
   }, AUDIO);
-  app.fixtures.stream.mode = 'hold';
+  suite.app.fixtures.stream.mode = 'hold';
   await waitForPlaying(page, before + 1);
   // The stall showed (the buffering view), then sound came back.
   assertBefore((await timeline(page)).slice(from), 'radio-buffering shown', 'playing');
   await page.getByRole('button', { name: 'Pause' }).waitFor();
 
   assertNoErrorWhilePlaying(await samples(page));
-  assert.equal(app.fixtures.stream.requests.length, requests, 'healed without reconnecting');
+  assert.equal(suite.app.fixtures.stream.requests.length, requests, 'healed without reconnecting');
   assert.equal(await page.getByTestId('radio-error').count(), 0);
 });
 
 test('(b) a station that sends headers and no audio ends in the error view within the bound; Next escapes it', async () => {
-  app.fixtures.stream.modes = { 74: 'stall' };
+  suite.app.fixtures.stream.modes = { 74: 'stall' };
   const { page, logs } = await openRadio();
   await page.getByRole('button', { name: 'Next' }).click();
   assert.equal(
@@ -106,7 +96,7 @@ test('(b) a station that sends headers and no audio ends in the error view withi
   assert.ok(logs.includes('The stream did not start in time'), logs.join('\n'));
   assert.equal(await page.getByText('Receive timeout in connection with server ⏰').count(), 1);
   assert.equal(await audioPaused(page), true);
-  assert.deepEqual(app.fixtures.stream.requests, ['74']);
+  assert.deepEqual(suite.app.fixtures.stream.requests, ['74']);
   await screenshot(page, 'radio-dead-station-en-light');
 
   // The error view keeps Next: the next station plays without "Try Again".
@@ -121,7 +111,7 @@ test('(b) a station that sends headers and no audio ends in the error view withi
 });
 
 test('(b) Next during a dead load cancels it and plays the next station at once', async () => {
-  app.fixtures.stream.modes = { 74: 'stall' };
+  suite.app.fixtures.stream.modes = { 74: 'stall' };
   const { page, logs } = await openRadio();
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Play' }).click();
@@ -130,7 +120,7 @@ test('(b) Next during a dead load cancels it and plays the next station at once'
   await page.getByRole('button', { name: 'Next' }).click();
   await waitForPlaying(page, 1);
   assertBefore(await timeline(page), 'playing', 'mark at once');
-  assert.deepEqual(app.fixtures.stream.requests, ['74', '79']);
+  assert.deepEqual(suite.app.fixtures.stream.requests, ['74', '79']);
   // The dead station's bound passes without effect: the next station has played
   // for longer than that bound, which started before it.
   await page.waitForFunction(
@@ -147,12 +137,12 @@ test('(b) Next during a dead load cancels it and plays the next station at once'
 
 test('(c) a live stream the host closes after a few seconds is reconnected and plays on', async () => {
   const { page, logs } = await openRadio();
-  app.fixtures.stream.closeAfterMs = 2500;
+  suite.app.fixtures.stream.closeAfterMs = 2500;
   await playing(page);
-  await waitUntil(() => app.fixtures.stream.closed >= 1, {
+  await waitUntil(() => suite.app.fixtures.stream.closed >= 1, {
     message: 'the host never closed the stream',
   });
-  app.fixtures.stream.closeAfterMs = 0;
+  suite.app.fixtures.stream.closeAfterMs = 0;
 
   // Sound again on a new connection: a playing event after the second load (a
   // short underrun of the first connection also ends in a playing event).
@@ -169,7 +159,7 @@ test('(c) a live stream the host closes after a few seconds is reconnected and p
   );
   assert.equal(await audioPaused(page), false);
   assert.ok(logs.includes('Reconnecting the stream'), logs.join('\n'));
-  assert.ok(app.fixtures.stream.requests.length >= 2, 'the stream was fetched again');
+  assert.ok(suite.app.fixtures.stream.requests.length >= 2, 'the stream was fetched again');
   await page.getByRole('button', { name: 'Pause' }).waitFor();
   assertNoErrorWhilePlaying(await samples(page));
   assert.equal(await page.getByTestId('radio-error').count(), 0);
@@ -183,23 +173,23 @@ for (const [how, pause] of /** @type {any[]} */ ([
   test(`(d) paused ${how} during a stall, the radio stays paused while the network goes and comes`, async () => {
     const { page, logs } = await openRadio();
     await playing(page);
-    app.fixtures.stream.mode = 'stall';
+    suite.app.fixtures.stream.mode = 'stall';
     await page.getByTestId('radio-buffering').waitFor({ timeout: 30000 });
     await pause(page);
     await page.getByRole('button', { name: 'Play' }).waitFor();
     await samples(page);
-    const requests = app.fixtures.stream.requests.length;
-    app.fixtures.stream.mode = 'play';
+    const requests = suite.app.fixtures.stream.requests.length;
+    suite.app.fixtures.stream.mode = 'play';
 
     for (let flap = 0; flap < 2; flap += 1) {
       await recheckNetwork(page, logs, false);
       await recheckNetwork(page, logs, true);
     }
-    // The network goes once more, and the app finds out by its own 10-second
+    // The network goes once more, and the suite.app finds out by its own 10-second
     // check: every timer the radio had (stall 3 s, reconnects from 0.3 s, load
     // bound 4 s) would have run out by then.
     const heard = logs.filter((l) => l === DISCONNECTED).length;
-    app.fixtures.probes.online = false;
+    suite.app.fixtures.probes.online = false;
     await waitForLine(logs, DISCONNECTED, { times: heard + 1 });
     await page.evaluate(() => window.__sample());
     await consoleBarrier(page, logs);
@@ -210,7 +200,7 @@ for (const [how, pause] of /** @type {any[]} */ ([
       list.every((sample) => sample.paused),
       'the audio stayed paused',
     );
-    assert.equal(app.fixtures.stream.requests.length, requests, 'nothing connected again');
+    assert.equal(suite.app.fixtures.stream.requests.length, requests, 'nothing connected again');
     assert.equal(await page.getByRole('button', { name: 'Play' }).count(), 1);
     assert.equal(await page.getByTestId('radio-error').count(), 0);
     assert.ok(!logs.includes('Reconnecting the stream'));
@@ -219,8 +209,8 @@ for (const [how, pause] of /** @type {any[]} */ ([
 test('(d) a stream stalled with the network down waits, then reconnects once it returns', async () => {
   const { page, logs } = await openRadio();
   await playing(page);
-  const requests = app.fixtures.stream.requests.length;
-  app.fixtures.stream.mode = 'stall';
+  const requests = suite.app.fixtures.stream.requests.length;
+  suite.app.fixtures.stream.mode = 'stall';
   await page.getByTestId('radio-buffering').waitFor({ timeout: 30000 });
   await recheckNetwork(page, logs, false);
   // The stall runs out while the network is down: the radio's recovery begins offline.
@@ -232,26 +222,26 @@ test('(d) a stream stalled with the network down waits, then reconnects once it 
   );
   // The monitor's next 10-second round (four probes, all refused): a try the
   // radio made meanwhile (the first would come 0.3 s after the stall) comes before it.
-  const hits = app.fixtures.probes.hits;
-  await waitUntil(() => app.fixtures.probes.hits >= hits + 4, {
+  const hits = suite.app.fixtures.probes.hits;
+  await waitUntil(() => suite.app.fixtures.probes.hits >= hits + 4, {
     message: 'no reachability round after the stall',
   });
   await consoleBarrier(page, logs);
   // Offline, the tries wait: still the playing view with its progress, never the error view.
   assert.ok(!logs.includes('Reconnecting the stream'), logs.join('\n'));
-  assert.equal(app.fixtures.stream.requests.length, requests, 'no try while offline');
+  assert.equal(suite.app.fixtures.stream.requests.length, requests, 'no try while offline');
   assert.equal(await page.getByTestId('radio-error').count(), 0);
   await page.getByTestId('radio-buffering').waitFor();
 
-  app.fixtures.stream.mode = 'play';
+  suite.app.fixtures.stream.mode = 'play';
   const before = await page.evaluate(() => window.__playing);
-  const back = app.fixtures.probes.answers.length;
+  const back = suite.app.fixtures.probes.answers.length;
   await recheckNetwork(page, logs, true);
   await waitForPlaying(page, before + 1);
   assertNoErrorWhilePlaying(await samples(page));
   // By the fixtures' own clock: the new connection came after a probe answered online again.
-  const onlineAgain = app.fixtures.probes.answers.slice(back).find((answer) => answer.online);
-  const reconnects = app.fixtures.stream.connections.slice(requests);
+  const onlineAgain = suite.app.fixtures.probes.answers.slice(back).find((answer) => answer.online);
+  const reconnects = suite.app.fixtures.stream.connections.slice(requests);
   assert.ok(reconnects.length >= 1, 'the stream was fetched again');
   assert.ok(
     reconnects.every((connection) => connection.at >= onlineAgain.at),

@@ -1,34 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { holdRadios, releaseRadios } from './fixtures/radio.mjs';
-import { resetRadioFixtures, screenshot, startApp } from './harness.mjs';
-import { untilPrecached, waitForLine } from './wait.mjs';
+import { screenshot } from './harness.mjs';
+import { waitForLine } from './wait.mjs';
+import { radioSuite } from './radioPage.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-  await untilPrecached(app);
-});
-after(() => app?.close());
-beforeEach(() => resetRadioFixtures(app));
-// A page left playing would go on fetching its stream into the next test's counters.
-const opened = [];
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-});
+const suite = radioSuite();
 
 const CAIRO_AR = 'إذاعة القران الكريم القاهرة';
 const CAIRO_EN = 'Radio Quran Kareem Cairo';
 const DARK = { savedTheme: '"ThemeMode.dark"' };
 
 /**
- * Opens the app on the radio tab and counts the audio element's `playing` events.
+ * Opens the suite.app on the radio tab and counts the audio element's `playing` events.
  * @param {{ storage?: Record<string, string>, english?: boolean }} [options]
  */
 async function openRadio({ storage, english = false } = {}) {
-  const page = await app.open({ storage: english ? { savedLocale: '"en"', ...storage } : storage });
-  opened.push(page);
+  const page = await suite.app.open({
+    storage: english ? { savedLocale: '"en"', ...storage } : storage,
+  });
+  suite.opened.push(page);
   const logs = [];
   page.on('console', (message) => logs.push(message.text()));
   await page.getByRole('tab', { name: english ? 'Radio' : 'الراديو' }).click();
@@ -70,7 +62,7 @@ test('the Arabic list starts with the built-in station, and Play starts real aud
   const { page } = await openRadio();
   await page.getByTestId('radio-loaded').waitFor();
   assert.equal(await stationName(page), CAIRO_AR);
-  assert.deepEqual(app.fixtures.radios.languages, ['ar']);
+  assert.deepEqual(suite.app.fixtures.radios.languages, ['ar']);
 
   await page.getByRole('button', { name: 'تشغيل', exact: true }).click();
   await waitForPlaying(page);
@@ -120,7 +112,7 @@ test('next and previous change the shown station and, while playing, the stream'
   await page.getByRole('button', { name: 'Next' }).click();
   // Names come with stray spaces from the directory; they are shown trimmed.
   assert.equal(await stationName(page), 'Radio Mahmoud Khalil Al-Hussary');
-  assert.deepEqual(app.fixtures.stream.requests ?? [], []);
+  assert.deepEqual(suite.app.fixtures.stream.requests ?? [], []);
 
   await page.getByRole('button', { name: 'Play' }).click();
   await waitForPlaying(page);
@@ -141,7 +133,7 @@ test('next and previous change the shown station and, while playing, the stream'
 });
 
 test('a directory answering 500 shows the failure and the retry loads the list', async () => {
-  app.fixtures.radios.status = 500;
+  suite.app.fixtures.radios.status = 500;
   const { page } = await openRadio();
   await page.getByTestId('radio-error').waitFor();
   assert.equal(await page.getByText('Bad response format 👎').count(), 1);
@@ -149,11 +141,11 @@ test('a directory answering 500 shows the failure and the retry loads the list',
   await retry.waitFor();
   await screenshot(page, 'radio-error-ar-light');
 
-  app.fixtures.radios.status = 200;
+  suite.app.fixtures.radios.status = 200;
   await retry.click();
   await page.getByTestId('radio-loaded').waitFor();
   assert.equal(await stationName(page), CAIRO_AR);
-  assert.deepEqual(app.fixtures.radios.languages, ['ar', 'ar']);
+  assert.deepEqual(suite.app.fixtures.radios.languages, ['ar', 'ar']);
 });
 
 test('a stream that stalls while offline resumes by itself when the connection returns', async () => {
@@ -161,21 +153,24 @@ test('a stream that stalls while offline resumes by itself when the connection r
   await page.getByTestId('radio-loaded').waitFor();
   await page.getByRole('button', { name: 'Play' }).click();
   await waitForPlaying(page);
-  const requestsBefore = app.fixtures.stream.requests.length;
+  const requestsBefore = suite.app.fixtures.stream.requests.length;
 
-  app.fixtures.stream.mode = 'stall';
+  suite.app.fixtures.stream.mode = 'stall';
   await page.getByTestId('radio-buffering').waitFor({ timeout: 15000 });
   await screenshot(page, 'radio-buffering-en-light');
-  app.fixtures.probes.online = false;
+  suite.app.fixtures.probes.online = false;
   await waitForLog(logs, 'The internet is now disconnected');
 
   // The old connection stays dead: only a new request brings sound back.
-  app.fixtures.stream.mode = 'play';
+  suite.app.fixtures.stream.mode = 'play';
   const playingBefore = await playingEvents(page);
-  app.fixtures.probes.online = true;
+  suite.app.fixtures.probes.online = true;
   await waitForLog(logs, 'The internet is now connected');
   await waitForPlaying(page, playingBefore + 1);
-  assert.ok(app.fixtures.stream.requests.length > requestsBefore, 'the stream was fetched again');
+  assert.ok(
+    suite.app.fixtures.stream.requests.length > requestsBefore,
+    'the stream was fetched again',
+  );
   await page.getByRole('button', { name: 'Pause' }).waitFor();
   assert.equal(await page.getByTestId('radio-buffering').count(), 0);
 });
@@ -194,11 +189,11 @@ test('switching the language reloads the list in English; the same language agai
   await page.getByRole('tab', { name: 'Radio' }).click();
   await page.getByTestId('radio-loaded').waitFor();
   assert.equal(await stationName(page), CAIRO_EN);
-  assert.deepEqual(app.fixtures.radios.languages, ['ar', 'eng']);
+  assert.deepEqual(suite.app.fixtures.radios.languages, ['ar', 'eng']);
 });
 
 test('a dead stream and a station without a web address show the error view, never a stuck spinner', async () => {
-  app.fixtures.radios.body = {
+  suite.app.fixtures.radios.body = {
     radios: [
       { id: 404, name: 'Gone', url: 'https://radio.example/404' },
       { id: 7, name: 'Script', url: 'javascript:alert(1)' },
@@ -210,7 +205,7 @@ test('a dead stream and a station without a web address show the error view, nev
       },
     ],
   };
-  app.fixtures.stream.modes = { 404: '404' };
+  suite.app.fixtures.stream.modes = { 404: '404' };
   const { page } = await openRadio({ english: true });
   await page.getByTestId('radio-loaded').waitFor();
 
@@ -219,7 +214,7 @@ test('a dead stream and a station without a web address show the error view, nev
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByTestId('radio-error').waitFor();
   assert.equal(await page.getByText('Something Went Wrong 🤔').count(), 1);
-  assert.deepEqual(app.fixtures.stream.requests, ['404']);
+  assert.deepEqual(suite.app.fixtures.stream.requests, ['404']);
 
   // Retry reloads the list and starts nothing.
   await page.getByRole('button', { name: 'Try Again' }).click();
@@ -230,7 +225,7 @@ test('a dead stream and a station without a web address show the error view, nev
   assert.equal(await stationName(page), 'Script');
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByTestId('radio-error').waitFor();
-  assert.deepEqual(app.fixtures.stream.requests, ['404']);
+  assert.deepEqual(suite.app.fixtures.stream.requests, ['404']);
 
   await page.getByRole('button', { name: 'Try Again' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
@@ -249,19 +244,19 @@ for (const [theme, storage] of /** @type {any[]} */ ([
 ])) {
   test(`the three views in the ${theme} theme`, async () => {
     // The directory answers only once the loading view has been seen.
-    holdRadios(app.fixtures);
+    holdRadios(suite.app.fixtures);
     const ar = await openRadio({ storage });
     await ar.page.getByTestId('radio-loading').waitFor();
     await screenshot(ar.page, `radio-loading-ar-${theme}`);
-    releaseRadios(app.fixtures);
+    releaseRadios(suite.app.fixtures);
     await ar.page.getByTestId('radio-loaded').waitFor();
     await screenshot(ar.page, `radio-loaded-ar-${theme}`);
 
-    app.fixtures.radios.status = 500;
+    suite.app.fixtures.radios.status = 500;
     const en = await openRadio({ storage, english: true });
     await en.page.getByTestId('radio-error').waitFor();
     await screenshot(en.page, `radio-error-en-${theme}`);
-    app.fixtures.radios.status = 200;
+    suite.app.fixtures.radios.status = 200;
     await en.page.getByRole('button', { name: 'Try Again' }).click();
     await en.page.getByRole('button', { name: 'Play' }).click();
     await waitForPlaying(en.page);

@@ -1,8 +1,10 @@
 // The radio tab as the stream tests watch it: the page samples the view and the
 // <audio> element over time, and the helpers wait on what a listener would notice.
 import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { consoleBarrier, waitForLine } from './wait.mjs';
+import { resetRadioFixtures, startApp } from './harness.mjs';
+import { consoleBarrier, untilPrecached, waitForLine } from './wait.mjs';
 
 export const AUDIO = 'audio[data-testid="radio-audio"]';
 
@@ -148,4 +150,26 @@ export async function recheckNetwork(app, page, logs, online) {
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await waitForLine(logs, line, { times: heard + 1 });
   await consoleBarrier(page, logs);
+}
+
+/**
+ * The hooks every radio test file shares: one app, whose worker has finished
+ * precaching before the first test (a cold start must not compete with it),
+ * healthy fixtures before each test, and every page a test opened closed after
+ * it: a page left playing would go on fetching its stream into the next test's
+ * counters. `suite.app` is set once the file's tests run; pages go in
+ * `suite.opened`.
+ */
+export function radioSuite() {
+  const suite = { app: /** @type {any} */ (null), opened: /** @type {any[]} */ ([]) };
+  before(async () => {
+    suite.app = await startApp();
+    await untilPrecached(suite.app);
+  });
+  after(() => suite.app?.close());
+  beforeEach(() => resetRadioFixtures(suite.app));
+  afterEach(async () => {
+    for (const page of suite.opened.splice(0)) await page.context().close();
+  });
+  return suite;
 }
