@@ -4,8 +4,14 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { LONG_PRESS_HOLD_MS, startApp, storedPreference, waitForCondition } from './harness.mjs';
-import { gesturePause, swipe, tap } from './touch.mjs';
+import {
+  LONG_PRESS_HOLD_MS,
+  settled,
+  startApp,
+  storedPreference,
+  waitForCondition,
+} from './harness.mjs';
+import { doubleTap, gesturePause, swipe, tap } from './touch.mjs';
 
 let app;
 before(async () => {
@@ -254,9 +260,9 @@ describe('pinch to zoom', () => {
       );
       assert.equal((await pagerData(page)).page, '2');
 
-      // A double tap shows the whole page again.
-      await tap(page, cx, cy);
-      await tap(page, cx, cy);
+      // A double tap shows the whole page again (once the zoomed redraw is done).
+      await settled(page);
+      await doubleTap(page, cx, cy);
       await waitForCondition(
         page,
         () => document.querySelector('[data-testid="pdf-pager"]').dataset.zoom === '1',
@@ -286,8 +292,8 @@ describe('pinch to zoom', () => {
   test('a double tap zooms in around the tapped point', async () => {
     const page = await openPage({ viewport: { width: 360, height: 640 } });
     const box = await page.getByTestId('pdf-page-2').boundingBox();
-    await tap(page, box.x + 60, box.y + 80);
-    await tap(page, box.x + 60, box.y + 80);
+    await settled(page);
+    await doubleTap(page, box.x + 60, box.y + 80);
     await waitForCondition(
       page,
       () => document.querySelector('[data-testid="pdf-pager"]').dataset.zoom === '2',

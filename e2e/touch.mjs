@@ -35,6 +35,15 @@ export async function swipe(page, from, to, { steps = 10, stepMs = 16 } = {}) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Two taps at one point, the second sent as soon as the first is delivered:
+ * a double tap as a quick finger gives it.
+ */
+export async function doubleTap(page, x, y) {
+  await tap(page, x, y);
+  await tap(page, x, y);
+}
+
 /** A finger tap at one point: down and up at once. */
 export async function tap(page, x, y) {
   const cdp = await session(page);
