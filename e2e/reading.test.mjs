@@ -244,38 +244,31 @@ describe('continue reading', () => {
     });
   }
 
-  // Known fault, not yet mended: in Arabic some opens land a whole line off (41 px
-  // at verse 55). Kept as a to-do so it runs and reports, without failing the run.
-  test(
-    'in Arabic the saved verse opens with its top at the top of the list',
-    {
-      todo: 'some Arabic opens land a line off',
-    },
-    async () => {
-      for (const verse of [55, 120, 201, 255]) {
-        const page = await app.open({
-          storage: {
-            ...arabic,
-            lastReadEntry: '"1"',
-            lastReadView: '"text"',
-            lastReadVerse: `"${verse}"`,
-            lastReadPage: '"2"',
-          },
-          viewport: { width: 360, height: 640 },
-        });
-        await page.getByTestId('continue-reading').click();
-        await jumpSettled(page, verse);
-        await settled(page);
-        const gap = await page.evaluate((n) => {
-          const list = document.querySelector('[data-testid="verse-list"]');
-          const row = list.querySelector(`[data-testid="verse-${n}"]`);
-          return row.getBoundingClientRect().top - list.getBoundingClientRect().top;
-        }, verse);
-        assert.ok(Math.abs(gap) <= 4, `verse ${verse} lands ${gap} px from the list's top`);
-        await page.context().close();
-      }
-    },
-  );
+  // Rows drawn before the list's width arrives must still count: 41 px off at verse 55 once.
+  test('in Arabic the saved verse opens with its top at the top of the list', async () => {
+    for (const verse of [55, 120, 201, 255]) {
+      const page = await app.open({
+        storage: {
+          ...arabic,
+          lastReadEntry: '"1"',
+          lastReadView: '"text"',
+          lastReadVerse: `"${verse}"`,
+          lastReadPage: '"2"',
+        },
+        viewport: { width: 360, height: 640 },
+      });
+      await page.getByTestId('continue-reading').click();
+      await jumpSettled(page, verse);
+      await settled(page);
+      const gap = await page.evaluate((n) => {
+        const list = document.querySelector('[data-testid="verse-list"]');
+        const row = list.querySelector(`[data-testid="verse-${n}"]`);
+        return row.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      }, verse);
+      assert.ok(Math.abs(gap) <= 4, `verse ${verse} lands ${gap} px from the list's top`);
+      await page.context().close();
+    }
+  });
 
   for (const [what, storage] of /** @type {any[]} */ ([
     ['a verse past the sura', { lastReadVerse: '"999"' }],

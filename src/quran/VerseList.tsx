@@ -188,20 +188,24 @@ export function VerseList({
     (_: ArrayLike<number> | null | undefined, k: number) => metrics.layout(k),
     [metrics],
   );
+  // Drawn rows are not all drawn again when the heights object is replaced (the
+  // list's width arriving, say), and a row reports its height only when it
+  // changes: a handler bound to one heights object would record into a replaced
+  // one and leave the current one on estimates. Every row records into the
+  // current one.
+  const currentMetrics = useRef(metrics);
+  currentMetrics.current = metrics;
   // A row drawn at another height than estimated moves the rows after it: the
   // list is drawn again on the next frame so its spacers follow, and a jump
   // still settling is asked again once they do.
   const [layoutVersion, setLayoutVersion] = useState(0);
-  const onRowLayout = useCallback(
-    (k: number, height: number) => {
-      if (!metrics.measure(k, height) || again.current !== null) return;
-      again.current = requestAnimationFrame(() => {
-        again.current = null;
-        setLayoutVersion((v) => v + 1);
-      });
-    },
-    [metrics],
-  );
+  const onRowLayout = useCallback((k: number, height: number) => {
+    if (!currentMetrics.current.measure(k, height) || again.current !== null) return;
+    again.current = requestAnimationFrame(() => {
+      again.current = null;
+      setLayoutVersion((v) => v + 1);
+    });
+  }, []);
   useEffect(() => {
     const target = settling.current;
     if (!target) return;
