@@ -1,13 +1,13 @@
 import { Component, useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { setDocumentLanguage } from '../platform/a11y';
 import type { LaunchScreen } from '../platform/system';
 import { directionStyle, webAttributes } from '../platform/web';
 import type { ThemeMode } from '../shared/settings/ThemeSettings';
 import { log } from '../platform/log';
-import { raisedButton } from '../shared/raisedButton';
 import { loadStrings } from '../shared/strings';
+import { ThemedButton } from '../shared/ThemedButton';
 import { themeFor } from '../shared/themes';
 
 /** The launch picture's page colours (tools/export-web.mjs), so the failure takes its place without a flash. */
@@ -47,20 +47,13 @@ export function AppFailure({
       <Text style={[theme.text.titleMedium, styles.text]} role="alert">
         {strings.appFailed}
       </Text>
-      <Pressable
+      <ThemedButton
+        theme={theme}
+        label={strings.reload}
         onPress={onReload}
-        accessibilityRole="button"
-        style={[
-          raisedButton,
-          styles.button,
-          { backgroundColor: theme.button.background, borderRadius: theme.button.radius },
-        ]}
+        style={styles.button}
         testID="app-reload"
-      >
-        <Text style={[theme.button.label, { color: theme.button.foreground }]}>
-          {strings.reload}
-        </Text>
-      </Pressable>
+      />
     </View>
   );
 }

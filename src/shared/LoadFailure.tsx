@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, useStrings } from './context';
-import { raisedButton } from './raisedButton';
+import { ThemedButton } from './ThemedButton';
 
 /**
  * What a load that failed leaves on the screen: a sentence in the interface
@@ -30,20 +30,13 @@ export function LoadFailure({
       >
         {message ?? strings.loadFailed}
       </Text>
-      <Pressable
+      <ThemedButton
+        theme={theme}
+        label={strings.tryAgain}
         onPress={onRetry}
-        accessibilityRole="button"
-        style={[
-          raisedButton,
-          styles.button,
-          { backgroundColor: theme.button.background, borderRadius: theme.button.radius },
-        ]}
+        style={styles.button}
         testID="load-retry"
-      >
-        <Text style={[theme.button.label, { color: theme.button.foreground }]}>
-          {strings.tryAgain}
-        </Text>
-      </Pressable>
+      />
     </View>
   );
 }
