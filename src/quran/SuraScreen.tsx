@@ -26,7 +26,6 @@ import {
   useReaderState,
 } from '../shared/settings/readerContext';
 import { useListenable } from '../platform/ChangeNotifier';
-import { IconButton } from '../shared/IconButton';
 import { lazyComponent } from '../shared/lazy';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useRovingGroup } from '../shared/useRovingGroup';
@@ -38,6 +37,7 @@ import { parseIndexedValue } from './bookmarks';
 import { GoToVerse } from './GoToVerse';
 import { juzOf } from './juz';
 import { ReaderPlace } from './readingPlace';
+import { SearchSheet } from './SearchSheet';
 import { useReadingPlace } from './useReadingPlace';
 import { MushafView } from './MushafView';
 import { resolveSuraRef } from './suraRef';
@@ -53,26 +53,10 @@ const SuraSearch = lazyComponent(() => import('./SuraSearch').then((m) => m.Sura
 
 /** The search sheet whose code did not arrive: the message, and its close button still there. */
 function SuraSearchFailure({ retry, props }: { retry(): void; props: { onClose(): void } }) {
-  const theme = useAppTheme();
-  const strings = useStrings();
   return (
-    <View
-      style={[styles.sheet, { backgroundColor: theme.card.color, borderRadius: theme.card.radius }]}
-      onStartShouldSetResponder={() => true}
-      testID="sura-search"
-    >
-      <View style={styles.sheetBar}>
-        <IconButton
-          icon="close"
-          label={strings.a11y.close}
-          onPress={props.onClose}
-          color={theme.accent}
-          style={styles.sheetButton}
-          testID="sura-search-close"
-        />
-      </View>
+    <SearchSheet onClose={props.onClose}>
       <LoadFailure onRetry={retry} />
-    </View>
+    </SearchSheet>
   );
 }
 
@@ -398,7 +382,4 @@ const styles = StyleSheet.create({
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
-  sheet: { ...StyleSheet.absoluteFill, margin: 8, overflow: 'hidden' },
-  sheetBar: { flexDirection: 'row', paddingHorizontal: 6, paddingTop: 4 },
-  sheetButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
