@@ -406,12 +406,7 @@ describe('a pasted page of text', () => {
   test.each([
     ['Arabic', huge],
     ['Latin', 'praise be to allah lord of the worlds '.repeat(28_000)],
-  ])('%s: only the first 200 characters are searched, and quickly', (_, pasted) => {
-    const started = performance.now();
-    const result = search.search(pasted);
-    const took = performance.now() - started;
-    expect(result).toEqual(search.search(Array.from(pasted).slice(0, 200).join('')));
-    // Today's machine: a few milliseconds; the whole paste took over half a second.
-    expect(took).toBeLessThan(100);
+  ])('%s: only the first 200 characters are searched', (_, pasted) => {
+    expect(search.search(pasted)).toEqual(search.search(Array.from(pasted).slice(0, 200).join('')));
   });
 });

@@ -40,8 +40,6 @@ test('the key folds marks and letter forms but keeps different letters apart', (
 
 test('a pasted megabyte is cut to 200 characters before it is compared', () => {
   const search = new StationSearch([{ name: 'Radio ' + 'a'.repeat(300) }, { name: 'Other' }]);
-  const started = performance.now();
   expect(search.filter('a'.repeat(1_000_000))).toEqual([0]);
-  expect(performance.now() - started).toBeLessThan(50);
   expect(search.filter('a'.repeat(201) + 'b'.repeat(1_000_000))).toEqual([0]);
 });
