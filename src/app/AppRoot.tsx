@@ -37,14 +37,16 @@ const VerseSearchScreen = lazyComponent(
   () => import('../quran/VerseSearchScreen').then((m) => m.VerseSearchScreen),
   asScreen,
 );
+// It reads the prayer preferences, which the root shares after the first frame.
 const PrayerTimesScreen = lazyComponent(
   () => import('../prayer/PrayerFeature').then((m) => m.PrayerTimesScreen),
-  asScreen,
+  { ...asScreen, late: true },
 );
-// Nobody asked for the update dialog: if its code is missing, nothing shows.
+// Nobody asked for the update dialog: if its code is missing, nothing shows. Only
+// the update check, one of the late services, opens it: it comes after them.
 const UpdateDialogHost = lazyComponent(
   () => import('../online/UpdateDialog').then((m) => m.UpdateDialogHost),
-  { failure: null },
+  { failure: null, late: true },
 );
 
 const navigationTheme: Theme = {

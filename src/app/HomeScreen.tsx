@@ -22,8 +22,10 @@ import { loadPaperControls } from '../shared/paperControls';
 // The Quran tab opens first; the other tabs and the ads layer load after the first frame.
 const TasbeehTab = lazyComponent(() => import('../tasbeeh/TasbeehTab').then((m) => m.TasbeehTab));
 // Drawn once the controls it is made of have arrived as well.
-const RadioTab = lazyComponent(() =>
-  Promise.all([import('../radio/RadioTab'), loadPaperControls()]).then(([m]) => m.RadioTab),
+// It and the extras below use objects the root shares only after the first frame.
+const RadioTab = lazyComponent(
+  () => Promise.all([import('../radio/RadioTab'), loadPaperControls()]).then(([m]) => m.RadioTab),
+  { late: true },
 );
 const HadithTab = lazyComponent(() => import('../hadith/HadithTab').then((m) => m.HadithTab));
 const SettingsTab = lazyComponent(() =>
@@ -32,11 +34,12 @@ const SettingsTab = lazyComponent(() =>
 // Extras nobody asked for draw nothing when their code is missing; a tab shows the failure message.
 const AdOverlay = lazyComponent(() => import('../online/AdOverlay').then((m) => m.AdOverlay), {
   failure: null,
+  late: true,
 });
 // The next prayer's line in the app bar; it and the prayer times' library come after the first frame.
 const NextPrayerLine = lazyComponent(
   () => import('../prayer/PrayerFeature').then((m) => m.NextPrayerLine),
-  { failure: null },
+  { failure: null, late: true },
 );
 
 const tabs = [TasbeehTab, RadioTab, QuranTab, HadithTab, SettingsTab];

@@ -3,7 +3,8 @@ import { lastReadEntryKey, lastReadVerseKey, ReadingPlaceToken } from '../quran/
 import { RadioControllerToken } from '../radio/RadioController';
 import { PreferencesStoreToken } from '../shared/settings/preferences';
 import { fakeServiceSources } from '../testing/fakeServices';
-import { composeRoot } from './main';
+import { composeLateServices, composeRoot } from './main';
+import { PrayerStateToken } from '../prayer/prayerPreferences';
 
 const hidden: (() => void)[] = [];
 jest.mock('../platform/appHidden', () => ({
@@ -14,12 +15,12 @@ jest.mock('../platform/appHidden', () => ({
 }));
 
 test('with an empty store the root starts in the light theme and Arabic', async () => {
-  const { root } = await composeRoot(fakeServiceSources());
+  const root = await composeRoot(fakeServiceSources());
   expect(root.theme.mode).toBe('light');
   expect(root.language.locale).toBe('ar');
 });
 
-test('the root holds the registry’s store, its one radio controller, one ads controller and the reading place', async () => {
+test('the root holds the registry’s store and the reading place; the late services add its one radio controller, one ads controller and the prayer preferences', async () => {
   const sources = fakeServiceSources({
     savedLocale: '"en"',
     lastReadEntry: '"1"',
@@ -27,11 +28,19 @@ test('the root holds the registry’s store, its one radio controller, one ads c
     lastReadVerse: '"5"',
     lastReadPage: '"2"',
   });
-  const { root, radio } = await composeRoot(sources);
+  const root = await composeRoot(sources);
   const { services } = root;
   expect(root.store).toBe(services.get(PreferencesStoreToken));
   expect(root.store).toBe(await sources.preferences.open());
   expect(root.language.locale).toBe('en');
+  // Nothing of the late services is made before they are composed.
+  expect(root.find(RadioControllerToken)).toBeNull();
+  expect(services.has(RadioControllerToken)).toBe(false);
+
+  const made = jest.fn(() => sources);
+  const { radio } = await composeLateServices(root, made);
+  expect(made).toHaveBeenCalledTimes(1);
+  expect(root.find(PrayerStateToken)).not.toBeNull();
 
   expect(root.find(RadioControllerToken)).toBe(radio);
   expect(services.get(RadioControllerToken)).toBe(radio);
@@ -53,7 +62,7 @@ test('the root holds the registry’s store, its one radio controller, one ads c
 
 test('a reading place still waiting for its delay is written when the app is hidden', async () => {
   const sources = fakeServiceSources();
-  const { root } = await composeRoot(sources);
+  const root = await composeRoot(sources);
   const place = root.find(ReadingPlaceToken)!;
   place.move(1, { verse: 7 });
   expect(root.store.get(lastReadVerseKey)).toBe('');

@@ -1,69 +1,80 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
-import { AdsControllerToken } from '../online/AdsController';
 import { createConnectivityMonitor } from '../online/ConnectivityMonitor';
 import { UpdatePrompt } from '../online/updates';
-import { createAdNetworkSdk } from '../platform/ads';
-import { createAudioBackend } from '../platform/audioBackend';
 import { onAppHidden } from '../platform/appHidden';
 import { holdBrowserSwipes } from '../platform/gestures';
-import { createHttpEngine } from '../platform/http';
 import { asyncStorage } from '../platform/storage';
 import { launchLook, LaunchScreen, reloadApp } from '../platform/system';
 import { ReadingPlace, ReadingPlaceToken } from '../quran/readingPlace';
 import { VerseSearchHold, VerseSearchHoldToken } from '../quran/searchText';
-import { RadioControllerToken, type RadioController } from '../radio/RadioController';
+import type { RadioController } from '../radio/RadioController';
 import { LanguageSettings } from '../shared/settings/LanguageSettings';
 import { PreferencesOpener } from '../shared/settings/preferences';
 import { ThemeSettings } from '../shared/settings/ThemeSettings';
-import { config } from '../shared/config';
-import { ConnectivityToken } from '../shared/connectivity';
+import { ConnectivityToken, type ConnectivityMonitor } from '../shared/connectivity';
 import { loadFonts } from '../shared/fonts';
+import { afterPaint } from '../shared/lazy';
 import { log } from '../platform/log';
 import { ServiceRegistry } from '../shared/registry';
 import { Root, RootProvider } from '../shared/root';
 import { AppFailure, RootErrorBoundary } from './AppFailure';
 import { AppRoot } from './AppRoot';
+import type { LateServiceSources } from './lateServices';
 import { createAppNavigatorKey } from './navigation';
-import { PrayerState, PrayerStateToken } from '../prayer/prayerPreferences';
 import { appPreferences } from './preferenceKeys';
 import { configureServices, type ServiceSources } from './services';
-import { platformStartupSteps, startupAfterFirstFrame } from './startup';
 
 /**
- * Fills a registry of its own, then makes the root the screens share: the
- * store opened again, the appearance settings over it, the radio controller
- * and one ads controller looked up, and the reading place.
+ * Fills a registry of its own with what the first frame needs, then makes the
+ * root the screens share: the store opened again, the appearance settings
+ * over it, the reading place, the verse search's hold and the connectivity
+ * monitor. The radio, ads and prayer objects are shared later
+ * (`composeLateServices`).
  */
 export async function composeRoot(
-  sources: ServiceSources,
-): Promise<{ root: Root; radio: RadioController }> {
+  sources: ServiceSources & { connectivity: ConnectivityMonitor },
+): Promise<Root> {
   const services = new ServiceRegistry();
   await configureServices(services, sources);
-  const radio = services.get(RadioControllerToken);
-  const ads = services.get(AdsControllerToken);
   // The store configureServices opened: opening again yields it.
   const store = await sources.preferences.open();
   const place = new ReadingPlace(store);
   // A move waiting for its delay would be lost with a tab closed or an app stopped in the background.
   onAppHidden(() => place.flush());
-  const root = new Root({
-    services,
-    store,
-    theme: new ThemeSettings(store),
-    language: new LanguageSettings(store),
-  })
-    .share(RadioControllerToken, radio)
-    .share(AdsControllerToken, ads)
-    .share(ReadingPlaceToken, place)
-    // What the verse search loads is kept for the run, whichever screen opened it.
-    .share(VerseSearchHoldToken, new VerseSearchHold())
-    // One object for the home line and the prayer-times screen, so a change on the screen shows at once.
-    .share(PrayerStateToken, new PrayerState(store))
-    // Loads that failed listen to it to try again once the connection is back.
-    .share(ConnectivityToken, sources.connectivity);
-  return { root, radio };
+  return (
+    new Root({
+      services,
+      store,
+      theme: new ThemeSettings(store),
+      language: new LanguageSettings(store),
+    })
+      .share(ReadingPlaceToken, place)
+      // What the verse search loads is kept for the run, whichever screen opened it.
+      .share(VerseSearchHoldToken, new VerseSearchHold())
+      // Loads that failed listen to it to try again once the connection is back.
+      .share(ConnectivityToken, sources.connectivity)
+  );
+}
+
+/**
+ * After the first frame: registers the rest of the services in the root's
+ * registry and shares the radio controller, one ads controller and the prayer
+ * preferences. `sources` are made once per process, at the first call.
+ */
+export async function composeLateServices(
+  root: Root,
+  sources: (late: typeof import('./lateServices')) => LateServiceSources,
+): Promise<{
+  radio: RadioController;
+  sources: LateServiceSources;
+  late: typeof import('./lateServices');
+}> {
+  const late = await import('./lateServices');
+  const made = sources(late);
+  late.configureLateServices(root.services, made);
+  return { radio: late.shareLateServices(root), sources: made, late };
 }
 
 /** The entry point. Returns once the root is registered; start-up continues after it. */
@@ -73,36 +84,52 @@ export function main(): void {
   holdBrowserSwipes();
   void loadFonts();
 
-  // The process-wide objects outside the registry, made here and nowhere else.
+  // The process-wide objects outside the registry, made here and nowhere else;
+  // those only the late services use are made with them, after the first frame.
   const navigatorKey = createAppNavigatorKey();
-  const audio = createAudioBackend();
   const connectivity = createConnectivityMonitor();
-  const http = createHttpEngine();
   const updatePrompt = new UpdatePrompt();
+  let lateSources: LateServiceSources | null = null;
   const compose = () =>
     composeRoot({
       preferences: new PreferencesOpener(asyncStorage, appPreferences),
-      http,
       connectivity,
-      audio,
-      adNetwork: createAdNetworkSdk(config),
-      updatePrompt,
-    });
+    }).then((root) =>
+      root.shareLater(async () => {
+        const { radio, sources, late } = await composeLateServices(
+          root,
+          (m) => (lateSources ??= m.createLateSources({ connectivity, updatePrompt })),
+        );
+        // The start-up steps drive the late services, so they run once those are made.
+        void late.startupAfterFirstFrame(
+          late.platformStartupSteps({
+            services: root.services,
+            radio,
+            audio: sources.audio,
+            launchScreen,
+          }),
+        );
+      }),
+    );
   let ready = compose();
 
   let startupRan = false;
-  function runStartupOnce(root: Root, radio: RadioController): void {
+  function runStartupOnce(root: Root): void {
     if (startupRan) return;
     startupRan = true;
-    void startupAfterFirstFrame(
-      platformStartupSteps({ services: root.services, radio, audio, launchScreen }),
-    );
+    // The late services' code is fetched once the first frame has been
+    // painted, so it never competes with that frame.
+    afterPaint(() => {
+      root.startLateShares().catch((error: unknown) => {
+        // The screens that need them show the failure with its retry, which loads them again.
+        log(`The late services did not load: ${String(error)}`);
+        setTimeout(() => launchScreen.release(), 1000);
+      });
+    });
   }
 
   function Boot() {
-    const [made, setMade] = useState<{ root: Root; radio: RadioController } | 'failed' | null>(
-      null,
-    );
+    const [made, setMade] = useState<Root | 'failed' | null>(null);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       let live = true;
@@ -135,7 +162,7 @@ export function main(): void {
       );
     }
     if (!made) return null;
-    const { root, radio } = made;
+    const root = made;
     return (
       <RootErrorBoundary
         fallback={(reset) => (
@@ -154,7 +181,7 @@ export function main(): void {
             navigatorKey={navigatorKey}
             launchScreen={launchScreen}
             updatePrompt={updatePrompt}
-            onFirstFrame={() => runStartupOnce(root, radio)}
+            onFirstFrame={() => runStartupOnce(root)}
           />
         </RootProvider>
       </RootErrorBoundary>

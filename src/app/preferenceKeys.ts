@@ -1,4 +1,4 @@
-import { prayerKeyList } from '../prayer/prayerPreferences';
+import { prayerKeyList } from '../prayer/prayerKeys';
 import { readingPlaceKeys } from '../quran/readingPlace';
 import { radioKeys } from '../radio/radioKeys';
 import { homeKeys } from '../shared/settings/HomeState';

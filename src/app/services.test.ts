@@ -9,6 +9,7 @@ import { diagnostics } from '../platform/log';
 import { ServiceRegistry } from '../shared/registry';
 import { fakeServiceSources } from '../testing/fakeServices';
 import { ManualClock } from '../testing/manualClock';
+import { configureLateServices } from './lateServices';
 import { configureServices } from './services';
 
 afterEach(() => jest.restoreAllMocks());
@@ -17,17 +18,22 @@ async function configured(stored: Record<string, string> = {}, answer?: unknown)
   const registry = new ServiceRegistry();
   const sources = fakeServiceSources(stored, answer);
   await configureServices(registry, sources);
+  configureLateServices(registry, sources);
   return { registry, sources };
 }
 
-test('the registrations are made in the fixed order', async () => {
-  const { registry } = await configured();
+test('the first frame’s registrations come first, the late ones after them, in the fixed order', async () => {
+  const registry = new ServiceRegistry();
+  const sources = fakeServiceSources();
+  await configureServices(registry, sources);
+  expect(registry.names).toEqual(['PreferencesStore', 'ReaderState', 'HomeState']);
+  configureLateServices(registry, sources);
   expect(registry.names).toEqual([
-    'AdsController',
     'PreferencesStore',
-    'NetworkClient',
     'ReaderState',
     'HomeState',
+    'AdsController',
+    'NetworkClient',
     'RadioRemoteSource',
     'VersionRepository',
     'UpdateChecker',
@@ -82,7 +88,8 @@ test('the radio controller’s waits run on the backend’s clock', async () => 
   const registry = new ServiceRegistry();
   const sources = fakeServiceSources();
   const clock = new ManualClock();
-  await configureServices(registry, { ...sources, audio: { ...sources.audio, clock } });
+  await configureServices(registry, sources);
+  configureLateServices(registry, { ...sources, audio: { ...sources.audio, clock } });
   const radio = registry.get(RadioControllerToken);
   const { player } = sources.audio;
   await radio.loadStations('ar');

@@ -4,6 +4,7 @@ import { RadioControllerToken } from '../radio/RadioController';
 import { diagnostics } from '../platform/log';
 import { ServiceRegistry } from '../shared/registry';
 import { fakeServiceSources } from '../testing/fakeServices';
+import { configureLateServices } from './lateServices';
 import { configureServices } from './services';
 import { platformStartupSteps, startupAfterFirstFrame, type StartupSteps } from './startup';
 
@@ -96,6 +97,7 @@ describe('platformStartupSteps', () => {
     const sources = fakeServiceSources();
     const services = new ServiceRegistry();
     await configureServices(services, sources);
+    configureLateServices(services, sources);
     const radio = services.get(RadioControllerToken);
     const stop = jest.spyOn(radio, 'stop');
     const launchScreen = new LaunchScreen();

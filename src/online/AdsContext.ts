@@ -1,6 +1,7 @@
 import { useListenable } from '../platform/ChangeNotifier';
 import { useShared } from '../shared/root';
-import { AdsControllerToken, type AdsController } from './AdsController';
+import type { AdsController } from './AdsController';
+import { AdsControllerToken } from './adsToken';
 
 /**
  * The one AdsController the root shares; the caller re-renders whenever it
@@ -8,9 +9,4 @@ import { AdsControllerToken, type AdsController } from './AdsController';
  */
 export function useAds(): AdsController | null {
   return useListenable(useShared(AdsControllerToken));
-}
-
-/** The shared AdsController without subscribing, or null where there is none. */
-export function useAdsQuietly(): AdsController | null {
-  return useShared(AdsControllerToken);
 }

@@ -1,5 +1,4 @@
 import { log } from '../platform/log';
-import { token } from '../shared/registry';
 import {
   FIRST_INTERSTITIAL_MODE,
   STANDARD_BANNER_TYPE,
@@ -142,4 +141,4 @@ export class AdsController extends ChangeNotifier {
   }
 }
 
-export const AdsControllerToken = token<AdsController>('AdsController');
+export { AdsControllerToken } from './adsToken';

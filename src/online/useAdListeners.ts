@@ -1,20 +1,32 @@
 import { useEffect, useRef } from 'react';
 
-import { useAdsQuietly } from './AdsContext';
+import { useOptionalRoot } from '../shared/root';
+import { AdsControllerToken } from './adsToken';
 
 /**
  * Starts the interstitial and banner listeners once, when the home screen is
- * created. Reads the controller without subscribing: the home screen need not
+ * created and the root shares the ads controller (made after the first
+ * frame). Reads the controller without subscribing: the home screen need not
  * re-render when an ad loads (its overlay does). A tree without the shared
  * controller (a screen test) simply has no ads.
  */
 export function useAdListeners(): void {
-  const ads = useAdsQuietly();
+  const root = useOptionalRoot();
   const started = useRef(false);
   useEffect(() => {
-    if (!ads || started.current) return;
-    started.current = true;
-    ads.startInterstitialListener();
-    ads.startBannerListener();
-  }, [ads]);
+    if (!root) return;
+    let live = true;
+    const start = () => {
+      const ads = root.find(AdsControllerToken);
+      if (!live || !ads || started.current) return;
+      started.current = true;
+      ads.startInterstitialListener();
+      ads.startBannerListener();
+    };
+    if (root.lateSharesReady) start();
+    else root.lateShares().then(start, () => undefined);
+    return () => {
+      live = false;
+    };
+  }, [root]);
 }

@@ -365,8 +365,6 @@ class WebBackgroundService implements BackgroundService {
 }
 
 /** Browsers run no playback service: nothing to register. */
-export function registerPlaybackService(): void {}
-
 export function createAudioBackend(): AudioBackend {
   const audio = document.createElement('audio');
   audio.setAttribute('data-testid', 'radio-audio');

@@ -4,9 +4,8 @@
  * the one object the screen and the home line share.
  */
 import { ChangeNotifier } from '../platform/ChangeNotifier';
-import { token } from '../shared/registry';
 import type { PreferencesStore } from '../shared/settings/preferences';
-import { doubleKey, textKey } from '../shared/settings/preferenceSchema';
+import type { doubleKey } from '../shared/settings/preferenceSchema';
 import { isLatitude, isLongitude } from './geo';
 import {
   ASR_SCHOOLS,
@@ -27,63 +26,9 @@ import {
 } from './methods';
 import type { Place } from './times';
 import { isKnownZone } from './zone';
+import { PrayerPrefKeys, prayerKeyList, prayerKeys } from './prayerKeys';
 
-export const PrayerPrefKeys = {
-  /** How the place was chosen: "city", "device" (the phone's or browser's location) or "typed". */
-  source: 'prayerSource',
-  latitude: 'prayerLatitude',
-  longitude: 'prayerLongitude',
-  /** The place's IANA time zone; empty for the device's own. */
-  zone: 'prayerZone',
-  /** The city's names, English and Arabic; empty for a location that is no city. */
-  placeName: 'prayerPlaceName',
-  placeNameArabic: 'prayerPlaceNameArabic',
-  /** ISO 3166 code of the place's country, when known. */
-  country: 'prayerCountry',
-  method: 'prayerMethod',
-  asrSchool: 'prayerAsrSchool',
-  highLatitudeRule: 'prayerHighLatitudeRule',
-  adjustFajr: 'prayerAdjustFajr',
-  adjustSunrise: 'prayerAdjustSunrise',
-  adjustDhuhr: 'prayerAdjustDhuhr',
-  adjustAsr: 'prayerAdjustAsr',
-  adjustMaghrib: 'prayerAdjustMaghrib',
-  adjustIsha: 'prayerAdjustIsha',
-  hijriAdjustment: 'prayerHijriAdjustment',
-  /** The prayers with a reminder, comma-separated ("fajr,maghrib"). */
-  reminders: 'prayerReminders',
-} as const;
-
-type PrayerKeyName = keyof typeof PrayerPrefKeys;
-const NUMBERS = new Set<PrayerKeyName>([
-  'latitude',
-  'longitude',
-  'adjustFajr',
-  'adjustSunrise',
-  'adjustDhuhr',
-  'adjustAsr',
-  'adjustMaghrib',
-  'adjustIsha',
-  'hijriAdjustment',
-]);
-
-/**
- * The keys as the store reads them: a text missing reads as empty, a number
- * missing as NaN, and the readers below turn either into "absent".
- */
-export const prayerKeys = Object.fromEntries(
-  Object.entries(PrayerPrefKeys).map(([field, name]) => [
-    field,
-    NUMBERS.has(field as PrayerKeyName) ? doubleKey(name, NaN) : textKey(name),
-  ]),
-) as {
-  [K in PrayerKeyName]: K extends 'latitude' | 'longitude' | `adjust${string}` | 'hijriAdjustment'
-    ? ReturnType<typeof doubleKey>
-    : ReturnType<typeof textKey>;
-};
-
-/** Every prayer key, for the app's schema. */
-export const prayerKeyList = Object.values(prayerKeys);
+export { PrayerPrefKeys, prayerKeyList, prayerKeys };
 
 const ADJUST_KEYS: Record<TimeName, ReturnType<typeof doubleKey>> = {
   fajr: prayerKeys.adjustFajr,
@@ -287,4 +232,4 @@ export class PrayerState extends ChangeNotifier {
   }
 }
 
-export const PrayerStateToken = token<PrayerState>('PrayerState');
+export { PrayerStateToken } from './prayerToken';

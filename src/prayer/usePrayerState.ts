@@ -4,7 +4,8 @@ import { useListenable } from '../platform/ChangeNotifier';
 import { useLanguageSettings } from '../shared/context';
 import { loadPrayerStrings, type PrayerStrings } from '../shared/prayerStrings';
 import { useShared } from '../shared/root';
-import { PrayerStateToken, type PrayerState } from './prayerPreferences';
+import type { PrayerState } from './prayerPreferences';
+import { PrayerStateToken } from './prayerToken';
 
 /** The shared prayer preferences; the caller re-renders when they change. */
 export function usePrayerState(): PrayerState {

@@ -1,11 +1,9 @@
 import type { Clock } from '../platform/clock';
 import type { AudioPlayer, MediaItem, MediaSession, StreamSource } from '../platform/audio';
 
-export enum PlayIndicator {
-  Paused = 'Paused',
-  Playing = 'Playing',
-  Loading = 'Loading',
-}
+import { PlayIndicator } from './playIndicator';
+
+export { PlayIndicator };
 
 /**
  * The player as the radio drives it: loading a stream, playing, pausing and

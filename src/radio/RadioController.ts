@@ -2,7 +2,6 @@ import { ClientFailure, isWebAddress } from '../platform/http';
 import { createSystemClock, type Clock, type TimerHandle } from '../platform/clock';
 import { config } from '../shared/config';
 import { log } from '../platform/log';
-import { token } from '../shared/registry';
 import type {
   ConnectionStatus,
   ConnectivityMonitor,
@@ -538,4 +537,4 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
   }
 }
 
-export const RadioControllerToken = token<RadioController>('RadioController');
+export { RadioControllerToken } from './radioToken';

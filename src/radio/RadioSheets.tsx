@@ -19,8 +19,10 @@ import { directionStyle, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import { cappedQuery, MAX_QUERY_LENGTH } from '../shared/searchKey';
 import type { AppTheme } from '../shared/themes';
-import { PlayIndicator, type RadioController } from './RadioController';
-import { SLEEP_CHOICES, type SleepTimer } from './SleepTimer';
+import { PlayIndicator } from './playIndicator';
+import type { RadioController } from './RadioController';
+import { SLEEP_CHOICES } from './sleepChoices';
+import type { SleepTimer } from './SleepTimer';
 import { StationSearch } from './stationSearch';
 import type { RadioStation } from './stations';
 

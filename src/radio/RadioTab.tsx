@@ -20,7 +20,8 @@ import { dirProps, useAppTheme, useLanguageSettings, useStrings } from '../share
 import { Button, TouchableRipple } from '../shared/paperControls';
 import type { AppTheme } from '../shared/themes';
 import { failureMessage } from '../shared/outcome';
-import { PlayIndicator, type RadioController, type RadioError } from './RadioController';
+import { PlayIndicator } from './playIndicator';
+import type { RadioController, RadioError } from './RadioController';
 import { useRadioController } from './RadioContext';
 import { SleepSheet, StationSheet } from './RadioSheets';
 import type { SleepTimer } from './SleepTimer';

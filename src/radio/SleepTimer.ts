@@ -1,9 +1,9 @@
 import { createSystemClock, type Clock, type TimerHandle } from '../platform/clock';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 
-/** The lengths offered, in minutes; 0 is off. */
-export const SLEEP_CHOICES = [0, 15, 30, 60] as const;
-export type SleepMinutes = (typeof SLEEP_CHOICES)[number];
+import { SLEEP_CHOICES, type SleepMinutes } from './sleepChoices';
+
+export { SLEEP_CHOICES, type SleepMinutes };
 
 /** What the timer acts on at its end. */
 export interface SleepTarget {

@@ -1,28 +1,46 @@
 import { useEffect, useRef } from 'react';
 
 import { useLanguageSettings } from '../shared/context';
-import { useRadioControllerQuietly } from './RadioContext';
+import { useOptionalRoot } from '../shared/root';
+import { RadioControllerToken } from './radioToken';
 
 /**
- * The home screen's station-list loads: after its first frame, and after the
- * next frame following each language change (choosing the language already in
- * use loads nothing). The home screen calls it once.
+ * The home screen's station-list loads: after its first frame, once the root
+ * shares the radio controller (made after that frame), and after the next
+ * frame following each language change (choosing the language already in use
+ * loads nothing). The home screen calls it once.
  */
 export function useStationLoads(): void {
-  // Read without subscribing: the home screen must not redraw on every player state.
-  const radio = useRadioControllerQuietly();
+  // The controller is read when loading, never subscribed to: the home screen
+  // must not redraw on every player state.
+  const root = useOptionalRoot();
   const language = useLanguageSettings();
-  const current = useRef({ radio, language });
-  current.current = { radio, language };
+  const current = useRef({ root, language });
+  current.current = { root, language };
 
   const load = () => {
-    const { radio: controller, language: settings } = current.current;
-    void controller?.loadStations(settings.radioLanguage);
+    const { root: shared, language: settings } = current.current;
+    void shared?.find(RadioControllerToken)?.loadStations(settings.radioLanguage);
   };
 
   useEffect(() => {
-    const frame = requestAnimationFrame(load);
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    let frame = 0;
+    const shared = current.current.root;
+    if (!shared || shared.lateSharesReady) frame = requestAnimationFrame(load);
+    else {
+      shared.lateShares().then(
+        () => {
+          if (live) frame = requestAnimationFrame(load);
+        },
+        // The radio tab shows that failure, with its retry.
+        () => undefined,
+      );
+    }
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
     // Once, after the first frame.
   }, []);
 

@@ -67,6 +67,43 @@ describe('lazyComponent', () => {
     expect(monitor.listenerCount).toBe(0);
   });
 
+  it('a late one fetches its code only once the entry starts the late shares, and draws after both', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const Deferred = lazyComponent(load, { late: true });
+    let share: () => void = () => undefined;
+    const { root } = renderWithRoot(<Deferred name="Zaid" />, {
+      late: () => new Promise<void>((resolve) => (share = resolve)),
+    });
+    await act(async () => undefined);
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.queryByText('hello Zaid')).toBeNull();
+    void root.startLateShares();
+    await act(async () => undefined);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => share());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('hello Zaid')).toBeTruthy();
+  });
+
+  it('a late one whose shares failed shows the failure, and "Try again" loads them again', async () => {
+    const late = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('Loading module /late.js failed.'))
+      .mockResolvedValueOnce(undefined);
+    const Deferred = lazyComponent(() => Promise.resolve(Greeting), { late: true });
+    const { root } = renderWithRoot(<Deferred name="Mona" />, {
+      stored: { savedLocale: '"en"' },
+      late,
+    });
+    await act(async () => expect(root.startLateShares()).rejects.toThrow('late.js'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('Try Again'));
+    await act(async () => undefined);
+    expect(screen.getByText('hello Mona')).toBeTruthy();
+    expect(late).toHaveBeenCalledTimes(2);
+    expect(root.lateSharesReady).toBe(true);
+  });
+
   it('with no failure view, a failed load draws nothing', async () => {
     const Deferred = lazyComponent(() => Promise.reject(new Error('offline')), { failure: null });
     const view = renderWithRoot(<Deferred />);

@@ -2,6 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { afterNextPaint } from '../platform/frames';
 import { LoadFailure } from './LoadFailure';
+import { useOptionalRoot } from './root';
 import { useRetryingLoad } from './useRetryingLoad';
 
 type Loader = () => Promise<unknown>;
@@ -27,7 +28,14 @@ function GeneralFailure({ retry }: { retry(): void }) {
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { failure = GeneralFailure }: { failure?: LazyFailure<P> | null } = {},
+  {
+    failure = GeneralFailure,
+    late = false,
+  }: {
+    failure?: LazyFailure<P> | null;
+    /** It uses objects the root shares only after the first frame: it waits for them too. */
+    late?: boolean;
+  } = {},
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -41,8 +49,14 @@ export function lazyComponent<P extends object>(
     ));
 
   function Deferred(props: P) {
-    const { state, retry } = useRetryingLoad(start, []);
-    const Component = loaded ?? (state.kind === 'ready' ? state.value : null);
+    const root = useOptionalRoot();
+    const waits = late && root !== null && !root.lateSharesReady;
+    const { state, retry } = useRetryingLoad(
+      // Its own code is fetched only after them, so nothing of it comes before the first frame.
+      () => (waits ? root.lateShares().then(start) : start()),
+      [waits],
+    );
+    const Component = (waits ? null : loaded) ?? (state.kind === 'ready' ? state.value : null);
     if (Component) return <Component {...props} />;
     if (state.kind === 'failed' && failure) {
       const Failure = failure;

@@ -9,7 +9,9 @@ import type { ServiceRegistry, Token } from './registry';
  * What the entry hands down to every screen: the filled registry, the opened
  * store, the two appearance settings, and the other objects all screens share
  * (the radio and ads controllers the entry looked up, the reading place),
- * found by their token. Made once; nothing in it is replaced.
+ * found by their token. Made once; nothing in it is replaced. Some shared
+ * objects are made only after the first frame, by the load the entry gives
+ * `shareLater`; a screen that needs them waits for `lateShares()`.
  */
 export class Root {
   readonly services: ServiceRegistry;
@@ -17,6 +19,12 @@ export class Root {
   readonly theme: ThemeSettings;
   readonly language: LanguageSettings;
   private readonly objects = new Map<Token<unknown>, unknown>();
+  private lateLoad: (() => Promise<void>) | null = null;
+  private lateLoading: Promise<void> | null = null;
+  private lateDone = false;
+  private lateBegun = false;
+  private readonly begun: Promise<void>;
+  private markBegun: () => void = () => undefined;
 
   constructor(parts: {
     services: ServiceRegistry;
@@ -28,6 +36,7 @@ export class Root {
     this.store = parts.store;
     this.theme = parts.theme;
     this.language = parts.language;
+    this.begun = new Promise((resolve) => (this.markBegun = resolve));
   }
 
   /** Adds a shared object; each token once, like the registry. */
@@ -35,6 +44,50 @@ export class Root {
     if (this.objects.has(key)) throw new Error(`Root: ${key.name} is already shared`);
     this.objects.set(key, value);
     return this;
+  }
+
+  /**
+   * How the objects made after the first frame are shared: `load` shares them
+   * (with `share`) and resolves. It runs once the entry calls
+   * `startLateShares()`; a load that failed runs again at the next
+   * `lateShares()`.
+   */
+  shareLater(load: () => Promise<void>): this {
+    if (this.lateLoad) throw new Error('Root: the late shares are already set');
+    this.lateLoad = load;
+    return this;
+  }
+
+  /** The entry's call, once the first frame is on screen. */
+  startLateShares(): Promise<void> {
+    this.lateBegun = true;
+    this.markBegun();
+    return this.lateShares();
+  }
+
+  /**
+   * Resolves once the late objects are shared (at once where there are none:
+   * a screen test). Before the entry has started them it only waits, so a
+   * screen drawn in the first frame never pulls them into it.
+   */
+  lateShares(): Promise<void> {
+    const load = this.lateLoad;
+    if (this.lateDone || !load) return Promise.resolve();
+    if (!this.lateBegun) return this.begun.then(() => this.lateShares());
+    return (this.lateLoading ??= load().then(
+      () => {
+        this.lateDone = true;
+      },
+      (error: unknown) => {
+        this.lateLoading = null;
+        throw error;
+      },
+    ));
+  }
+
+  /** True once `lateShares()` has resolved, or where nothing is shared late. */
+  get lateSharesReady(): boolean {
+    return this.lateDone || !this.lateLoad;
   }
 
   /** The shared object of `key`, or null where none was given (a screen test). */

@@ -1,5 +1,6 @@
 import { createSystemClock } from '../platform/clock';
 import { appPreferences } from '../app/preferenceKeys';
+import type { LateServiceSources } from '../app/lateServices';
 import type { ServiceSources } from '../app/services';
 import { UpdatePrompt } from '../online/updates';
 import { HEADERS_TIMEOUT_MS, HttpEngine, type Fetch } from '../platform/http';
@@ -41,5 +42,5 @@ export function fakeServiceSources(stored: Record<string, string> = {}, answer: 
     },
     adNetwork: new FakeAdSdk(),
     updatePrompt: new UpdatePrompt(),
-  } satisfies ServiceSources;
+  } satisfies ServiceSources & LateServiceSources;
 }

@@ -23,6 +23,8 @@ export interface RootParts {
   ads?: AdsController;
   /** What failed loads hear when the connection comes back. */
   connectivity?: ConnectivityMonitor;
+  /** What the root shares after the first frame, as the entry's late services. */
+  late?: () => Promise<void>;
 }
 
 /** The root the entry makes, from the parts given and fresh ones for the rest. */
@@ -37,6 +39,7 @@ function makeRoot(parts: RootParts = {}): Root {
   if (parts.radio) root.share(RadioControllerToken, parts.radio);
   if (parts.ads) root.share(AdsControllerToken, parts.ads);
   if (parts.connectivity) root.share(ConnectivityToken, parts.connectivity);
+  if (parts.late) root.shareLater(parts.late);
   return root;
 }
 
