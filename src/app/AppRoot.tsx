@@ -13,7 +13,7 @@ import { afterPaint, lazyComponent, preloadDeferred } from '../shared/lazy';
 import { GestureRoot } from './GestureRoot';
 import { HomeScreen } from './HomeScreen';
 import type { RootStackParamList } from '../shared/routes';
-import type { UpdatePrompt } from '../online/updates';
+import type { UpdatePrompt } from '../online/updatePrompt';
 import { linking } from './addresses';
 import type { AppNavigatorKey } from './navigation';
 import { SaveFailureNotice } from './SaveFailureNotice';

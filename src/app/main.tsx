@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { createConnectivityMonitor } from '../online/ConnectivityMonitor';
-import { UpdatePrompt } from '../online/updates';
+import { UpdatePrompt } from '../online/updatePrompt';
 import { onAppHidden } from '../platform/appHidden';
 import { holdBrowserSwipes } from '../platform/gestures';
 import { asyncStorage } from '../platform/storage';

@@ -12,14 +12,11 @@ import {
   SOMETHING_WENT_WRONG,
   type RequestOutcome,
 } from '../shared/outcome';
-import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { type ConnectivityMonitor, type StatusSubscription } from '../shared/connectivity';
 
-/** The version document: the newest published version and where to get it. */
-export interface AppVersionInfo {
-  readonly latestVersion?: string;
-  readonly updateUrl?: string;
-}
+import type { AppVersionInfo } from './updatePrompt';
+
+export { UpdatePrompt, type AppVersionInfo } from './updatePrompt';
 
 function optionalText(document: Record<string, unknown>, key: string): string | undefined {
   const value = document[key];
@@ -62,26 +59,6 @@ export class VersionRepositoryImpl implements VersionRepository {
       // A document of the wrong shape arrives here too, as a format error.
       return outcomeFailure(error);
     }
-  }
-}
-
-/** The update dialog's state: the offer it shows, or null while it is closed. */
-export class UpdatePrompt extends ChangeNotifier {
-  private current: AppVersionInfo | null = null;
-
-  get offer(): AppVersionInfo | null {
-    return this.current;
-  }
-
-  show(info: AppVersionInfo): void {
-    this.current = info;
-    this.notify();
-  }
-
-  close(): void {
-    if (this.current === null) return;
-    this.current = null;
-    this.notify();
   }
 }
 
