@@ -1,62 +1,59 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { setDocumentLanguage } from '../platform/a11y';
+import { useListenable } from '../platform/ChangeNotifier';
 import type { LaunchScreen } from '../platform/system';
-import { useLanguageSettings, useThemeSettings } from '../shared/context';
-import { directionStyle, webAttributes } from '../platform/web';
+import { AppBar } from '../shared/AppBar';
+import { useLanguageSettings, useStrings, useThemeSettings } from '../shared/context';
+import { directionStyle, openingAddress, webAttributes } from '../platform/web';
 import { loadRemainingFonts } from '../shared/fonts';
 import { afterPaint, lazyComponent, preloadDeferred } from '../shared/lazy';
+import { LoadFailure } from '../shared/LoadFailure';
+import { ScreenOpenerContext } from '../shared/screenOpener';
+import { ThemedBackground } from '../shared/ThemedBackground';
 import { GestureRoot } from './GestureRoot';
 import { HomeScreen } from './HomeScreen';
-import type { RootStackParamList } from '../shared/routes';
 import type { UpdatePrompt } from '../online/updatePrompt';
-import { linking } from './addresses';
-import type { AppNavigatorKey } from './navigation';
+import { routeForAddress } from './addresses';
+import { HomeFocus, type AppNavigatorKey } from './navigation';
 import { SaveFailureNotice } from './SaveFailureNotice';
-import { ScreenLoadFailure } from './ScreenLoadFailure';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+type NavigatorProps = {
+  navigatorKey: AppNavigatorKey;
+  homeFocus: HomeFocus;
+  direction: 'rtl' | 'ltr';
+  screenLayout: (props: { children: ReactNode }) => ReactElement;
+};
 
-// Only the home screen is in the start-up bundle; the readers and the update
-// dialog load right after the first frame.
-// A screen whose code does not arrive keeps its app bar and back arrow.
-const asScreen = { failure: ScreenLoadFailure };
-const SuraScreen = lazyComponent(
-  () => import('../quran/SuraScreen').then((m) => m.SuraScreen),
-  asScreen,
-);
-const HadithScreen = lazyComponent(
-  () => import('../hadith/HadithScreen').then((m) => m.HadithScreen),
-  asScreen,
-);
-const VerseSearchScreen = lazyComponent(
-  () => import('../quran/VerseSearchScreen').then((m) => m.VerseSearchScreen),
-  asScreen,
-);
-// It reads the prayer preferences, which the root shares after the first frame.
-const PrayerTimesScreen = lazyComponent(
-  () => import('../prayer/PrayerFeature').then((m) => m.PrayerTimesScreen),
-  { ...asScreen, late: true },
-);
+// Only the home screen is in the start-up bundle. The navigator (React
+// Navigation's native stack, with the routes and their addresses) and the
+// other screens load right after its first frame; the update dialog after the
+// late services.
+const AppNavigator = lazyComponent(() => import('./AppNavigator').then((m) => m.AppNavigator), {
+  failure: NavigatorFailure,
+});
 // Nobody asked for the update dialog: if its code is missing, nothing shows. Only
 // the update check, one of the late services, opens it: it comes after them.
 const UpdateDialogHost = lazyComponent(
-  () => import('../online/UpdateDialog').then((m) => m.UpdateDialogHost),
+  () => import('./lateServices').then((m) => m.UpdateDialogHost),
   { failure: null, late: true },
 );
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: 'transparent', card: 'transparent' },
-};
-
 /**
- * The application shell: routes, the active theme and the interface direction.
- * It re-renders on every theme or language change; the navigator and its open
+ * The application shell: the home screen, the navigator over it for the other
+ * screens, the active theme and the interface direction. It re-renders on
+ * every theme or language change; the home screen, the navigator and its open
  * screens survive those re-renders.
  */
 export function AppRoot({
@@ -76,22 +73,35 @@ export function AppRoot({
 
   useEffect(() => setDocumentLanguage(language.locale, direction), [language.locale, direction]);
 
+  // A page opened at a screen's address waits for the navigator, which draws
+  // that screen first; everywhere else the home screen is drawn at once.
+  const [startsHome] = useState(() => {
+    const address = openingAddress();
+    return address !== null && routeForAddress(address) === undefined;
+  });
+  const [homeFocus] = useState(() => new HomeFocus(startsHome));
+  const painted = useRef<Promise<void> | null>(null);
+  const markPainted = useRef<() => void>(() => undefined);
+  painted.current ??= startsHome
+    ? new Promise((resolve) => (markPainted.current = resolve))
+    : Promise.resolve();
+
   const onFirstFrameRef = useRef(onFirstFrame);
   onFirstFrameRef.current = onFirstFrame;
   const firstFrameDone = useRef(false);
   // Start-up runs from the effect of the first screen drawn, after that
   // screen's own effects: the home screen's connectivity listeners are then
   // subscribed before start-up subscribes the update checker, so every
-  // listener hears the first "connected". Not a frame later: by then the first
-  // check may already have answered.
+  // listener hears the first "connected".
   const firstScreenCommitted = useCallback(() => {
     if (firstFrameDone.current) return;
     firstFrameDone.current = true;
     onFirstFrameRef.current?.();
-    // The other screens' code and faces come once the first frame is on
-    // screen and the page is idle, so they never hold up that frame.
+    // The navigator, the other screens' code and faces come once the first
+    // frame is on screen and the page is idle, so they never hold up that frame.
     afterPaint(() => {
       preloadDeferred();
+      markPainted.current();
       loadRemainingFonts();
     });
   }, []);
@@ -104,6 +114,19 @@ export function AppRoot({
     ),
     [launchScreen, firstScreenCommitted],
   );
+  // One element, so the shell's re-renders pass the home screen by.
+  const home = useMemo(
+    () => (
+      <HomeLayer focus={homeFocus}>
+        {startsHome ? (
+          screenLayout({ children: <HomeScreen focus={homeFocus} /> })
+        ) : (
+          <HomeScreen focus={homeFocus} />
+        )}
+      </HomeLayer>
+    ),
+    [homeFocus, startsHome, screenLayout],
+  );
 
   return (
     <GestureRoot style={styles.fill}>
@@ -113,28 +136,15 @@ export function AppRoot({
           {...webAttributes({ dir: direction, lang: language.locale, data: { theme: mode } })}
           testID="app-root"
         >
-          <NavigationContainer
-            ref={navigatorKey}
-            linking={linking}
-            direction={direction}
-            theme={navigationTheme}
-            documentTitle={{ enabled: false }}
-          >
-            <Stack.Navigator
-              initialRouteName="MainScreen"
+          <ScreenOpenerContext.Provider value={navigatorKey}>{home}</ScreenOpenerContext.Provider>
+          <NavigatorLayer navigatorKey={navigatorKey} homeFocus={homeFocus} opens={painted.current}>
+            <AppNavigator
+              navigatorKey={navigatorKey}
+              homeFocus={homeFocus}
+              direction={direction}
               screenLayout={screenLayout}
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: 'transparent' },
-              }}
-            >
-              <Stack.Screen name="MainScreen" component={HomeScreen} />
-              <Stack.Screen name="SurahScreen" component={SuraScreen} />
-              <Stack.Screen name="HadeethScreen" component={HadithScreen} />
-              <Stack.Screen name="VerseSearchScreen" component={VerseSearchScreen} />
-              <Stack.Screen name="PrayerTimesScreen" component={PrayerTimesScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+            />
+          </NavigatorLayer>
           <UpdateDialogHost prompt={updatePrompt} />
           <SaveFailureNotice />
         </View>
@@ -144,10 +154,86 @@ export function AppRoot({
 }
 
 /**
+ * The home screen, drawn outside the navigator so that it is on screen before
+ * the navigator's code arrives. Hidden, never unmounted, while another screen
+ * is shown; a page opened at another screen draws it only once it is shown.
+ */
+function HomeLayer({ focus, children }: { focus: HomeFocus; children: ReactNode }) {
+  useListenable(focus);
+  const [drawn, setDrawn] = useState(focus.shown);
+  if (focus.shown && !drawn) setDrawn(true);
+  if (!drawn) return null;
+  return <View style={[styles.fill, !focus.shown && styles.hidden]}>{children}</View>;
+}
+
+/**
+ * Over the home screen: the navigator's screens. Drawn from the start when
+ * the page opened at a screen's address, otherwise once the first frame is
+ * painted; hidden while the home screen is shown (its route draws nothing)
+ * unless a screen asked for before the navigator arrived is waiting for it.
+ */
+function NavigatorLayer({
+  navigatorKey,
+  homeFocus,
+  opens,
+  children,
+}: {
+  navigatorKey: AppNavigatorKey;
+  homeFocus: HomeFocus;
+  opens: Promise<void>;
+  children: ReactNode;
+}) {
+  useListenable(navigatorKey);
+  useListenable(homeFocus);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void opens.then(() => live && setOpen(true));
+    return () => {
+      live = false;
+    };
+  }, [opens]);
+  const shown = !homeFocus.shown || navigatorKey.hasWaiting;
+  return (
+    <View style={[StyleSheet.absoluteFill, !shown && styles.hidden]}>{open ? children : null}</View>
+  );
+}
+
+/**
+ * The navigator's code did not arrive. Nothing shows while nobody waits for
+ * it; a screen asked for (or the page's own address) shows the failure with
+ * "Try again" under the app bar, whose back arrow returns to the home screen.
+ */
+function NavigatorFailure({ retry, props }: { retry(): void; props: NavigatorProps }) {
+  const { navigatorKey, homeFocus } = props;
+  useListenable(navigatorKey);
+  useListenable(homeFocus);
+  const strings = useStrings();
+  if (homeFocus.shown && !navigatorKey.hasWaiting) return null;
+  const back = () => {
+    navigatorKey.dropWaiting();
+    homeFocus.set(true);
+  };
+  return props.screenLayout({
+    children: (
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+        <ThemedBackground>
+          <View role="banner">
+            <AppBar title={strings.appTitle} onBack={back} />
+          </View>
+          <View role="main" style={styles.fill}>
+            <LoadFailure onRetry={retry} />
+          </View>
+        </ThemedBackground>
+      </SafeAreaView>
+    ),
+  });
+}
+
+/**
  * Around every screen: the first to commit removes the web page's launch
- * picture in that same commit (the navigator resolves its route before it
- * draws any screen, so the root's own first commit is still empty), then
- * reports the first frame once its children's effects have run.
+ * picture in that same commit, then reports the first frame once its
+ * children's effects have run.
  */
 function ScreenFrame({
   children,
@@ -163,4 +249,4 @@ function ScreenFrame({
   return children;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +11,7 @@ import { AppBar } from '../shared/AppBar';
 import { BottomBar } from './BottomBar';
 import { useDirection, useStrings } from '../shared/context';
 import { ExitRule } from './exitRule';
+import type { HomeFocus } from './navigation';
 import { HomeStateContext, useOwnHomeState } from '../shared/settings/homeContext';
 import { TabPager } from './TabPager';
 import { ThemedBackground } from '../shared/ThemedBackground';
@@ -24,7 +24,7 @@ const TasbeehTab = lazyComponent(() => import('../tasbeeh/TasbeehTab').then((m) 
 // Drawn once the controls it is made of have arrived as well.
 // It and the extras below use objects the root shares only after the first frame.
 const RadioTab = lazyComponent(
-  () => Promise.all([import('../radio/RadioTab'), loadPaperControls()]).then(([m]) => m.RadioTab),
+  () => Promise.all([import('./lateServices'), loadPaperControls()]).then(([m]) => m.RadioTab),
   { late: true },
 );
 const HadithTab = lazyComponent(() => import('../hadith/HadithTab').then((m) => m.HadithTab));
@@ -32,7 +32,7 @@ const SettingsTab = lazyComponent(() =>
   import('../settings/SettingsTab').then((m) => m.SettingsTab),
 );
 // Extras nobody asked for draw nothing when their code is missing; a tab shows the failure message.
-const AdOverlay = lazyComponent(() => import('../online/AdOverlay').then((m) => m.AdOverlay), {
+const AdOverlay = lazyComponent(() => import('./lateServices').then((m) => m.AdOverlay), {
   failure: null,
   late: true,
 });
@@ -49,8 +49,11 @@ function renderTab(index: number) {
   return <Tab />;
 }
 
-/** The home screen: five tabs in a pager, the curved bar, and the exit rule. */
-export function HomeScreen() {
+/**
+ * The home screen: five tabs in a pager, the curved bar, and the exit rule,
+ * which listens for the back button while `focus` says the screen is shown.
+ */
+export function HomeScreen({ focus }: { focus: HomeFocus }) {
   const homeState = useOwnHomeState();
   useEffect(() => () => homeState.dispose(), [homeState]);
   useListenable(homeState);
@@ -63,20 +66,31 @@ export function HomeScreen() {
 
   const [noticeShown, setNoticeShown] = useState(false);
   const exitRule = useRef(new ExitRule()).current;
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (exitRule.onBack(Date.now() * 1000) === 'notice') {
-          setNoticeShown(true);
-        } else {
-          setNoticeShown(false);
-          exitApp();
-        }
-        return true;
-      });
-      return () => subscription.remove();
-    }, [exitRule]),
-  );
+  useEffect(() => {
+    let subscription: { remove(): void } | null = null;
+    const follow = () => {
+      if (focus.shown && !subscription) {
+        subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+          if (exitRule.onBack(Date.now() * 1000) === 'notice') {
+            setNoticeShown(true);
+          } else {
+            setNoticeShown(false);
+            exitApp();
+          }
+          return true;
+        });
+      } else if (!focus.shown && subscription) {
+        subscription.remove();
+        subscription = null;
+      }
+    };
+    follow();
+    const stop = focus.addListener(follow);
+    return () => {
+      stop();
+      subscription?.remove();
+    };
+  }, [focus, exitRule]);
 
   return (
     <HomeStateContext.Provider value={homeState}>

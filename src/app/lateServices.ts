@@ -98,8 +98,13 @@ export function configureLateServices(
   );
 }
 
-// The start-up steps drive the late services: they come with them.
+// The start-up steps drive the late services: they come with them. So do the
+// parts drawn with them, in this one chunk: code that two deferred chunks
+// share would be moved into the one the bundler loads at start-up.
 export { platformStartupSteps, startupAfterFirstFrame } from './startup';
+export { AdOverlay } from '../online/AdOverlay';
+export { UpdateDialogHost } from '../online/UpdateDialog';
+export { RadioTab } from '../radio/RadioTab';
 
 /**
  * Shares the late objects through the root: the radio controller and one ads

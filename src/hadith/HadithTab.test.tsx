@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps, ContextType } from 'react';
+import type { ComponentProps } from 'react';
 
+import { ScreenOpenerContext, type ScreenOpener } from '../shared/screenOpener';
 import { HomeStateContext } from '../shared/settings/homeContext';
 import { HomeState } from '../shared/settings/HomeState';
 import { storeWith } from '../testing/fakeStorage';
@@ -12,21 +12,19 @@ import { HadithTab } from './HadithTab';
 // The bundled text is a bundler asset, not a module jest can load; every test passes its own text.
 jest.mock('./hadithText', () => ({ readHadithText: () => Promise.reject(new Error('unused')) }));
 
-type Navigation = NonNullable<ContextType<typeof NavigationContext>>;
-
 const TEXT = 'الحديث الأول\nنص أ\n#الحديث الثاني\nنص ب\n#الحديث الثالث\nنص ج';
 
 function setUp(readText: ComponentProps<typeof HadithTab>['readText'], locale = 'ar') {
   const { store } = storeWith({ savedLocale: locale });
   const home = new HomeState(store);
   const navigate = jest.fn();
-  const navigation = { navigate } as unknown as Navigation;
+  const opener: ScreenOpener = { navigate, push: jest.fn() };
   const { root } = renderWithRoot(
-    <NavigationContext.Provider value={navigation}>
+    <ScreenOpenerContext.Provider value={opener}>
       <HomeStateContext.Provider value={home}>
         <HadithTab readText={readText} />
       </HomeStateContext.Provider>
-    </NavigationContext.Provider>,
+    </ScreenOpenerContext.Provider>,
     { store },
   );
   return { home, language: root.language, navigate, store };

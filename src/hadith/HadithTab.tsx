@@ -1,5 +1,4 @@
 import { MaterialIcons } from '../platform/icons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,7 +15,7 @@ import {
 
 import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import { useHomeState } from '../shared/settings/homeContext';
-import type { RootStackParamList } from '../shared/routes';
+import { useScreenOpener } from '../shared/screenOpener';
 import type { AppTheme } from '../shared/themes';
 import { BookmarkDialogHost, useBookmarkAction } from '../shared/BookmarkConfirmDialog';
 import { FitText } from '../shared/FitText';
@@ -50,7 +49,7 @@ function HadithList({ readText }: { readText: HadithTextReader }) {
   const theme = useAppTheme();
   const strings = useStrings();
   const { height } = useWindowDimensions();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useScreenOpener();
   const longPress = useBookmarkAction();
   const entries = state.entries;
   const marked = home.markedHadeeth;

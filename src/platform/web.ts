@@ -55,3 +55,12 @@ export function markElement(view: unknown, name: string, value: string | null): 
   if (value === null) delete element.dataset[name];
   else element.dataset[name] = value;
 }
+
+/**
+ * The address the page was opened at (path and query); null off the web,
+ * where an address arrives as a link through the navigator.
+ */
+export function openingAddress(): string | null {
+  if (!isWeb || typeof location === 'undefined') return null;
+  return location.pathname + location.search;
+}

@@ -1,10 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { reminders } from '../platform/reminders';
 import { useAppTheme, useLanguageSettings } from '../shared/context';
-import type { RootStackParamList } from '../shared/routes';
+import { useScreenOpener } from '../shared/screenOpener';
 import { withAlpha } from '../shared/themes';
 import { placeName, shownTime } from './format';
 import { planReminders } from './reminderPlan';
@@ -30,7 +29,7 @@ export function NextPrayerLine() {
   const texts = usePrayerStrings();
   const arabic = useLanguageSettings().isArabic;
   const theme = useAppTheme();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useScreenOpener();
   const now = useMinuteClock();
   const location = state.location;
   const settings = state.settings;

@@ -1,6 +1,4 @@
 import { MaterialIcons } from '../platform/icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -23,7 +21,7 @@ import { markElement, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import type { SearchText } from '../shared/settings/HomeState';
 import { useHomeState } from '../shared/settings/homeContext';
-import type { RootStackParamList } from '../shared/routes';
+import { useScreenOpener } from '../shared/screenOpener';
 import type { AppTheme } from '../shared/themes';
 import { useListenable } from '../platform/ChangeNotifier';
 import { BookmarkDialogHost, useBookmarkAction } from '../shared/BookmarkConfirmDialog';
@@ -60,7 +58,7 @@ function QuranTabContent() {
   const strings = useStrings();
   const direction = useDirection();
   const { height } = useWindowDimensions();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useScreenOpener();
   const longPress = useBookmarkAction();
   const searchHold = useVerseSearchHold();
   useIdleSearchPrefetch(searchHold);
