@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { setDocumentLanguage } from '../platform/a11y';
+import { inNextTask } from '../platform/frames';
 import { useListenable } from '../platform/ChangeNotifier';
 import type { LaunchScreen } from '../platform/system';
 import { AppBar } from '../shared/AppBar';
@@ -40,9 +41,11 @@ type NavigatorProps = {
 // Navigation's native stack, with the routes and their addresses) and the
 // other screens load right after its first frame; the update dialog after the
 // late services.
-const AppNavigator = lazyComponent(() => import('./AppNavigator').then((m) => m.AppNavigator), {
-  failure: NavigatorFailure,
-});
+// Drawn in the task after its code's evaluation, so the two are not one long task.
+const AppNavigator = lazyComponent(
+  () => import('./AppNavigator').then((m) => inNextTask(m.AppNavigator)),
+  { failure: NavigatorFailure },
+);
 // Nobody asked for the update dialog: if its code is missing, nothing shows. Only
 // the update check, one of the late services, opens it: it comes after them.
 const UpdateDialogHost = lazyComponent(

@@ -16,6 +16,7 @@ import { ThemeSettings } from '../shared/settings/ThemeSettings';
 import { ConnectivityToken, type ConnectivityMonitor } from '../shared/connectivity';
 import { loadFonts } from '../shared/fonts';
 import { afterPaint } from '../shared/lazy';
+import { inNextTask } from '../platform/frames';
 import { log } from '../platform/log';
 import { ServiceRegistry } from '../shared/registry';
 import { Root, RootProvider } from '../shared/root';
@@ -71,10 +72,13 @@ export async function composeLateServices(
   sources: LateServiceSources;
   late: typeof import('./lateServices');
 }> {
-  const late = await import('./lateServices');
+  // Evaluating the chunk, making the services and drawing what waited for
+  // them each take a task of their own: together they would be one long task.
+  const late = await import('./lateServices').then(inNextTask);
   const made = sources(late);
   late.configureLateServices(root.services, made);
-  return { radio: late.shareLateServices(root), sources: made, late };
+  const radio = late.shareLateServices(root);
+  return inNextTask({ radio, sources: made, late });
 }
 
 /** The entry point. Returns once the root is registered; start-up continues after it. */

@@ -12,3 +12,11 @@ export function afterNextPaint(run: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Resolves with `value` in a task of its own, so that the work which follows
+ * does not lengthen the task running now (a long task holds up input).
+ */
+export function inNextTask<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), 0));
+}

@@ -220,6 +220,9 @@ function QuranTabContent() {
         keyboardShouldPersistTaps="handled"
         extraData={home.markedSurah + '|' + theme.mode}
         testID="quran-list"
+        // Two screens' rows beyond the one in view, not ten: the list's later
+        // batches run after the first frame, and each is a long task on a phone.
+        windowSize={5}
         renderItem={({ item }) => {
           const index = indexOfShownName(item, code);
           return (
