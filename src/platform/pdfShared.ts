@@ -9,6 +9,12 @@ export interface PdfPagerHandle {
   jumpTo(page: number): void;
   /** Turns to `page` over `durationMs` and reports it through `onPageChanged`. */
   animateTo(page: number, durationMs: number): void;
+  /**
+   * Starts drawing `page` ahead of a turn to it that is about to come (a slider
+   * thumb moving there), without turning; a later call for another page drops
+   * an unfinished one nobody has turned to.
+   */
+  prepare(page: number): void;
 }
 
 export interface PdfPagerProps {
