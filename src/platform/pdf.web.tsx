@@ -32,6 +32,7 @@ import {
   deviceOnline,
   flingDuration,
   LONG_PRESS_MS,
+  nextFrameEndsTurn,
   PAGE_FADE_MS,
   pageBitmap,
   settlePage,
@@ -904,8 +905,11 @@ const turnEasing = Easing.out(Easing.cubic);
  * Moves `value` to `to` over `durationMs`, timed by the time stamps of the
  * frames that draw it with the first frame as its start (or `startedAt`, when
  * the turn began earlier: a released swipe counts from the release), so a
- * 50 ms turn at 60 Hz ends on the third frame after it, not on a fourth;
- * `done` runs in that last frame. Returns what stops it where it is.
+ * 50 ms turn at 60 Hz ends on the third frame after it, not on a fourth.
+ * Once the coming frame is the one that ends it, the last step (`to`, then
+ * `done`, which commits the page) is made right after the current frame has
+ * been drawn, so that frame has nothing left to do but paint the page at
+ * rest. Returns what stops it where it is.
  */
 function glide(
   value: Animated.Value,
@@ -919,15 +923,30 @@ function glide(
     from = at;
   });
   let start: number | null = startedAt ?? null;
+  let previous: number | null = null;
+  let last: ReturnType<typeof setTimeout> | undefined;
+  const finish = () => {
+    value.setValue(to);
+    done();
+  };
   const step = (time: number) => {
     start ??= time;
     const t = turnFraction(time - start, durationMs);
+    if (t >= 1) {
+      finish();
+      return;
+    }
     value.setValue(from + (to - from) * turnEasing(t));
-    if (t < 1) frame = requestAnimationFrame(step);
-    else done();
+    const interval = previous === null ? 0 : time - previous;
+    previous = time;
+    if (nextFrameEndsTurn(time - start, interval, durationMs)) last = setTimeout(finish, 0);
+    else frame = requestAnimationFrame(step);
   };
   let frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(last);
+  };
 }
 
 const styles = StyleSheet.create({

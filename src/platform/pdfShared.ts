@@ -109,6 +109,18 @@ export function turnFraction(elapsedMs: number, durationMs: number): number {
   return Math.max(0, elapsedMs / durationMs);
 }
 
+/**
+ * Whether the frame after one `elapsedMs` into a turn of `durationMs` (frames
+ * `frameMs` apart) ends it: then the turn's last step is set up as soon as this
+ * frame has been drawn, and the frame that shows it only paints it.
+ */
+export function nextFrameEndsTurn(elapsedMs: number, frameMs: number, durationMs: number): boolean {
+  if (!(frameMs > 0)) return false;
+  return (
+    turnFraction(elapsedMs, durationMs) < 1 && turnFraction(elapsedMs + frameMs, durationMs) >= 1
+  );
+}
+
 /** A released swipe's turn never takes longer than three 60 Hz frames, nor less than one. */
 export const FLING_MAX_MS = 48;
 export const FLING_MIN_MS = 16;
