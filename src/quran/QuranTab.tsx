@@ -115,6 +115,15 @@ function QuranTabContent() {
     [code, home, navigation],
   );
 
+  // The finger going down already starts reading the sura's text: by the time it
+  // lifts, the text is usually there for the reader's first frame.
+  const onPressIn = useCallback(
+    (index: number) => {
+      if (index >= 0) readEntryAhead(index, code !== 'ar');
+    },
+    [code],
+  );
+
   const onLongPress = useCallback(
     (index: number) =>
       longPress(
@@ -232,6 +241,7 @@ function QuranTabContent() {
               theme={theme}
               bookmarkedLabel={strings.a11y.bookmarked}
               onOpen={open}
+              onPressIn={onPressIn}
               onLongPress={onLongPress}
             />
           );
@@ -389,6 +399,7 @@ const SuraRow = memo(function SuraRow({
   theme,
   bookmarkedLabel,
   onOpen,
+  onPressIn,
   onLongPress,
 }: {
   name: string;
@@ -397,6 +408,7 @@ const SuraRow = memo(function SuraRow({
   theme: AppTheme;
   bookmarkedLabel: string;
   onOpen(name: string): void;
+  onPressIn(index: number): void;
   onLongPress(index: number): void;
 }) {
   const isDua = index === DUA_INDEX;
@@ -414,6 +426,7 @@ const SuraRow = memo(function SuraRow({
   return (
     <Pressable
       onPress={() => onOpen(name)}
+      onPressIn={() => onPressIn(index)}
       onLongPress={() => onLongPress(index)}
       delayLongPress={500}
       style={styles.row}

@@ -19,8 +19,10 @@ function moduleOf(path: string): AssetModule | undefined {
   return modules.get(path);
 }
 
-// Reads started by the tap that opens a reader, kept for the reader's own first read.
+// Reads started by the tap that opens a reader, kept for the reader's own first read,
+// and the texts of those that have arrived, for a first read that cannot wait.
 const ahead = new Map<string, Promise<string>>();
+const arrived = new Map<string, string>();
 const AHEAD_KEPT = 4;
 
 function read(path: string): Promise<string> {
@@ -33,9 +35,15 @@ export function readBundledText(path: string): Promise<string> {
   const early = ahead.get(path);
   if (early) {
     ahead.delete(path);
+    arrived.delete(path);
     return early;
   }
   return read(path);
+}
+
+/** The text of a read started ahead that has already arrived; else undefined. */
+export function arrivedText(path: string): string | undefined {
+  return arrived.get(path);
 }
 
 /**
@@ -50,11 +58,20 @@ export function readEntryAhead(index: number, withEnglish: boolean): void {
   for (const path of paths) {
     if (ahead.has(path)) continue;
     const reading = read(path);
-    reading.catch(() => undefined);
+    reading.then(
+      (text) => {
+        if (ahead.get(path) === reading) arrived.set(path, text);
+      },
+      () => undefined,
+    );
     ahead.set(path, reading);
   }
   // Taps that never opened their reader leave nothing behind for long.
-  for (const path of ahead.keys()) if (ahead.size > AHEAD_KEPT) ahead.delete(path);
+  for (const path of ahead.keys()) {
+    if (ahead.size <= AHEAD_KEPT) break;
+    ahead.delete(path);
+    arrived.delete(path);
+  }
 }
 
-export const bundledSuraText = new SuraTextSource(readBundledText);
+export const bundledSuraText = new SuraTextSource(readBundledText, arrivedText);
