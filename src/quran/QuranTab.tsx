@@ -42,6 +42,12 @@ import { useVerseSearchHold } from './searchText';
 
 /** After a row opens its entry, the search resets this much later. */
 export const SEARCH_RESET_MS = 1000;
+/**
+ * A tapped sura's reader waits this long at most for its text (read since the
+ * finger went down), so that it opens with its verses rather than a loading
+ * frame first; a text that takes longer opens it with its progress indicator.
+ */
+export const OPEN_WAIT_MS = 100;
 
 /** The Quran tab: header picture, search field and the list of the 115 entries. */
 export function QuranTab() {
@@ -78,6 +84,8 @@ function QuranTabContent() {
   // Resets still to come; while there are any the tab carries data-search-reset="pending".
   const pendingResets = useRef(0);
   const mounted = useRef(true);
+  // A reader waiting for its text: another tap meanwhile opens nothing more.
+  const opening = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -95,9 +103,22 @@ function QuranTabContent() {
       Keyboard.dismiss();
       if (mounted.current) {
         const index = indexOfShownName(name, code);
-        if (index >= 0) {
-          readEntryAhead(index, code !== 'ar');
-          navigation.push('SurahScreen', { index, name });
+        if (index >= 0 && !opening.current) {
+          const push = () => navigation.push('SurahScreen', { index, name });
+          const text = readEntryAhead(index, code !== 'ar');
+          if (text.arrived) push();
+          else {
+            opening.current = true;
+            let wait: ReturnType<typeof setTimeout> | undefined;
+            const bound = new Promise<void>(
+              (resolve) => (wait = setTimeout(resolve, OPEN_WAIT_MS)),
+            );
+            void Promise.race([text.settled, bound]).then(() => {
+              clearTimeout(wait);
+              opening.current = false;
+              if (mounted.current) push();
+            });
+          }
         }
       }
       // Not cancelled by anything: the full list is back when the user returns.

@@ -49,9 +49,13 @@ export function arrivedText(path: string): string | undefined {
 /**
  * Starts reading an entry's texts (the English one only when shown) before its
  * reader is drawn, so the file arrives while the screen renders instead of
- * after it.
+ * after it. Returns whether they have all arrived already, and a promise that
+ * settles once they have (or one could not be read).
  */
-export function readEntryAhead(index: number, withEnglish: boolean): void {
+export function readEntryAhead(
+  index: number,
+  withEnglish: boolean,
+): { arrived: boolean; settled: Promise<unknown> } {
   const isDua = index === DUA_INDEX;
   const paths = [isDua ? duaTextPaths.ar : suraTextPath(index, 'ar')];
   if (withEnglish) paths.push(isDua ? duaTextPaths.en : suraTextPath(index, 'en'));
@@ -72,6 +76,11 @@ export function readEntryAhead(index: number, withEnglish: boolean): void {
     ahead.delete(path);
     arrived.delete(path);
   }
+  const readings = paths.map((path) => ahead.get(path) ?? Promise.resolve(''));
+  return {
+    arrived: paths.every((path) => arrived.has(path)),
+    settled: Promise.all(readings).catch(() => undefined),
+  };
 }
 
 export const bundledSuraText = new SuraTextSource(readBundledText, arrivedText);
