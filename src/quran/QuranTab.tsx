@@ -19,7 +19,7 @@ import { Picture } from '../platform/picture';
 import { noBrowserFocusRing } from '../platform/keyboard';
 import { fieldBorder } from '../shared/fieldBorder';
 import { isTouchInside } from '../platform/touch';
-import { markElement, webAttributes } from '../platform/web';
+import { markElement, webAttributes, webOnly } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import type { SearchText } from '../shared/settings/HomeState';
 import { useHomeState } from '../shared/settings/homeContext';
@@ -448,6 +448,8 @@ const SuraRow = memo(function SuraRow({
     <Pressable
       onPress={() => onOpen(name)}
       onPressIn={() => onPressIn(index)}
+      // In browsers at once, not after the default 50 ms: the press is when the text starts coming.
+      {...(webOnly({ delayPressIn: 0 }) as object)}
       onLongPress={() => onLongPress(index)}
       delayLongPress={500}
       style={styles.row}
