@@ -9,3 +9,7 @@ export function keepHorizontalDrags(_node: unknown): () => void {
 }
 
 export function noClickFromHeldTouch(): void {}
+
+export function rawPointerMoves(_onMove: (pageX: number) => void): () => void {
+  return () => undefined;
+}

@@ -76,3 +76,15 @@ export function noClickFromHeldTouch(): void {
   window.addEventListener('touchend', onEnd, { capture: true, passive: false });
   window.addEventListener('touchstart', done, true);
 }
+
+/**
+ * Every pointer move as soon as the browser has it (`pointerrawupdate`), before
+ * the frame that dispatches the aligned `pointermove`: for work a drag should
+ * start early. Nothing where the browser has no such event.
+ */
+export function rawPointerMoves(onMove: (pageX: number) => void): () => void {
+  if (typeof window === 'undefined' || !('onpointerrawupdate' in window)) return () => undefined;
+  const listener = (event: Event) => onMove((event as PointerEvent).pageX);
+  window.addEventListener('pointerrawupdate', listener, { passive: true });
+  return () => window.removeEventListener('pointerrawupdate', listener);
+}

@@ -89,6 +89,8 @@ export const PdfPager = forwardRef<PdfPagerHandle, PdfPagerProps>(function PdfPa
     // react-native-pdf reports the page it lands on through onPageChanged.
     jumpTo: (page) => pdf.current?.setPage(page),
     animateTo: (page) => pdf.current?.setPage(page),
+    // The native view draws its pages itself.
+    prepare: () => undefined,
   }));
 
   const longPress = Gesture.LongPress()

@@ -11,6 +11,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -31,6 +32,7 @@ import {
   deviceOnline,
   flingDuration,
   LONG_PRESS_MS,
+  nextFrameEndsTurn,
   PAGE_FADE_MS,
   pageBitmap,
   settlePage,
@@ -56,6 +58,7 @@ import {
   type Zoom,
 } from './pageZoom';
 import { log } from './log';
+import { PageDrawings } from './pageDrawings';
 
 export type { PdfFailure, PdfPagerHandle, PdfPagerProps } from './pdfShared';
 
@@ -125,6 +128,23 @@ export const PdfPager = memo(
     const position = useRef(new Animated.Value(0)).current;
 
     const pageCount = state.kind === 'open' ? state.doc.numPages : 0;
+    const doc = state.kind === 'open' ? state.doc : null;
+    // One drawing per page of the open document, shared by the turn and the page's canvas.
+    const drawings = useMemo(() => (doc ? pageDrawings(doc) : null), [doc]);
+    useEffect(() => () => drawings?.dispose(), [drawings]);
+    const look: PageLook = {
+      width: size.width,
+      height: size.height,
+      ratio: PixelRatio.get(),
+      ink,
+      paper,
+      printedInk: printed.ink,
+      printedPaper: printed.paper,
+    };
+    const lookKey = keyOfLook(look);
+    // The same object while nothing in it changes, so the canvases' effects keep theirs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const stableLook = useMemo(() => look, [lookKey]);
     // Kept in refs so the gesture handlers (made once) always see the latest values.
     const latest = {
       page,
@@ -135,6 +155,8 @@ export const PdfPager = memo(
       onPageChanged,
       onTap,
       onLongPress,
+      drawings,
+      look: stableLook,
     };
     const live = useRef(latest);
     live.current = latest;
@@ -226,6 +248,8 @@ export const PdfPager = memo(
     const show = (target: number, durationMs: number, startedAt?: number) => {
       const { pageCount: count } = live.current;
       const clamped = count > 0 ? Math.min(count, Math.max(1, target)) : Math.max(1, target);
+      // The destination starts drawing before React commits anything for it.
+      startDrawing(clamped);
       // Committed on its own, before whatever else the caller's event re-renders, so the
       // destination's canvas starts drawing at once.
       flushSync(() => setFocus(clamped));
@@ -244,9 +268,16 @@ export const PdfPager = memo(
       turn.current = glide(position, offsetOf(clamped), durationMs, settle, startedAt);
     };
 
+    const startDrawing = (target: number) => {
+      const { drawings: pages, look: current, pageCount: count } = live.current;
+      if (!pages || current.width === 0 || target < 1 || target > count) return;
+      pages.prepare(target, current);
+    };
+
     useImperativeHandle(ref, () => ({
       jumpTo: (target) => show(target, 0),
       animateTo: (target, durationMs) => show(target, durationMs),
+      prepare: (target) => startDrawing(target),
     }));
 
     // A released drag that stays on its page glides back the same way a turn glides on.
@@ -349,6 +380,8 @@ export const PdfPager = memo(
               >
                 <PageCanvas
                   doc={state.doc}
+                  drawings={drawings!}
+                  look={stableLook}
                   pageNumber={p}
                   start={p === focus || p === page || quiet === focus}
                   onDrawn={onDrawn}
@@ -555,6 +588,68 @@ function pagerGestures(
   });
 }
 
+/** What a page is drawn for: its slot, the screen's pixel ratio and the reading theme's colours. */
+interface PageLook {
+  width: number;
+  height: number;
+  ratio: number;
+  ink: string;
+  paper: string;
+  printedInk: string;
+  printedPaper: string;
+}
+
+function keyOfLook(look: PageLook): string {
+  const { width, height, ratio, ink, paper, printedInk, printedPaper } = look;
+  return [width, height, ratio, ink, paper, printedInk, printedPaper].join('|');
+}
+
+/** The document's pages drawn off screen, each into a canvas of its own that its slot then shows. */
+function pageDrawings(doc: PDFDocumentProxy): PageDrawings<HTMLCanvasElement, PageLook> {
+  return new PageDrawings((pageNumber, look) => {
+    const canvas = document.createElement('canvas');
+    let task: RenderTask | null = null;
+    let cancelled = false;
+    let finished = false;
+    const done = doc.getPage(pageNumber).then((pdfPage) => {
+      if (cancelled) throw new Error('cancelled');
+      // The canvas covers the slot; the page is drawn whole and centred in it.
+      const nominal = pdfPage.getViewport({ scale: 1 });
+      const bitmap = pageBitmap(look, nominal, look.ratio);
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const drawStarted = performance.now();
+      return drawPage(
+        pdfPage,
+        canvas,
+        bitmap,
+        {
+          ink: look.ink,
+          paper: look.paper,
+          printed: { ink: look.printedInk, paper: look.printedPaper },
+        },
+        (t) => {
+          task = t;
+        },
+      ).then((tintMs) => {
+        finished = true;
+        canvas.dataset.drawMs = String(Math.round(performance.now() - drawStarted));
+        canvas.dataset.tintMs = String(Math.round(tintMs));
+      });
+    });
+    done.catch(() => undefined);
+    return {
+      surface: canvas,
+      done,
+      cancel: () => {
+        if (finished) return;
+        cancelled = true;
+        task?.cancel();
+      },
+    };
+  }, keyOfLook);
+}
+
 /** Where a page lies in its bitmap, clipped to the bitmap. */
 function pageRect(
   canvas: HTMLCanvasElement,
@@ -600,6 +695,8 @@ function drawPage(
 
 function PageCanvas({
   doc,
+  drawings,
+  look,
   pageNumber,
   start,
   onDrawn,
@@ -615,6 +712,8 @@ function PageCanvas({
   registerZoomView,
 }: {
   doc: PDFDocumentProxy;
+  drawings: PageDrawings<HTMLCanvasElement, PageLook>;
+  look: PageLook;
   pageNumber: number;
   start: boolean;
   onDrawn(page: number, drawn: boolean): void;
@@ -630,7 +729,6 @@ function PageCanvas({
   liveZoom: { current: Zoom };
   registerZoomView(page: number, view: ZoomView | null): void;
 }) {
-  const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const layerRef = useRef<HTMLDivElement | null>(null);
   // The zoomed page's visible part, drawn at the zoomed scale over the whole page's bitmap.
   const detailRef = useRef<HTMLCanvasElement | null>(null);
@@ -662,55 +760,50 @@ function PageCanvas({
     return () => registerZoomView(pageNumber, null);
   }, [pageNumber, registerZoomView, showZoom]);
 
-  // Started in the commit itself, not after the next paint: the page is what the user waits for.
+  // Until its page is drawn the layer holds an empty canvas, marked as not drawn yet.
   useLayoutEffect(() => {
-    if (!go) return;
-    let task: RenderTask | null = null;
+    const layer = layerRef.current;
+    if (!layer || layer.firstElementChild) return;
+    const placeholder = document.createElement('canvas');
+    placeholder.dataset.rendered = 'false';
+    Object.assign(placeholder.style, pageCanvasStyle, { opacity: '0' });
+    layer.append(placeholder);
+  }, []);
+
+  // The page's drawing, shared with a turn that may have started it already. Taken up
+  // in the commit itself, not after the next paint: the page is what the user waits for.
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (!go || !layer) return;
+    const drawing = drawings.draw(pageNumber, look);
+    drawings.hold(drawing);
+    const wasDrawn = drawing.finished;
     let cancelled = false;
-    doc
-      .getPage(pageNumber)
-      .then((pdfPage) => {
-        const canvas = canvasRef.current;
-        if (cancelled || !canvas) return;
-        // The canvas covers the slot; the page is drawn whole and centred in it.
-        const nominal = pdfPage.getViewport({ scale: 1 });
-        const bitmap = pageBitmap({ width, height }, nominal, PixelRatio.get());
-        // A page already shown (a new reading theme) stays until its new look is ready.
-        const again = canvas.dataset.rendered === 'true';
-        const target = again ? document.createElement('canvas') : canvas;
-        target.width = bitmap.width;
-        target.height = bitmap.height;
-        const drawStarted = performance.now();
-        return drawPage(
-          pdfPage,
-          target,
-          bitmap,
-          { ink, paper, printed: { ink: printedInk, paper: printedPaper } },
-          (t) => {
-            task = t;
-          },
-        ).then((tintMs) => {
-          if (cancelled) return;
-          if (again) {
-            canvas.width = target.width;
-            canvas.height = target.height;
-            canvas.getContext('2d')?.drawImage(target, 0, 0);
-          }
-          canvas.dataset.drawMs = String(Math.round(performance.now() - drawStarted));
-          canvas.dataset.tintMs = String(Math.round(tintMs));
-          // Shown in the coming frame rather than at React's next render.
-          canvas.dataset.rendered = 'true';
-          canvas.style.opacity = '1';
-          setRendered(true);
-          report.current(pageNumber, true);
-        });
+    drawing.done
+      .then(() => {
+        if (cancelled) return;
+        const canvas = drawing.surface;
+        // A page already shown (a new reading theme) keeps its old look until this one is ready.
+        const first = layer.firstElementChild?.getAttribute('data-rendered') !== 'true';
+        canvas.dataset.rendered = 'true';
+        Object.assign(canvas.style, pageCanvasStyle);
+        layer.replaceChildren(canvas);
+        // From the indicator to the page; a page kept from a moment ago is simply there.
+        if (first && !wasDrawn) {
+          canvas.animate([{ opacity: 0 }, { opacity: 1 }], {
+            duration: PAGE_FADE_MS,
+            easing: 'linear',
+          });
+        }
+        setRendered(true);
+        report.current(pageNumber, true);
       })
       .catch(() => undefined);
     return () => {
       cancelled = true;
-      task?.cancel();
+      drawings.release(drawing);
     };
-  }, [doc, pageNumber, go, width, height, ink, paper, printedInk, printedPaper]);
+  }, [drawings, look, pageNumber, go]);
 
   // A zoomed page is drawn again at its zoom, off screen, then shown at once in
   // place of the enlarged bitmap.
@@ -778,26 +871,21 @@ function PageCanvas({
   return (
     <View style={[styles.fill, { width, height }]}>
       {rendered ? null : <View style={styles.centre}>{renderProgress()}</View>}
-      <div ref={layerRef} style={layerStyle}>
-        <canvas
-          ref={canvasRef}
-          data-rendered={rendered ? 'true' : 'false'}
-          style={{
-            width: '100%',
-            height: '100%',
-            opacity: rendered ? 1 : 0,
-            transition: `opacity ${PAGE_FADE_MS}ms linear`,
-            userSelect: 'none',
-            touchAction: 'none',
-            display: 'block',
-          }}
-        />
-      </div>
+      {/* Its canvas is the page's drawing, put in place when drawn (see above). */}
+      <div ref={layerRef} style={layerStyle} />
       <canvas ref={detailRef} data-testid="pdf-detail" data-zoom="1" style={detailStyle} />
     </View>
   );
 }
 
+const pageCanvasStyle = {
+  width: '100%',
+  height: '100%',
+  userSelect: 'none',
+  touchAction: 'none',
+  display: 'block',
+  opacity: '1',
+};
 const layerStyle = {
   position: 'absolute',
   inset: 0,
@@ -817,8 +905,11 @@ const turnEasing = Easing.out(Easing.cubic);
  * Moves `value` to `to` over `durationMs`, timed by the time stamps of the
  * frames that draw it with the first frame as its start (or `startedAt`, when
  * the turn began earlier: a released swipe counts from the release), so a
- * 50 ms turn at 60 Hz ends on the third frame after it, not on a fourth;
- * `done` runs in that last frame. Returns what stops it where it is.
+ * 50 ms turn at 60 Hz ends on the third frame after it, not on a fourth.
+ * Once the coming frame is the one that ends it, the last step (`to`, then
+ * `done`, which commits the page) is made right after the current frame has
+ * been drawn, so that frame has nothing left to do but paint the page at
+ * rest. Returns what stops it where it is.
  */
 function glide(
   value: Animated.Value,
@@ -832,15 +923,30 @@ function glide(
     from = at;
   });
   let start: number | null = startedAt ?? null;
+  let previous: number | null = null;
+  let last: ReturnType<typeof setTimeout> | undefined;
+  const finish = () => {
+    value.setValue(to);
+    done();
+  };
   const step = (time: number) => {
     start ??= time;
     const t = turnFraction(time - start, durationMs);
+    if (t >= 1) {
+      finish();
+      return;
+    }
     value.setValue(from + (to - from) * turnEasing(t));
-    if (t < 1) frame = requestAnimationFrame(step);
-    else done();
+    const interval = previous === null ? 0 : time - previous;
+    previous = time;
+    if (nextFrameEndsTurn(time - start, interval, durationMs)) last = setTimeout(finish, 0);
+    else frame = requestAnimationFrame(step);
   };
   let frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(last);
+  };
 }
 
 const styles = StyleSheet.create({

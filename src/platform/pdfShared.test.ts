@@ -4,6 +4,7 @@ import {
   flingDuration,
   FLING_MAX_MS,
   FLING_MIN_MS,
+  nextFrameEndsTurn,
   pageBitmap,
   settlePage,
   turnFraction,
@@ -86,6 +87,20 @@ describe('turnFraction', () => {
     [0, Number.NaN, 1],
   ])('%p ms of a %p ms turn → %p', (elapsed, duration, expected) => {
     expect(turnFraction(elapsed, duration)).toBeCloseTo(expected, 10);
+  });
+});
+
+describe('nextFrameEndsTurn', () => {
+  test.each([
+    // [elapsed, frame interval, duration, the next frame ends it]
+    [33.4, 16.7, 50, true], // the third 60 Hz frame after the start is the turn's last
+    [16.7, 16.7, 50, false],
+    [41.7, 8.3, 50, true], // at 120 Hz, the sixth
+    [33.3, 8.3, 50, false],
+    [0, 0, 50, false], // the first frame: no interval known yet
+    [50, 16.7, 50, false], // already over: ended in this frame
+  ])('%p ms in, frames %p ms apart, a %p ms turn → %p', (elapsed, frame, duration, expected) => {
+    expect(nextFrameEndsTurn(elapsed, frame, duration)).toBe(expected);
   });
 });
 

@@ -9,6 +9,12 @@ export interface PdfPagerHandle {
   jumpTo(page: number): void;
   /** Turns to `page` over `durationMs` and reports it through `onPageChanged`. */
   animateTo(page: number, durationMs: number): void;
+  /**
+   * Starts drawing `page` ahead of a turn to it that is about to come (a slider
+   * thumb moving there), without turning; a later call for another page drops
+   * an unfinished one nobody has turned to.
+   */
+  prepare(page: number): void;
 }
 
 export interface PdfPagerProps {
@@ -101,6 +107,18 @@ export const FRAME_SLACK_MS = 1;
 export function turnFraction(elapsedMs: number, durationMs: number): number {
   if (!(durationMs > FRAME_SLACK_MS) || elapsedMs >= durationMs - FRAME_SLACK_MS) return 1;
   return Math.max(0, elapsedMs / durationMs);
+}
+
+/**
+ * Whether the frame after one `elapsedMs` into a turn of `durationMs` (frames
+ * `frameMs` apart) ends it: then the turn's last step is set up as soon as this
+ * frame has been drawn, and the frame that shows it only paints it.
+ */
+export function nextFrameEndsTurn(elapsedMs: number, frameMs: number, durationMs: number): boolean {
+  if (!(frameMs > 0)) return false;
+  return (
+    turnFraction(elapsedMs, durationMs) < 1 && turnFraction(elapsedMs + frameMs, durationMs) >= 1
+  );
 }
 
 /** A released swipe's turn never takes longer than three 60 Hz frames, nor less than one. */

@@ -222,6 +222,8 @@ export function MushafView({
               setCurrent(value);
               pager.current?.animateTo(sliderTargetPage(value), SLIDER_ANIMATION_MS);
             }}
+            // The page the thumb is heading to starts drawing before the move's frame.
+            onPreview={(value) => pager.current?.prepare(sliderTargetPage(value))}
             accessibilityLabel={strings.a11y.pageSlider}
             testID="page-slider"
           />

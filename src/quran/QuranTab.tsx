@@ -17,7 +17,7 @@ import { Picture } from '../platform/picture';
 import { noBrowserFocusRing } from '../platform/keyboard';
 import { fieldBorder } from '../shared/fieldBorder';
 import { isTouchInside } from '../platform/touch';
-import { markElement, webAttributes } from '../platform/web';
+import { markElement, webAttributes, webOnly } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import type { SearchText } from '../shared/settings/HomeState';
 import { useHomeState } from '../shared/settings/homeContext';
@@ -40,6 +40,12 @@ import { useVerseSearchHold } from './searchText';
 
 /** After a row opens its entry, the search resets this much later. */
 export const SEARCH_RESET_MS = 1000;
+/**
+ * A tapped sura's reader waits this long at most for its text (read since the
+ * finger went down), so that it opens with its verses rather than a loading
+ * frame first; a text that takes longer opens it with its progress indicator.
+ */
+export const OPEN_WAIT_MS = 100;
 
 /** The Quran tab: header picture, search field and the list of the 115 entries. */
 export function QuranTab() {
@@ -76,6 +82,8 @@ function QuranTabContent() {
   // Resets still to come; while there are any the tab carries data-search-reset="pending".
   const pendingResets = useRef(0);
   const mounted = useRef(true);
+  // A reader waiting for its text: another tap meanwhile opens nothing more.
+  const opening = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -93,9 +101,22 @@ function QuranTabContent() {
       Keyboard.dismiss();
       if (mounted.current) {
         const index = indexOfShownName(name, code);
-        if (index >= 0) {
-          readEntryAhead(index, code !== 'ar');
-          navigation.push('SurahScreen', { index, name });
+        if (index >= 0 && !opening.current) {
+          const push = () => navigation.push('SurahScreen', { index, name });
+          const text = readEntryAhead(index, code !== 'ar');
+          if (text.arrived) push();
+          else {
+            opening.current = true;
+            let wait: ReturnType<typeof setTimeout> | undefined;
+            const bound = new Promise<void>(
+              (resolve) => (wait = setTimeout(resolve, OPEN_WAIT_MS)),
+            );
+            void Promise.race([text.settled, bound]).then(() => {
+              clearTimeout(wait);
+              opening.current = false;
+              if (mounted.current) push();
+            });
+          }
         }
       }
       // Not cancelled by anything: the full list is back when the user returns.
@@ -111,6 +132,15 @@ function QuranTabContent() {
       }, SEARCH_RESET_MS);
     },
     [code, home, navigation],
+  );
+
+  // The finger going down already starts reading the sura's text: by the time it
+  // lifts, the text is usually there for the reader's first frame.
+  const onPressIn = useCallback(
+    (index: number) => {
+      if (index >= 0) readEntryAhead(index, code !== 'ar');
+    },
+    [code],
   );
 
   const onLongPress = useCallback(
@@ -233,6 +263,7 @@ function QuranTabContent() {
               theme={theme}
               bookmarkedLabel={strings.a11y.bookmarked}
               onOpen={open}
+              onPressIn={onPressIn}
               onLongPress={onLongPress}
             />
           );
@@ -390,6 +421,7 @@ const SuraRow = memo(function SuraRow({
   theme,
   bookmarkedLabel,
   onOpen,
+  onPressIn,
   onLongPress,
 }: {
   name: string;
@@ -398,6 +430,7 @@ const SuraRow = memo(function SuraRow({
   theme: AppTheme;
   bookmarkedLabel: string;
   onOpen(name: string): void;
+  onPressIn(index: number): void;
   onLongPress(index: number): void;
 }) {
   const isDua = index === DUA_INDEX;
@@ -415,6 +448,9 @@ const SuraRow = memo(function SuraRow({
   return (
     <Pressable
       onPress={() => onOpen(name)}
+      onPressIn={() => onPressIn(index)}
+      // In browsers at once, not after the default 50 ms: the press is when the text starts coming.
+      {...(webOnly({ delayPressIn: 0 }) as object)}
       onLongPress={() => onLongPress(index)}
       delayLongPress={500}
       style={styles.row}

@@ -53,3 +53,27 @@ test.each(['ar', 'en'])(
     expect(offsetOf(2) - offsetOf(1)).toBeGreaterThan(0);
   },
 );
+
+// A text read ahead by the tap that has arrived is drawn in the reader's first frame.
+test.each([
+  ['at hand', true, 1],
+  ['still on its way', false, 0],
+])('with the text %s, the first render shows %p verse rows', (_name, ready, rows) => {
+  const { store } = storeWith({ savedLocale: 'ar' });
+  const reader = new ReaderState(store);
+  const text = Array.from({ length: VERSES }, (_, k) => `آية ${k + 1}`).join('\n');
+  const source = new SuraTextSource(
+    () => new Promise<string>(() => undefined),
+    () => (ready ? text : undefined),
+  );
+  renderWithRoot(
+    <BookmarkDialogHost>
+      <ReaderStateContext.Provider value={reader}>
+        <VerseList index={BAQARAH} source={source} />
+      </ReaderStateContext.Provider>
+    </BookmarkDialogHost>,
+    { store },
+  );
+  expect(screen.queryAllByTestId('verse-1')).toHaveLength(rows);
+  expect(screen.queryAllByTestId('verse-list-loading')).toHaveLength(1 - rows);
+});

@@ -68,6 +68,25 @@ function loadEntryTexts(source: SuraTextSource, index: number, arabicOnly: boole
   });
 }
 
+/** The same lists when their files are already at hand (read ahead by the tap); else undefined. */
+function entryTextsAtHand(
+  source: SuraTextSource,
+  index: number,
+  arabicOnly: boolean,
+): Lists | undefined {
+  const isDua = index === DUA_INDEX;
+  const english = arabicOnly
+    ? NONE
+    : isDua
+      ? source.englishDuaAtHand()
+      : source.englishVersesAtHand(index);
+  if (english === undefined) return undefined;
+  const arabic = isDua ? source.arabicDuaAtHand() : source.arabicVersesAtHand(index);
+  if (arabic === undefined || arabic.length === 0) return undefined;
+  if (!arabicOnly && english.length !== arabic.length) return undefined;
+  return { arabic, english };
+}
+
 const NONE: string[] = [];
 const EMPTY: Lists = { arabic: NONE, english: NONE };
 
@@ -119,6 +138,7 @@ export function VerseList({
   const texts = useRetryingLoad(
     () => loadEntryTexts(source, index, isArabic),
     [source, index, isArabic],
+    () => entryTextsAtHand(source, index, isArabic),
   );
   const { arabic, english } = texts.state.kind === 'ready' ? texts.state.value : EMPTY;
   const longPress = useBookmarkAction();

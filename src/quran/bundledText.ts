@@ -19,8 +19,10 @@ function moduleOf(path: string): AssetModule | undefined {
   return modules.get(path);
 }
 
-// Reads started by the tap that opens a reader, kept for the reader's own first read.
+// Reads started by the tap that opens a reader, kept for the reader's own first read,
+// and the texts of those that have arrived, for a first read that cannot wait.
 const ahead = new Map<string, Promise<string>>();
+const arrived = new Map<string, string>();
 const AHEAD_KEPT = 4;
 
 function read(path: string): Promise<string> {
@@ -33,28 +35,52 @@ export function readBundledText(path: string): Promise<string> {
   const early = ahead.get(path);
   if (early) {
     ahead.delete(path);
+    arrived.delete(path);
     return early;
   }
   return read(path);
 }
 
+/** The text of a read started ahead that has already arrived; else undefined. */
+export function arrivedText(path: string): string | undefined {
+  return arrived.get(path);
+}
+
 /**
  * Starts reading an entry's texts (the English one only when shown) before its
  * reader is drawn, so the file arrives while the screen renders instead of
- * after it.
+ * after it. Returns whether they have all arrived already, and a promise that
+ * settles once they have (or one could not be read).
  */
-export function readEntryAhead(index: number, withEnglish: boolean): void {
+export function readEntryAhead(
+  index: number,
+  withEnglish: boolean,
+): { arrived: boolean; settled: Promise<unknown> } {
   const isDua = index === DUA_INDEX;
   const paths = [isDua ? duaTextPaths.ar : suraTextPath(index, 'ar')];
   if (withEnglish) paths.push(isDua ? duaTextPaths.en : suraTextPath(index, 'en'));
   for (const path of paths) {
     if (ahead.has(path)) continue;
     const reading = read(path);
-    reading.catch(() => undefined);
+    reading.then(
+      (text) => {
+        if (ahead.get(path) === reading) arrived.set(path, text);
+      },
+      () => undefined,
+    );
     ahead.set(path, reading);
   }
   // Taps that never opened their reader leave nothing behind for long.
-  for (const path of ahead.keys()) if (ahead.size > AHEAD_KEPT) ahead.delete(path);
+  for (const path of ahead.keys()) {
+    if (ahead.size <= AHEAD_KEPT) break;
+    ahead.delete(path);
+    arrived.delete(path);
+  }
+  const readings = paths.map((path) => ahead.get(path) ?? Promise.resolve(''));
+  return {
+    arrived: paths.every((path) => arrived.has(path)),
+    settled: Promise.all(readings).catch(() => undefined),
+  };
 }
 
-export const bundledSuraText = new SuraTextSource(readBundledText);
+export const bundledSuraText = new SuraTextSource(readBundledText, arrivedText);

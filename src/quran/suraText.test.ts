@@ -72,4 +72,44 @@ describe('SuraTextSource', () => {
     await expect(source.arabicVerses(1)).rejects.toThrow('missing');
     await expect(source.englishDua()).rejects.toThrow('missing');
   });
+
+  describe('files already at hand', () => {
+    const FATIHA = 'a\nb\nc\nd\ne\nf\ng';
+    const atHand = (files: Record<string, string>) => {
+      const reads: string[] = [];
+      const source = new SuraTextSource(
+        () => Promise.reject(new Error('no read expected')),
+        (path) => {
+          reads.push(path);
+          return files[path];
+        },
+      );
+      return { source, reads };
+    };
+
+    test('give the verses at once, split and checked like a read', () => {
+      const { source } = atHand({ 'assets/suras/suras_text/1.txt': FATIHA });
+      expect(source.arabicVersesAtHand(0)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
+    });
+
+    // Nothing is claimed at once that a read would reject: the read then says why.
+    test.each([
+      ['not there yet', {}],
+      ['cut short', { 'assets/suras/suras_text/1.txt': 'a\nb' }],
+    ])('a file %s gives nothing', (_name, files) => {
+      expect(atHand(files).source.arabicVersesAtHand(0)).toBeUndefined();
+    });
+
+    test("the du'a's files are looked for under their own paths", () => {
+      const { source, reads } = atHand({
+        'assets/doas/doas_text/doa_completing_the_quran_en.txt': 'X ۞ Y',
+      });
+      expect(source.englishDuaAtHand()).toEqual(['X', 'Y']);
+      expect(source.arabicDuaAtHand()).toBeUndefined();
+      expect(reads).toEqual([
+        'assets/doas/doas_text/doa_completing_the_quran_en.txt',
+        'assets/doas/doas_text/doa_completing_the_quran.txt',
+      ]);
+    });
+  });
 });

@@ -7,6 +7,8 @@ import { DUA_INDEX, verseCountOf } from './catalogue';
 
 /** Reads one bundled text file, by its path under the project root, as UTF-8. */
 export type TextFileReader = (path: string) => Promise<string>;
+/** A file's text when it is already at hand (read ahead and arrived); else undefined. */
+export type TextAtHand = (path: string) => string | undefined;
 
 export const DUA_SEPARATOR = '\u06DE';
 
@@ -46,7 +48,10 @@ export class IncompleteText extends Error {
  * failure message rather than a short or empty list.
  */
 export class SuraTextSource {
-  constructor(private readonly read: TextFileReader) {}
+  constructor(
+    private readonly read: TextFileReader,
+    private readonly atHand: TextAtHand = () => undefined,
+  ) {}
 
   arabicVerses(index: number): Promise<string[]> {
     return this.load(() => suraTextPath(index, 'ar'), '\n', index);
@@ -64,13 +69,46 @@ export class SuraTextSource {
     return this.load(() => duaTextPaths.en, DUA_SEPARATOR);
   }
 
+  /**
+   * The same lists, now, when their files are already at hand; else undefined
+   * (then the reads above give them, or say why not).
+   */
+  arabicVersesAtHand(index: number): string[] | undefined {
+    return this.loadAtHand(suraTextPath(index, 'ar'), '\n', index);
+  }
+
+  englishVersesAtHand(index: number): string[] | undefined {
+    return this.loadAtHand(suraTextPath(index, 'en'), '\n', index);
+  }
+
+  arabicDuaAtHand(): string[] | undefined {
+    return this.loadAtHand(duaTextPaths.ar, DUA_SEPARATOR);
+  }
+
+  englishDuaAtHand(): string[] | undefined {
+    return this.loadAtHand(duaTextPaths.en, DUA_SEPARATOR);
+  }
+
   private async load(path: () => string, separator: string, sura?: number): Promise<string[]> {
     const file = path();
-    const list = splitText(await this.read(file), separator);
-    const expected = sura === undefined ? undefined : Number(verseCountOf(sura));
-    if (expected !== undefined && list.length !== expected) {
-      throw new IncompleteText(file, list.length, expected);
-    }
-    return list;
+    return checked(file, splitText(await this.read(file), separator), sura);
   }
+
+  private loadAtHand(file: string, separator: string, sura?: number): string[] | undefined {
+    const text = this.atHand(file);
+    if (text === undefined) return undefined;
+    try {
+      return checked(file, splitText(text, separator), sura);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function checked(file: string, list: string[], sura: number | undefined): string[] {
+  const expected = sura === undefined ? undefined : Number(verseCountOf(sura));
+  if (expected !== undefined && list.length !== expected) {
+    throw new IncompleteText(file, list.length, expected);
+  }
+  return list;
 }

@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { noBrowserPan } from '../platform/gestures';
+import { noBrowserPan, rawPointerMoves } from '../platform/gestures';
 import { focusShowsRing, keyDownProps, noBrowserFocusRing } from '../platform/keyboard';
 import { clampToRange, labelStart, valueAfterKey, valueAtFraction } from './sliderMath';
 import { withAlpha, type AppTheme } from './themes';
@@ -34,6 +34,12 @@ export interface ThemedSliderProps {
   /** What a screen reader says for a value. */
   valueText(value: number): string;
   onChange(value: number): void;
+  /**
+   * While the thumb is dragged, the value the drag is about to report, as soon
+   * as the pointer has moved (before the frame that reports it), where the
+   * browser tells moves that early: for work that should start at once.
+   */
+  onPreview?(value: number): void;
   accessibilityLabel: string;
   /** Takes the keyboard focus when first shown (browsers; native views have no focus call). */
   autoFocus?: boolean;
@@ -61,6 +67,9 @@ export function ThemedSlider(props: ThemedSliderProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const live = useRef({ props, trackWidth, start: value, startX: 0, last: value });
+  // Stops the raw pointer watch of the drag under way, if any.
+  const preview = useRef<() => void>(() => undefined);
+  useEffect(() => () => preview.current(), []);
   live.current.props = props;
   live.current.trackWidth = trackWidth;
 
@@ -84,6 +93,20 @@ export function ThemedSlider(props: ThemedSliderProps) {
         now().props.onChange(next);
       }
     };
+    // The thumb's value at a pointer `dx` from where the drag began.
+    const dragged = (dx: number) => {
+      const { min: lo, max: hi, inverted: flip } = now().props;
+      const moved = ((flip ? -dx : dx) / usableWidth()) * (hi - lo);
+      return clampToRange(now().start + moved, rangeOf());
+    };
+    const stopPreview = () => {
+      preview.current();
+      preview.current = () => undefined;
+    };
+    const endDrag = () => {
+      stopPreview();
+      setDragValue(null);
+    };
     const atX = (x: number) =>
       valueAtFraction(
         (x - now().props.theme.slider.thumbRadius) / usableWidth(),
@@ -101,18 +124,27 @@ export function ThemedSlider(props: ThemedSliderProps) {
         now().startX = event.nativeEvent.locationX;
         setDragValue(now().start);
         if (fromTrack) emit(atX(now().startX));
+        stopPreview();
+        if (!fromTrack && now().props.onPreview) {
+          const x0 = event.nativeEvent.pageX;
+          let previewed = now().start;
+          preview.current = rawPointerMoves((pageX) => {
+            const next = dragged(pageX - x0);
+            if (next === previewed) return;
+            previewed = next;
+            if (next !== now().last) now().props.onPreview?.(next);
+          });
+        }
       },
       onPanResponderMove: (_event, gesture) => {
         if (now().props.trackPress) {
           emit(atX(now().startX + gesture.dx));
           return;
         }
-        const { min: lo, max: hi, inverted: flip } = now().props;
-        const moved = ((flip ? -gesture.dx : gesture.dx) / usableWidth()) * (hi - lo);
-        emit(clampToRange(now().start + moved, rangeOf()));
+        emit(dragged(gesture.dx));
       },
-      onPanResponderRelease: () => setDragValue(null),
-      onPanResponderTerminate: () => setDragValue(null),
+      onPanResponderRelease: endDrag,
+      onPanResponderTerminate: endDrag,
     });
   }, []);
 

@@ -15,22 +15,32 @@ export interface RetryingLoadView<T> {
 /**
  * Runs `load` while the caller is drawn, again whenever `deps` change, under
  * the rules of `RetryingLoad` (a bound, "Try again", one retry by itself when
- * the connection returns). `load` is read only when `deps` change.
+ * the connection returns). `load` is read only when `deps` change. `atHand`
+ * gives the value when it is already there (then `load` does not run), so the
+ * first frame can show it.
  */
 export function useRetryingLoad<T>(
   load: () => Promise<T>,
   deps: readonly unknown[],
+  atHand?: () => T | undefined,
 ): RetryingLoadView<T> {
   const connectivity = useOptionalRoot()?.find(ConnectivityToken) ?? null;
-  const make = () => ({
-    deps: [connectivity, ...deps],
-    load: new RetryingLoad(load, {
-      boundMs: config.loadTimeoutMs,
-      connectivity: connectivity?.statusChanges ?? null,
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    }),
-  });
+  const make = () => {
+    const known = atHand?.();
+    return {
+      deps: [connectivity, ...deps],
+      load: new RetryingLoad(
+        load,
+        {
+          boundMs: config.loadTimeoutMs,
+          connectivity: connectivity?.statusChanges ?? null,
+          setTimeout: (callback, ms) => setTimeout(callback, ms),
+          clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        },
+        known === undefined ? undefined : { value: known },
+      ),
+    };
+  };
   const [held, setHeld] = useState(make);
   let current = held;
   // New inputs: a new load, made while drawing and started once drawn.

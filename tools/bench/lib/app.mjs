@@ -109,7 +109,8 @@ export async function scrollVersesToTop(page) {
 export async function pagerQuiet(page) {
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('[data-testid^="pdf-page-"] canvas')].every(
+      // The page canvases only: the zoom's detail canvas beside each is never marked.
+      [...document.querySelectorAll('[data-testid^="pdf-page-"] canvas[data-rendered]')].every(
         (c) => c.dataset.rendered === 'true',
       ),
     null,

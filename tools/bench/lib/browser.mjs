@@ -54,6 +54,13 @@ export async function freshPage(browser, { watch, viewport = PHONE } = {}) {
   return { context, page, errors, close: () => context.close().catch(() => undefined) };
 }
 
+/** Slows the page's CPU down `rate` times (DevTools' throttling), as a slower phone would run. */
+export async function slowDown(session, rate) {
+  if (!(rate > 1)) return;
+  const cdp = await session.context.newCDPSession(session.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /** Waits for a navigation-start watch; returns its painted time (ms since navigation start). */
 export async function watched(page, name) {
   return page.evaluate(async (n) => (await window.__bench.watch[n]).painted, name);

@@ -7,7 +7,7 @@
 import { median } from '../lib/stats.mjs';
 import { openBaqarah, openHome, openMushaf, pagerQuiet, slideTo, swipeTurn } from '../lib/app.mjs';
 import { pdfOpen, pdfShow, pdfStrip } from '../lib/baselines.mjs';
-import { settle } from '../lib/browser.mjs';
+import { settle, slowDown } from '../lib/browser.mjs';
 
 /** Pages of Al-Baqarah (2-45) far from each other and from the first page. */
 export const SLIDE_TARGETS = [12, 30, 7, 41];
@@ -30,9 +30,10 @@ async function swipes(page, rtl, quiet) {
 
 export const mushaf = {
   name: 'mushaf',
-  async app({ browser, urls }) {
+  async app({ browser, urls, cpu = 1 }) {
     const home = await openHome(browser, urls.app);
     try {
+      await slowDown(home, cpu);
       await openBaqarah(home.page);
       await settle(home.page, 300);
       const open = await openMushaf(home.page);

@@ -4,12 +4,17 @@
 // first verse painted; → verse 286 on screen).
 import { openBaqarah, openHome } from '../lib/app.mjs';
 import { staticVerses } from '../lib/baselines.mjs';
+import { settle, slowDown } from '../lib/browser.mjs';
 
 export const sura = {
   name: 'sura',
-  async app({ browser, urls }) {
+  async app({ browser, urls, cpu = 1 }) {
     const home = await openHome(browser, urls.app);
     try {
+      if (cpu > 1) {
+        await slowDown(home, cpu);
+        await settle(home.page, 300);
+      }
       return await openBaqarah(home.page);
     } finally {
       await home.close();
