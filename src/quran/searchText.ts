@@ -17,11 +17,13 @@ const verseWordsAsset: number = require('../../assets/suras/verse_words.txt');
 export type WorkerReply =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
 
-/** A worker started by the tap that opens search, before the search's own code has loaded. */
+/** A worker started before the search's own code has loaded: when idle, or by the tap that opens search. */
 export interface EarlyWorker {
   readonly verseTotal: number;
   /** The reply to the index sent ahead (request 0). */
   readonly wordsRead: Promise<unknown>;
+  /** Sends the index file once it has come (the first call fetches it; later ones do nothing). */
+  readWords(): void;
   post(message: { id: number; type: string } & Record<string, unknown>): void;
   onmessage: ((reply: WorkerReply) => void) | null;
   onerror: ((event: unknown) => void) | null;
