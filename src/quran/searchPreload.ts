@@ -23,13 +23,12 @@ export const VerseSearchPanel = lazyComponent<React.ComponentProps<typeof Panel>
 );
 
 /**
- * Starts the search's load as its screen opens: the index file's fetch at
- * once, beside the screen's code, and (in a browser) the worker that reads
- * it; on phones the reading starts once the code is there.
+ * Starts the search's load as its screen opens: in a browser the worker
+ * fetches and reads the index; on phones the index file's fetch starts at
+ * once, beside the screen's code, and its reading once the code is there.
  */
 export function startVerseSearchLoad(hold: VerseSearchHold): void {
-  hold.wordsFile().catch(() => undefined);
-  startSearchWorker(hold);
+  if (!startSearchWorker(hold)) hold.wordsFile().catch(() => undefined);
   import('./VerseSearchPanel').then((m) => m.loadVerseSearch(hold)).catch(() => undefined);
 }
 

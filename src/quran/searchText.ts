@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 
-import { readTextAsset } from '../platform/textAssets';
+import { readTextAsset, textAssetUrl } from '../platform/textAssets';
 import { token } from '../shared/registry';
 import { useShared } from '../shared/root';
 
@@ -22,7 +22,7 @@ export interface EarlyWorker {
   readonly verseTotal: number;
   /** The reply to the index sent ahead (request 0). */
   readonly wordsRead: Promise<unknown>;
-  /** Sends the index file once it has come (the first call fetches it; later ones do nothing). */
+  /** Has the worker fetch and read the index file (the first call; later ones do nothing). */
   readWords(): void;
   post(message: { id: number; type: string } & Record<string, unknown>): void;
   onmessage: ((reply: WorkerReply) => void) | null;
@@ -46,6 +46,11 @@ export class VerseSearchHold {
       });
     }
     return this.wordsText;
+  }
+
+  /** Where the Arabic index file is served, for a worker that fetches it itself. */
+  wordsUrl(): string {
+    return textAssetUrl(verseWordsAsset);
   }
 
   /** The search chunk's state: made by `make` the first time, the same object after. */

@@ -5,4 +5,6 @@ export function prepareSearchWorker(_hold: VerseSearchHold): EarlyWorker | null 
   return null;
 }
 
-export function startSearchWorker(_hold: VerseSearchHold): void {}
+export function startSearchWorker(_hold: VerseSearchHold): boolean {
+  return false;
+}

@@ -2,10 +2,10 @@
  * Browsers: the search's worker is started once the app is idle after
  * start-up (`prepareSearchWorker`, without its index: nothing is fetched
  * before search opens), so a worker thread starting up is not in the way of
- * the tap that opens search. That tap hands it the index file as soon as the
- * file has come (`startSearchWorker`), so the index is read while the screen
- * is still being drawn; the search's own chunk takes the worker over when it
- * loads. Small: the worker's code is a bundle of its own.
+ * the tap that opens search. That tap has the worker fetch the index file and
+ * read it (`startSearchWorker`) while the page's thread draws the screen; the
+ * search's own chunk takes the worker over when it loads. Small: the worker's
+ * code is a bundle of its own.
  */
 import { verseCounts } from './catalogue';
 import type { EarlyWorker, VerseSearchHold, WorkerReply } from './searchText';
@@ -27,10 +27,8 @@ export function prepareSearchWorker(hold: VerseSearchHold): EarlyWorker | null {
     readWords: () => {
       if (asked) return;
       asked = true;
-      hold.wordsFile().then(
-        (text) => early.post({ id: 0, type: 'words', text }),
-        (error: Error) => settle?.reject(error),
-      );
+      // Fetched and checked by the worker: the page's thread is drawing the screen.
+      early.post({ id: 0, type: 'wordsAt', url: hold.wordsUrl() });
     },
     post: (message) => worker.postMessage({ ...message, verseTotal }),
     onmessage: null,
@@ -51,6 +49,9 @@ export function prepareSearchWorker(hold: VerseSearchHold): EarlyWorker | null {
   return early;
 }
 
-export function startSearchWorker(hold: VerseSearchHold): void {
-  prepareSearchWorker(hold)?.readWords();
+/** True when a worker fetches the index; false where there are none. */
+export function startSearchWorker(hold: VerseSearchHold): boolean {
+  const early = prepareSearchWorker(hold);
+  early?.readWords();
+  return early !== null;
 }

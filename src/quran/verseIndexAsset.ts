@@ -91,7 +91,7 @@ export class VerseSearchSession {
   readonly load = once(async () => {
     const engine = createSearchEngine(this.verseTotal, yieldToFrames, this.hold);
     try {
-      await engine.loadWords(await this.hold.wordsFile());
+      await engine.loadWords(() => this.hold.wordsFile());
     } catch (error) {
       engine.close();
       throw error;
