@@ -1,0 +1,16 @@
+import type { ReactElement } from 'react';
+
+/** Rows drawn with a new list's first results, in the keystroke's own frame: about a screenful. */
+export const FIRST_ROWS = 4;
+
+/** What the search's result list shows; the list draws it. */
+export interface ResultListProps {
+  /** The results' global verse numbers, best first. */
+  verses: readonly number[];
+  /** Counts up when the list holds other verses: a new list starts at its top with a screenful. */
+  list: number;
+  /** The query the rows belong to, on the list's element in a browser (for the timing of a keystroke). */
+  query: string;
+  renderRow(verse: number, position: number): ReactElement;
+  testID: string;
+}
