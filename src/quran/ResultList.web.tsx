@@ -17,13 +17,17 @@ const BATCH = 20;
  */
 export function ResultList({ verses, list, query, renderRow, testID }: ResultListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Whether the reader has scrolled this list: setting the scroll position
+  // lays the page out there and then, so a list still at its top is left alone.
+  const scrolled = useRef(false);
   const [drawn, setDrawn] = useState({ list, count: FIRST_ROWS });
   const count = Math.min(verses.length, drawn.list === list ? drawn.count : FIRST_ROWS);
   const total = verses.length;
 
   // Another list starts at its top.
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
+    if (scroller.current && scrolled.current) scroller.current.scrollTop = 0;
+    scrolled.current = false;
   }, [list]);
 
   // Once the first rows are on screen: a screenful and more, and again while
@@ -41,6 +45,7 @@ export function ResultList({ verses, list, query, renderRow, testID }: ResultLis
 
   const onScroll = () => {
     const el = scroller.current;
+    scrolled.current = true;
     if (el && count < total && el.scrollTop + 3 * el.clientHeight >= el.scrollHeight) {
       setDrawn({ list, count: count + BATCH });
     }

@@ -23,10 +23,7 @@ export function ResultRowView({
   onPress,
 }: ResultRowViewProps) {
   const body = css(theme.text.bodyMedium);
-  const markStyle: CSSProperties = {
-    backgroundColor: String(mark.backgroundColor),
-    color: String(mark.color),
-  };
+  markRule();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -40,7 +37,14 @@ export function ResultRowView({
       data-testid={`verse-result-${position}`}
       onClick={onPress}
       onKeyDown={onKeyDown}
-      style={{ ...rowStyle, borderBottomColor: String(theme.divider.color) }}
+      style={
+        {
+          ...rowStyle,
+          borderBottomColor: String(theme.divider.color),
+          [MARK_BACKGROUND]: String(mark.backgroundColor),
+          [MARK_COLOR]: String(mark.color),
+        } as CSSProperties
+      }
     >
       <div style={{ ...body, ...titleStyle }} data-testid="verse-result-title">
         {title}
@@ -50,46 +54,56 @@ export function ResultRowView({
         lang="ar"
         style={{ ...css(theme.text.displayLarge), ...arabicStyle }}
         data-testid="verse-result-arabic"
-      >
-        <Highlighted text={arabic} spans={arabicSpans} mark={markStyle} />
-      </div>
+        {...highlighted(arabic, arabicSpans)}
+      />
       {latin !== null ? (
         <div
           dir="ltr"
           lang="en"
           style={{ ...body, ...latinStyle }}
           data-testid="verse-result-latin"
-        >
-          <Highlighted text={latin} spans={latinSpans} mark={markStyle} />
-        </div>
+          {...highlighted(latin, latinSpans)}
+        />
       ) : null}
     </div>
   );
 }
 
-function Highlighted({
-  text,
-  spans,
-  mark,
-}: {
-  text: string;
-  spans: readonly Span[];
-  mark: CSSProperties;
-}) {
-  if (spans.length === 0) return <>{text}</>;
-  return (
-    <>
-      {highlightParts(text, spans).map((part, k) =>
-        part.marked ? (
-          <span key={k} style={mark} data-testid="verse-result-match">
-            {part.text}
-          </span>
-        ) : (
-          part.text
-        ),
-      )}
-    </>
-  );
+// A 1-letter query marks most words of a row: one class for every mark, its
+// colours from the row, rather than a style object set on each.
+const MARK_CLASS = 'verse-result-mark';
+const MARK_BACKGROUND = '--verse-mark-background';
+const MARK_COLOR = '--verse-mark-color';
+let markRuleAdded = false;
+
+function markRule(): void {
+  if (markRuleAdded || typeof document === 'undefined') return;
+  markRuleAdded = true;
+  const sheet = document.createElement('style');
+  sheet.textContent = `.${MARK_CLASS}{background-color:var(${MARK_BACKGROUND});color:var(${MARK_COLOR})}`;
+  document.head.appendChild(sheet);
+}
+
+const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+const escape = (text: string) => text.replace(/[&<>]/g, (c) => escapes[c]);
+
+/**
+ * A text with its marks as markup the browser parses in one go: a 1-letter
+ * query marks dozens of words a row, each an element React would otherwise
+ * create and compare by itself. Always markup, so a row that goes from marked
+ * to plain and back stays one kind of element.
+ */
+function highlighted(
+  text: string,
+  spans: readonly Span[],
+): { dangerouslySetInnerHTML: { __html: string } } {
+  let html = '';
+  for (const part of spans.length ? highlightParts(text, spans) : [{ text, marked: false }]) {
+    html += part.marked
+      ? `<span class="${MARK_CLASS}" data-testid="verse-result-match">${escape(part.text)}</span>`
+      : escape(part.text);
+  }
+  return { dangerouslySetInnerHTML: { __html: html } };
 }
 
 /** The theme's text style as CSS: the few properties a theme's text sets. */

@@ -37,8 +37,14 @@ import { FIRST_ROWS } from './resultListTypes';
 import { ResultRowView } from './ResultRowView';
 import type { MarkStyle, Span } from './resultRowTypes';
 import { SuraCounts } from './SuraCounts';
-import { countBySura, inSura } from './suraCounts';
-import { wordSpans, type Highlight, type Scope, type SearchResult } from './verseSearch';
+import { inSura, surasFound } from './suraCounts';
+import {
+  countBySura,
+  wordSpans,
+  type Highlight,
+  type Scope,
+  type SearchResult,
+} from './verseSearch';
 
 /** Starts reading the index; loaded through this module (see searchPreload.ts), so search is one chunk. */
 export function loadVerseSearch(hold: VerseSearchHold): Promise<SearchEngine> {
@@ -251,10 +257,11 @@ export function VerseSearchPanel({
   // By sura: counted only while the reader asks for it, and a render after the
   // keystroke's own, so the rows are drawn first.
   const [bySura, setBySura] = useState(false);
-  const countedVerses = useDeferredValue(bySura ? shown.verses : null);
+  const toggleBySura = useCallback(() => setBySura((open) => !open), []);
+  const counted = useDeferredValue(bySura ? shown.result : null);
   const counts = useMemo(
-    () => (countedVerses ? countBySura(countedVerses, session.suraStarts) : null),
-    [countedVerses, session],
+    () => (counted ? surasFound(countBySura(counted, session.suraStarts)) : null),
+    [counted, session],
   );
   const narrowTo = useCallback(
     (only: number | null) =>
@@ -343,7 +350,7 @@ export function VerseSearchPanel({
               open={bySura}
               label={strings.bySura}
               theme={theme}
-              onToggle={() => setBySura((open) => !open)}
+              onToggle={toggleBySura}
             />
           ) : null}
         </View>
@@ -381,8 +388,8 @@ function spansOf(marks: string, arabic: string): { arabic: Span[]; latin: Span[]
   return { arabic: [], latin };
 }
 
-/** The button that shows or hides the results' counts by sura. */
-function BySuraToggle({
+/** The button that shows or hides the results' counts by sura; drawn again only when it changes. */
+const BySuraToggle = memo(function BySuraToggle({
   open,
   label,
   theme,
@@ -408,7 +415,7 @@ function BySuraToggle({
       <Text style={[theme.text.bodyMedium, styles.toggleText]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 const ResultRow = memo(function ResultRow({
   global,

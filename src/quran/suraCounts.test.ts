@@ -1,7 +1,17 @@
-import { countBySura, inSura, suraOf } from './suraCounts';
+import { inSura, suraOf, surasFound } from './suraCounts';
+import { countBySura, type SearchResult } from './verseSearch';
 
 // Three suras of 7, 286 and 200 verses: global verses 0–6, 7–292 and 293–492.
 const starts = [0, 7, 293];
+
+/** A search's result holding `verses`, best first. */
+const found = (verses: number[]): SearchResult => ({
+  query: 'ن',
+  kind: 'arabic',
+  verses: Int32Array.from(verses),
+  tiers: new Uint8Array(verses.length),
+  match: null,
+});
 
 describe('results by sura', () => {
   test.each([
@@ -29,7 +39,7 @@ describe('results by sura', () => {
       ],
     ],
   ])('%s: each sura with its count, none without', (_, verses, counts) => {
-    expect(countBySura(Int32Array.from(verses), starts)).toEqual(counts);
+    expect(surasFound(countBySura(found(verses), starts))).toEqual(counts);
   });
 
   test('narrowed to a sura, the results keep their ranked order', () => {
@@ -41,7 +51,7 @@ describe('results by sura', () => {
 
   test('the counts add up to every result', () => {
     const verses = Array.from({ length: 493 }, (_, k) => (k * 37) % 493);
-    const counts = countBySura(verses, starts);
+    const counts = surasFound(countBySura(found(verses), starts));
     expect(counts.reduce((sum, c) => sum + c.count, 0)).toBe(verses.length);
     for (const { sura, count } of counts) expect(inSura(verses, sura, starts)).toHaveLength(count);
   });

@@ -1,7 +1,7 @@
 /**
- * The search's results by sura: how many fall in each, and those of one sura.
- * Results are global verse numbers; `starts` holds the global number of each
- * sura's first verse, in order.
+ * The search's results by sura (counted by verseSearch.ts's countBySura): the
+ * suras that hold any, and the results of one. Results are global verse
+ * numbers; `starts` holds the global number of each sura's first verse, in order.
  */
 
 export interface SuraCount {
@@ -22,10 +22,8 @@ export function suraOf(verse: number, starts: readonly number[]): number {
   return lo;
 }
 
-/** How many of `verses` lie in each sura, in the suras' order; a sura with none is left out. */
-export function countBySura(verses: ArrayLike<number>, starts: readonly number[]): SuraCount[] {
-  const counts = new Array<number>(starts.length).fill(0);
-  for (let k = 0; k < verses.length; k++) counts[suraOf(verses[k], starts)]++;
+/** The suras that hold any results, with their counts (`counts[i]` for sura i, see countBySura). */
+export function surasFound(counts: readonly number[]): SuraCount[] {
   const out: SuraCount[] = [];
   counts.forEach((count, sura) => {
     if (count > 0) out.push({ sura, count });
