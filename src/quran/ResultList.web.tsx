@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { afterNextPaint } from '../platform/frames';
-import { FIRST_ROWS, type ResultListProps } from './resultListTypes';
+import type { ResultListProps } from './resultListTypes';
 
 /** Rows once the first ones are painted: more than a screenful, so a scroll finds them there. */
 const AFTER_PAINT_ROWS = 12;
@@ -9,19 +9,19 @@ const AFTER_PAINT_ROWS = 12;
 const BATCH = 20;
 
 /**
- * Browsers: a plain scrolling element that draws the first rows in the
- * keystroke's own frame and more after it is painted, then more as it is
+ * Browsers: a plain scrolling element that draws the first rows (those that
+ * fill the screen) in the keystroke's own frame and more after it is painted, then more as it is
  * scrolled. React Native Web's virtualised list measured every row it drew
  * (a forced layout each, after the frame) and rendered its cells and scroll
  * view on every keystroke; drawn rows here stay drawn, and none is measured.
  */
-export function ResultList({ verses, list, query, renderRow, testID }: ResultListProps) {
+export function ResultList({ verses, list, query, firstRows, renderRow, testID }: ResultListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Whether the reader has scrolled this list: setting the scroll position
   // lays the page out there and then, so a list still at its top is left alone.
   const scrolled = useRef(false);
-  const [drawn, setDrawn] = useState({ list, count: FIRST_ROWS });
-  const count = Math.min(verses.length, drawn.list === list ? drawn.count : FIRST_ROWS);
+  const [drawn, setDrawn] = useState({ list, count: firstRows });
+  const count = Math.min(verses.length, drawn.list === list ? drawn.count : firstRows);
   const total = verses.length;
 
   // Another list starts at its top.

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  Dimensions,
   Keyboard,
   Pressable,
   StyleSheet,
@@ -34,6 +35,7 @@ import { useVerseSearchHold, type VerseSearchHold } from './searchText';
 import { searchSession, type VerseSearchSession } from './verseIndexAsset';
 import { ResultList } from './ResultList';
 import { FIRST_ROWS } from './resultListTypes';
+import { resultRowHeight, rowsFilling } from './resultRows';
 import { ResultRowView } from './ResultRowView';
 import type { MarkStyle, Span } from './resultRowTypes';
 import { SuraCounts } from './SuraCounts';
@@ -62,6 +64,9 @@ interface Shown {
   /** The sura the list is narrowed to (catalogue index), or null for every sura. */
   only: number | null;
 }
+
+/** The app bar, the field and the count above the list, at their least (the list is not measured). */
+const ABOVE_THE_LIST = 150;
 
 const NOTHING: Shown = { query: '', result: null, verses: [], list: 0, only: null };
 
@@ -282,8 +287,20 @@ export function VerseSearchPanel({
     else if (shown.only !== null) status = strings.versesInSura(names[shown.only], listed.length);
     else status = strings.versesFound(shown.verses.length);
   }
-  // The whole Quran's results can be counted by sura; the reader's search is one sura already.
+  // The whole Quran's results can be counted by sura; the reader's search is
+  // one sura already. Its button comes a render after the rows.
   const countable = found && sura === undefined && shown.verses.length > 0;
+  const toggleShown = useDeferredValue(countable);
+
+  // A new list draws in the keystroke's frame only the rows that fill the screen.
+  const firstRows = useMemo(() => {
+    const { width, height } = Dimensions.get('window');
+    const heightOf = (k: number) => {
+      const { sura: s, verse } = session.verseAt(listed[k]);
+      return resultRowHeight(session.loadedSuraVerses(s)?.[verse - 1], width - 28);
+    };
+    return rowsFilling(heightOf, listed.length, height - ABOVE_THE_LIST, FIRST_ROWS);
+  }, [listed, session]);
   const loading = loaded.kind === 'loading' || latinLoading;
 
   return (
@@ -345,7 +362,7 @@ export function VerseSearchPanel({
           >
             {status}
           </Text>
-          {countable ? (
+          {countable && toggleShown ? (
             <BySuraToggle
               open={bySura}
               label={strings.bySura}
@@ -362,6 +379,7 @@ export function VerseSearchPanel({
         verses={listed}
         list={shown.list}
         query={shown.query}
+        firstRows={firstRows}
         renderRow={renderRow}
         testID="verse-search-results"
       />

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-/** Rows drawn with a new list's first results, in the keystroke's own frame: about a screenful. */
+/** The most rows a new list draws in the keystroke's own frame: about a screenful. */
 export const FIRST_ROWS = 4;
 
 /** What the search's result list shows; the list draws it. */
@@ -11,6 +11,8 @@ export interface ResultListProps {
   list: number;
   /** The query the rows belong to, on the list's element in a browser (for the timing of a keystroke). */
   query: string;
+  /** Rows a new list draws in the keystroke's own frame, in a browser (see resultRows.ts). */
+  firstRows: number;
   renderRow(verse: number, position: number): ReactElement;
   testID: string;
 }
