@@ -80,8 +80,10 @@ function sameVerses(a: readonly number[], b: readonly number[]): boolean {
 /**
  * A search field over the verses and the list of what it finds: the whole
  * Quran, or one sura when `sura` is given (the reader's search). The count of
- * verses found stands above the list; the list holds every result and draws
- * only what is on screen. A result calls `onOpen` with its sura and verse.
+ * verses found stands above the list, and for the whole Quran a button that
+ * counts them by sura, where choosing a sura narrows the list to it; the list
+ * holds every result and draws what is on screen first (ResultList). A result
+ * calls `onOpen` with its sura and verse.
  */
 export function VerseSearchPanel({
   sura,
