@@ -118,6 +118,53 @@ describe('verse search', { concurrency: 3 }, () => {
     );
   });
 
+  test('the results counted by sura, and a sura chosen narrows the list to it', async () => {
+    const page = await app.open({ storage: english });
+    await openSearch(page);
+    await search(page, 'إبراهيم');
+    const total = await status(page);
+    const bySura = page.getByTestId('verse-search-by-sura');
+    await bySura.click();
+    const baqarah = page.getByTestId('verse-search-sura-2');
+    assert.equal(await baqarah.getAttribute('aria-label'), 'Al-Baqarah: 12 verses');
+    assert.equal(await baqarah.innerText(), 'Al-Baqarah\n12');
+    await baqarah.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="verse-search-status"]')?.textContent ===
+        'Al-Baqarah: 12 verses',
+    );
+    const shown = await titles(page);
+    assert.equal(shown[0], 'Al-Baqarah 2:124');
+    assert.ok(
+      shown.every((t) => t.startsWith('Al-Baqarah 2:')),
+      shown.join(', '),
+    );
+    await page.getByTestId('verse-search-sura-all').click();
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="verse-search-status"]')?.textContent === text,
+      total,
+    );
+
+    const ar = await app.open({ storage: arabic });
+    await openSearch(ar);
+    await search(ar, 'إبراهيم');
+    await ar.getByTestId('verse-search-by-sura').click();
+    const chip = ar.getByTestId('verse-search-sura-2');
+    assert.equal(await chip.innerText(), 'البقرة\n١٢');
+    // Right to left: the choice of every sura comes first, at the right.
+    const all = await ar.getByTestId('verse-search-sura-all').boundingBox();
+    const first = await ar.getByTestId('verse-search-sura-2').boundingBox();
+    assert.ok(all.x > first.x, `every sura at ${all.x}, Al-Baqarah at ${first.x}`);
+    await chip.click();
+    await ar.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="verse-search-status"]')?.textContent ===
+        'البقرة: ١٢ آية',
+    );
+    await screenshot(ar, 'search-by-sura-ar');
+  });
+
   test('a result opens the reader at its verse', async () => {
     const page = await app.open({ storage: arabic });
     await openSearch(page);

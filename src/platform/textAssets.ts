@@ -4,6 +4,11 @@ import { EncodingType, readAsStringAsync } from 'expo-file-system/legacy';
 /** A bundled asset as the bundler names it (the value of `require('...')`). */
 export type AssetModule = number;
 
+/** Where a bundled asset is: on a device, its address in the app package or the dev server. */
+export function textAssetUrl(module: AssetModule): string {
+  return Asset.fromModule(module).uri;
+}
+
 /**
  * Reads a bundled asset as UTF-8 text. On a device the asset is first copied
  * out of the app package (expo-asset), then read from its file.

@@ -1,59 +1,22 @@
 import { Asset } from 'expo-asset';
 
-import { Md5 } from './md5';
+import { fetchVerifiedText } from './fetchText';
+
+export { BrokenAssetError, matchesDigest, nameDigest } from './fetchText';
 
 /** A bundled asset as the bundler names it (the value of `require('...')`). */
 export type AssetModule = number;
 
-/** A copy of an asset that is not the exported file, even when fetched again from the network. */
-export class BrokenAssetError extends Error {
-  constructor(readonly url: string) {
-    super(`asset ${url}: its content does not match its name`);
-    this.name = 'BrokenAssetError';
-  }
-}
-
-/** The MD5 the export put in an asset's name (`name.<md5>.txt`), if it has one. */
-export function nameDigest(url: string): string | null {
-  const path = url.split(/[?#]/)[0];
-  return /\.([0-9a-f]{32})\.[^./]+$/.exec(path)?.[1] ?? null;
-}
-
-// Under a frame's worth of work per slice, so a large file never holds the page.
-const SLICE_BYTES = 256 * 1024;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** Whether `bytes` hash to `digest`, hashed a slice per task. */
-export async function matchesDigest(bytes: Uint8Array, digest: string): Promise<boolean> {
-  const md5 = new Md5();
-  for (let at = 0; at < bytes.length; at += SLICE_BYTES) {
-    if (at) await nextTask();
-    md5.update(bytes.subarray(at, at + SLICE_BYTES));
-  }
-  return md5.hex() === digest;
-}
-
-async function fetchBytes(url: string, init?: RequestInit): Promise<Uint8Array> {
-  const response = await fetch(url, init);
-  if (!response.ok) throw new Error(`asset ${url}: HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+/** Where a bundled asset is served, as a whole address (a worker resolves it alike). */
+export function textAssetUrl(module: AssetModule): string {
+  return new URL(Asset.fromModule(module).uri, location.href).href;
 }
 
 /**
  * Reads a bundled asset as UTF-8 text. The export serves the file under its own
- * hashed URL, so the browser caches it and it never travels inside the bundle.
- * A copy that does not hash to its name (truncated or garbled on the way, then
- * kept by a cache) is fetched once more past every cache before it counts as
- * broken; a broken copy is never handed on as text.
+ * hashed URL, so the browser caches it and it never travels inside the bundle;
+ * a copy that does not hash to its name is never handed on (fetchText.ts).
  */
 export async function readTextAsset(module: AssetModule): Promise<string> {
-  const url = Asset.fromModule(module).uri;
-  const digest = nameDigest(url);
-  let bytes = await fetchBytes(url);
-  if (digest && !(await matchesDigest(bytes, digest))) {
-    bytes = await fetchBytes(url, { cache: 'reload' });
-    if (!(await matchesDigest(bytes, digest))) throw new BrokenAssetError(url);
-  }
-  return new TextDecoder('utf-8').decode(bytes);
+  return fetchVerifiedText(Asset.fromModule(module).uri);
 }

@@ -1,8 +1,18 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
-  FlatList,
+  Dimensions,
   Keyboard,
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -13,7 +23,6 @@ import { afterNextPaint } from '../platform/frames';
 import { MaterialIcons } from '../platform/icons';
 import { noBrowserFocusRing } from '../platform/keyboard';
 import { fieldBorder } from '../shared/fieldBorder';
-import { webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../shared/context';
 import { cappedQuery, MAX_QUERY_LENGTH } from '../shared/searchKey';
 import { config } from '../shared/config';
@@ -24,17 +33,25 @@ import { namesFor, verseCountOf } from './catalogue';
 import { needsLatin, type SearchEngine } from './searchEngines';
 import { useVerseSearchHold, type VerseSearchHold } from './searchText';
 import { searchSession, type VerseSearchSession } from './verseIndexAsset';
+import { ResultList } from './ResultList';
+import { FIRST_ROWS } from './resultListTypes';
+import { resultRowHeight, rowsFilling } from './resultRows';
 import { ResultRowView } from './ResultRowView';
 import type { MarkStyle, Span } from './resultRowTypes';
-import { wordSpans, type Highlight, type Scope, type SearchResult } from './verseSearch';
+import { SuraCounts } from './SuraCounts';
+import { inSura, surasFound } from './suraCounts';
+import {
+  countBySura,
+  wordSpans,
+  type Highlight,
+  type Scope,
+  type SearchResult,
+} from './verseSearch';
 
 /** Starts reading the index; loaded through this module (see searchPreload.ts), so search is one chunk. */
 export function loadVerseSearch(hold: VerseSearchHold): Promise<SearchEngine> {
   return searchSession(hold).load();
 }
-
-/** Rows drawn with the first results: about a screenful. */
-const FIRST_ROWS = 4;
 
 type Loaded = { kind: 'loading' } | { kind: 'ready'; search: SearchEngine } | { kind: 'failed' };
 
@@ -44,9 +61,14 @@ interface Shown {
   verses: number[];
   /** Counts up when the list holds other verses: a new list starts at its top with a screenful. */
   list: number;
+  /** The sura the list is narrowed to (catalogue index), or null for every sura. */
+  only: number | null;
 }
 
-const NOTHING: Shown = { query: '', result: null, verses: [], list: 0 };
+/** The app bar, the field and the count above the list, at their least (the list is not measured). */
+const ABOVE_THE_LIST = 150;
+
+const NOTHING: Shown = { query: '', result: null, verses: [], list: 0, only: null };
 
 /** Whether two result lists hold the same verses (compared by their length and first rows). */
 function sameVerses(a: readonly number[], b: readonly number[]): boolean {
@@ -56,16 +78,12 @@ function sameVerses(a: readonly number[], b: readonly number[]): boolean {
 }
 
 /**
- * Rows are kept by their place in the list: a new query's rows update the
- * ones on screen (their texts and marks) instead of being made afresh.
- */
-const keyOf = (_: number, position: number) => String(position);
-
-/**
  * A search field over the verses and the list of what it finds: the whole
  * Quran, or one sura when `sura` is given (the reader's search). The count of
- * verses found stands above the list; the list holds every result and draws
- * only what is on screen. A result calls `onOpen` with its sura and verse.
+ * verses found stands above the list, and for the whole Quran a button that
+ * counts them by sura, where choosing a sura narrows the list to it; the list
+ * holds every result and draws what is on screen first (ResultList). A result
+ * calls `onOpen` with its sura and verse.
  */
 export function VerseSearchPanel({
   sura,
@@ -133,7 +151,8 @@ export function VerseSearchPanel({
             query: text,
             result,
             verses,
-            list: sameVerses(old.verses, verses) ? old.list : old.list + 1,
+            list: sameVerses(old.verses, verses) && old.only === null ? old.list : old.list + 1,
+            only: null,
           }));
         // Drawn in the keystroke's own render when the texts are there, else once they are.
         const loading = session.loadFirstTexts(result.verses, FIRST_ROWS);
@@ -215,8 +234,8 @@ export function VerseSearchPanel({
     [theme],
   );
   const search = loaded.kind === 'ready' ? loaded.search : null;
-  const renderItem = useCallback(
-    ({ item, index }: { item: number; index: number }) => {
+  const renderRow = useCallback(
+    (item: number, index: number) => {
       const { sura: s, verse } = session.verseAt(item);
       const highlight = search && shown.result ? search.highlight(shown.result, item) : null;
       return (
@@ -241,17 +260,49 @@ export function VerseSearchPanel({
     },
     [search, shown.result, strings, names, theme, mark, open, session],
   );
-  const listAttributes = useMemo(
-    () => webAttributes({ data: { query: shown.query } }),
-    [shown.query],
+
+  // By sura: counted only while the reader asks for it, and a render after the
+  // keystroke's own, so the rows are drawn first.
+  const [bySura, setBySura] = useState(false);
+  const toggleBySura = useCallback(() => setBySura((open) => !open), []);
+  const counted = useDeferredValue(bySura ? shown.result : null);
+  const counts = useMemo(
+    () => (counted ? surasFound(countBySura(counted, session.suraStarts)) : null),
+    [counted, session],
+  );
+  const narrowTo = useCallback(
+    (only: number | null) =>
+      setShown((old) => (old.only === only ? old : { ...old, only, list: old.list + 1 })),
+    [],
+  );
+  const listed = useMemo(
+    () =>
+      shown.only === null ? shown.verses : inSura(shown.verses, shown.only, session.suraStarts),
+    [shown.verses, shown.only, session],
   );
 
   const field = theme.textField;
   let status: string | null = null;
-  if (loaded.kind === 'ready' && shown.result && shown.query.trim() !== '') {
-    status =
-      shown.verses.length === 0 ? strings.noVersesFound : strings.versesFound(shown.verses.length);
+  const found = loaded.kind === 'ready' && shown.result !== null && shown.query.trim() !== '';
+  if (found) {
+    if (shown.verses.length === 0) status = strings.noVersesFound;
+    else if (shown.only !== null) status = strings.versesInSura(names[shown.only], listed.length);
+    else status = strings.versesFound(shown.verses.length);
   }
+  // The whole Quran's results can be counted by sura; the reader's search is
+  // one sura already. Its button comes a render after the rows.
+  const countable = found && sura === undefined && shown.verses.length > 0;
+  const toggleShown = useDeferredValue(countable);
+
+  // A new list draws in the keystroke's frame only the rows that fill the screen.
+  const firstRows = useMemo(() => {
+    const { width, height } = Dimensions.get('window');
+    const heightOf = (k: number) => {
+      const { sura: s, verse } = session.verseAt(listed[k]);
+      return resultRowHeight(session.loadedSuraVerses(s)?.[verse - 1], width - 28);
+    };
+    return rowsFilling(heightOf, listed.length, height - ABOVE_THE_LIST, FIRST_ROWS);
+  }, [listed, session]);
   const loading = loaded.kind === 'loading' || latinLoading;
 
   return (
@@ -305,30 +356,34 @@ export function VerseSearchPanel({
         </View>
       ) : null}
       {status !== null ? (
-        <Text
-          style={[theme.text.bodyMedium, styles.status, { textAlign: textStart }]}
-          accessibilityLiveRegion="polite"
-          testID="verse-search-status"
-        >
-          {status}
-        </Text>
+        <View style={styles.statusRow}>
+          <Text
+            style={[theme.text.bodyMedium, styles.status, { textAlign: textStart }]}
+            accessibilityLiveRegion="polite"
+            testID="verse-search-status"
+          >
+            {status}
+          </Text>
+          {countable && toggleShown ? (
+            <BySuraToggle
+              open={bySura}
+              label={strings.bySura}
+              theme={theme}
+              onToggle={toggleBySura}
+            />
+          ) : null}
+        </View>
       ) : null}
-      <FlatList
-        // Other verses: a list of its own, drawn from its top a screenful at first,
-        // rather than every row the last list had drawn redrawn at once.
-        key={shown.list}
-        style={styles.fill}
-        data={shown.verses}
-        keyExtractor={keyOf}
-        keyboardShouldPersistTaps="handled"
-        // About a screenful: each keystroke draws only what can be seen.
-        initialNumToRender={FIRST_ROWS}
-        maxToRenderPerBatch={FIRST_ROWS}
-        windowSize={3}
+      {countable && bySura && counts ? (
+        <SuraCounts counts={counts} only={shown.only} names={names} onChoose={narrowTo} />
+      ) : null}
+      <ResultList
+        verses={listed}
+        list={shown.list}
+        query={shown.query}
+        firstRows={firstRows}
+        renderRow={renderRow}
         testID="verse-search-results"
-        // The query the drawn results belong to, for the timing of a keystroke.
-        {...listAttributes}
-        renderItem={renderItem}
       />
     </View>
   );
@@ -352,6 +407,35 @@ function spansOf(marks: string, arabic: string): { arabic: Span[]; latin: Span[]
   const latin = list.split(',').map((pair) => pair.split('-').map(Number) as unknown as Span);
   return { arabic: [], latin };
 }
+
+/** The button that shows or hides the results' counts by sura; drawn again only when it changes. */
+const BySuraToggle = memo(function BySuraToggle({
+  open,
+  label,
+  theme,
+  onToggle,
+}: {
+  open: boolean;
+  label: string;
+  theme: AppTheme;
+  onToggle(): void;
+}) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
+      style={[
+        styles.toggle,
+        { borderColor: theme.accent },
+        open ? { backgroundColor: withAlpha(theme.accent, 60) } : null,
+      ]}
+      testID="verse-search-by-sura"
+    >
+      <Text style={[theme.text.bodyMedium, styles.toggleText]}>{label}</Text>
+    </Pressable>
+  );
+});
 
 const ResultRow = memo(function ResultRow({
   global,
@@ -414,6 +498,15 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginVertical: 8 },
   // A browser input is as wide as its default size unless allowed to shrink; the icon stays inside.
   input: { flex: 1, minWidth: 0, paddingHorizontal: 4, paddingVertical: 6, minHeight: 44 },
-  status: { paddingHorizontal: 14, paddingVertical: 4, fontSize: 16 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', paddingEnd: 10 },
+  status: { flex: 1, paddingHorizontal: 14, paddingVertical: 4, fontSize: 16 },
+  toggle: {
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  toggleText: { fontSize: 14 },
   failure: { minHeight: 200 },
 });

@@ -25,12 +25,21 @@ const total = verseCounts.slice(0, 114).reduce((sum, n) => sum + Number(n), 0);
 const wordsText = readFileSync(asset('suras', 'verse_words.txt'), 'utf8');
 const latinText = readFileSync(asset('suras', 'verse_latin.txt'), 'utf8');
 
+const wordsUrl = 'https://app.test/assets/verse_words.txt';
+/** What a worker's fetch answers: the index at its address, a failure elsewhere. */
+const fetchText = async (url: string) => {
+  if (url === wordsUrl) return wordsText;
+  throw new Error(`asset ${url}: HTTP 404`);
+};
+
 /** A worker's messages in memory: each request answered in a task of its own, in order. */
 function memoryWorker(): EnginePort & { sent: EngineRequest[] } {
   const sent: EngineRequest[] = [];
   let queue = Promise.resolve();
-  const handle = serveSearch(total, (reply: EngineReply) =>
-    setTimeout(() => port.onmessage?.({ data: structuredClone(reply) }), 0),
+  const handle = serveSearch(
+    total,
+    (reply: EngineReply) => setTimeout(() => port.onmessage?.({ data: structuredClone(reply) }), 0),
+    fetchText,
   );
   const port: EnginePort & { sent: EngineRequest[] } = {
     sent,
@@ -61,7 +70,7 @@ beforeAll(async () => {
   );
   for (const [name, make] of engines) {
     const engine = make();
-    await engine.loadWords(wordsText);
+    await engine.loadWords(async () => wordsText);
     expect(needsLatin(engine, 'mercy')).toBe(true);
     await engine.loadLatin(latinText);
     expect(needsLatin(engine, 'mercy')).toBe(false);
@@ -99,29 +108,44 @@ describe.each(engines.map(([name]) => name))('the search %s', (name) => {
   });
 });
 
-test('a worker reads each file once; the index sent ahead is taken instead of sending it again', async () => {
-  const port = memoryWorker();
-  const ahead = new Promise((resolve) => {
+/** The index asked of a worker before the search exists, as the tap that opens search asks it. */
+function readAhead(request: EngineRequest): Promise<unknown> {
+  return new Promise((resolve, reject) => {
     const early = memoryWorker();
-    early.onmessage = ({ data }) => data.ok && resolve(data.value);
-    early.postMessage({ id: 0, type: 'words', text: wordsText });
+    early.onmessage = ({ data }) => (data.ok ? resolve(data.value) : reject(new Error(data.error)));
+    early.postMessage(request);
   });
-  const engine = new PageSearchEngine(new WorkerIndexReader(port, ahead));
-  await engine.loadWords(wordsText);
-  expect(port.sent).toEqual([]);
-  await engine.loadLatin(latinText);
-  expect(port.sent.map((m) => m.type)).toEqual(['latin']);
-  expect([...engine.search('الرحمن').verses]).toEqual([...direct.search('الرحمن').verses]);
-});
+}
 
-test('a search before the index is read fails, and so does a worker that fails', async () => {
+test.each<[string, EngineRequest]>([
+  ['sent the file', { id: 0, type: 'words', text: wordsText }],
+  ['told where to fetch it', { id: 0, type: 'wordsAt', url: wordsUrl }],
+])(
+  'a worker %s ahead: the search takes that index and neither fetches nor sends it again',
+  async (_, request) => {
+    const port = memoryWorker();
+    const file = jest.fn(async () => wordsText);
+    const engine = new PageSearchEngine(new WorkerIndexReader(port, readAhead(request)));
+    await engine.loadWords(file);
+    expect(file).not.toHaveBeenCalled();
+    expect(port.sent).toEqual([]);
+    await engine.loadLatin(latinText);
+    expect(port.sent.map((m) => m.type)).toEqual(['latin']);
+    expect([...engine.search('الرحمن').verses]).toEqual([...direct.search('الرحمن').verses]);
+  },
+);
+
+test('a search before the index is read fails, and so does a worker that fails or cannot fetch it', async () => {
   const thread = new PageSearchEngine(new ThreadIndexReader(total, () => Promise.resolve()));
   expect(() => thread.search('الله')).toThrow(/not read/);
   const engine = new PageSearchEngine(new WorkerIndexReader(memoryWorker()));
-  await expect(engine.loadWords('not an index')).rejects.toThrow(/not an index/);
+  await expect(engine.loadWords(async () => 'not an index')).rejects.toThrow(/not an index/);
+  const missing = readAhead({ id: 0, type: 'wordsAt', url: 'https://app.test/elsewhere.txt' });
+  const unfetched = new PageSearchEngine(new WorkerIndexReader(memoryWorker(), missing));
+  await expect(unfetched.loadWords(async () => wordsText)).rejects.toThrow(/HTTP 404/);
   const hanging: EnginePort = { postMessage: () => undefined, onmessage: null };
   const dead = new PageSearchEngine(new WorkerIndexReader(hanging));
-  const waiting = dead.loadWords(wordsText);
+  const waiting = dead.loadWords(async () => wordsText);
   hanging.onerror?.(new Error('script failed'));
   await expect(waiting).rejects.toThrow(/worker failed/);
 });

@@ -7,6 +7,7 @@
  * milliseconds even on a slow phone, less than a trip to the worker and back
  * costs on a busy one, and the results are drawn in the keystroke's own task.
  */
+import { fetchVerifiedText } from '../platform/fetchText';
 import { parseWordIndex, type WordIndex } from './searchIndex';
 import {
   foldLatinText,
@@ -20,8 +21,11 @@ import {
 } from './verseSearch';
 
 export interface SearchEngine {
-  /** Reads the Arabic index file; searches can run once it resolves. */
-  loadWords(text: string): Promise<void>;
+  /**
+   * Reads the Arabic index file (`file` fetches it: not called when a worker
+   * was sent the index ahead); searches can run once it resolves.
+   */
+  loadWords(file: () => Promise<string>): Promise<void>;
   /** Reads the Latin file (English, tab, transliteration per line). */
   loadLatin(text: string): Promise<void>;
   readonly latinLoaded: boolean;
@@ -43,7 +47,7 @@ export function needsLatin(engine: SearchEngine, query: string): boolean {
 
 /** Reads the index files into what the search needs. */
 export interface IndexReader {
-  readWords(text: string): Promise<WordIndex>;
+  readWords(file: () => Promise<string>): Promise<WordIndex>;
   readLatin(text: string): Promise<LatinIndex>;
   close(): void;
 }
@@ -58,8 +62,8 @@ export class PageSearchEngine implements SearchEngine {
 
   constructor(private readonly reader: IndexReader) {}
 
-  async loadWords(text: string): Promise<void> {
-    this.engine = new VerseSearch(await this.reader.readWords(text));
+  async loadWords(file: () => Promise<string>): Promise<void> {
+    this.engine = new VerseSearch(await this.reader.readWords(file));
   }
 
   async loadLatin(text: string): Promise<void> {
@@ -112,7 +116,8 @@ export class ThreadIndexReader implements IndexReader {
     private readonly pause: () => Promise<void>,
   ) {}
 
-  async readWords(text: string): Promise<WordIndex> {
+  async readWords(file: () => Promise<string>): Promise<WordIndex> {
+    const text = await file();
     await this.pause();
     return parseWordIndex(text, this.verseTotal, this.pause);
   }
@@ -128,21 +133,29 @@ export class ThreadIndexReader implements IndexReader {
 // ------------------------------------------------------------ in a worker --
 
 export type EngineRequest =
-  { id: number; type: 'words'; text: string } | { id: number; type: 'latin'; text: string };
+  | { id: number; type: 'words'; text: string }
+  /** The index file fetched by the worker itself, off the page's thread (its hashing too). */
+  | { id: number; type: 'wordsAt'; url: string }
+  | { id: number; type: 'latin'; text: string };
 
 export type EngineReply =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
 
-/** The worker's side: reads each file it is sent, the index's arrays handed over rather than copied. */
+/**
+ * The worker's side: reads each file it is sent or told to fetch, the index's
+ * arrays handed over rather than copied.
+ */
 export function serveSearch(
   verseTotal: number,
   reply: (message: EngineReply, transfer: Transferable[]) => void,
+  fetchText: (url: string) => Promise<string> = (url) => fetchVerifiedText(url, false),
 ): (request: EngineRequest) => Promise<void> {
   return async (request) => {
     const { id } = request;
     try {
-      if (request.type === 'words') {
-        const index = await parseWordIndex(request.text, verseTotal);
+      if (request.type === 'words' || request.type === 'wordsAt') {
+        const text = request.type === 'words' ? request.text : await fetchText(request.url);
+        const index = await parseWordIndex(text, verseTotal);
         const { formWord, formStart, words, wordToken, wordVerse, verseStart } = index;
         reply({ id, ok: true, value: index }, [
           formWord.buffer,
@@ -190,24 +203,29 @@ export class WorkerIndexReader implements IndexReader {
       else waiting.reject(new Error(data.error));
     };
     port.onerror = () => {
+      this.failed = true;
       const failed = [...this.waiting.values()];
       this.waiting.clear();
       for (const w of failed) w.reject(new Error('verse search: the worker failed'));
     };
   }
 
-  private ask(type: EngineRequest['type'], text: string): Promise<unknown> {
+  /** Set once the worker has failed: what is asked after that fails at once. */
+  private failed = false;
+
+  private ask(type: 'words' | 'latin', text: string): Promise<unknown> {
     const id = this.next++;
+    if (this.failed) return Promise.reject(new Error('verse search: the worker failed'));
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
       this.port.postMessage({ id, type, text });
     });
   }
 
-  async readWords(text: string): Promise<WordIndex> {
+  async readWords(file: () => Promise<string>): Promise<WordIndex> {
     const early = this.wordsRead;
     this.wordsRead = null;
-    return (await (early ?? this.ask('words', text))) as WordIndex;
+    return (await (early ?? this.ask('words', await file()))) as WordIndex;
   }
 
   async readLatin(text: string): Promise<LatinIndex> {

@@ -9,9 +9,9 @@
 import { useEffect } from 'react';
 
 import { isWeb } from '../platform/web';
-import { lazyComponent } from '../shared/lazy';
+import { afterPaint, lazyComponent } from '../shared/lazy';
 import type { VerseSearchHold } from './searchText';
-import { startSearchWorker } from './searchWorkerStart';
+import { prepareSearchWorker, startSearchWorker } from './searchWorkerStart';
 import type { VerseSearchPanel as Panel } from './VerseSearchPanel';
 
 /** How long after start-up the index is fetched for offline use (when idle). */
@@ -23,24 +23,29 @@ export const VerseSearchPanel = lazyComponent<React.ComponentProps<typeof Panel>
 );
 
 /**
- * Starts the search's load as its screen opens: the index file's fetch at
- * once, beside the screen's code, and (in a browser) the worker that reads
- * it; on phones the reading starts once the code is there.
+ * Starts the search's load as its screen opens: in a browser the worker
+ * fetches and reads the index; on phones the index file's fetch starts at
+ * once, beside the screen's code, and its reading once the code is there.
  */
 export function startVerseSearchLoad(hold: VerseSearchHold): void {
-  hold.wordsFile().catch(() => undefined);
-  startSearchWorker(hold);
+  if (!startSearchWorker(hold)) hold.wordsFile().catch(() => undefined);
   import('./VerseSearchPanel').then((m) => m.loadVerseSearch(hold)).catch(() => undefined);
 }
 
 /**
- * On the web, a minute after start-up and once the page is idle, fetches the
- * index file (read only when search opens), so that the service worker keeps
- * it and search works offline. Nothing is fetched on the first visit before then.
+ * On the web, once the first frame is painted and the page is idle, starts the
+ * search's worker without its index (a worker thread takes a few hundred
+ * milliseconds to start on a slow phone, which the tap that opens search would
+ * otherwise wait for); a minute after start-up and once the page is idle,
+ * fetches the index file (read only when search opens), so that the service
+ * worker keeps it and search works offline. Nothing is fetched on the first
+ * visit before then.
  */
 export function useIdleSearchPrefetch(hold: VerseSearchHold): void {
   useEffect(() => {
     if (!isWeb) return;
+    let live = true;
+    afterPaint(() => live && prepareSearchWorker(hold));
     let idle = 0;
     const timer = setTimeout(() => {
       const run = () => hold.wordsFile().catch(() => undefined);
@@ -49,6 +54,7 @@ export function useIdleSearchPrefetch(hold: VerseSearchHold): void {
       } else run();
     }, IDLE_PREFETCH_MS);
     return () => {
+      live = false;
       clearTimeout(timer);
       if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     };

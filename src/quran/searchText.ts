@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 
-import { readTextAsset } from '../platform/textAssets';
+import { readTextAsset, textAssetUrl } from '../platform/textAssets';
 import { token } from '../shared/registry';
 import { useShared } from '../shared/root';
 
@@ -17,11 +17,13 @@ const verseWordsAsset: number = require('../../assets/suras/verse_words.txt');
 export type WorkerReply =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
 
-/** A worker started by the tap that opens search, before the search's own code has loaded. */
+/** A worker started before the search's own code has loaded: when idle, or by the tap that opens search. */
 export interface EarlyWorker {
   readonly verseTotal: number;
   /** The reply to the index sent ahead (request 0). */
   readonly wordsRead: Promise<unknown>;
+  /** Has the worker fetch and read the index file (the first call; later ones do nothing). */
+  readWords(): void;
   post(message: { id: number; type: string } & Record<string, unknown>): void;
   onmessage: ((reply: WorkerReply) => void) | null;
   onerror: ((event: unknown) => void) | null;
@@ -44,6 +46,11 @@ export class VerseSearchHold {
       });
     }
     return this.wordsText;
+  }
+
+  /** Where the Arabic index file is served, for a worker that fetches it itself. */
+  wordsUrl(): string {
+    return textAssetUrl(verseWordsAsset);
   }
 
   /** The search chunk's state: made by `make` the first time, the same object after. */

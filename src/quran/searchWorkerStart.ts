@@ -1,4 +1,10 @@
 /** Phones: nothing starts ahead of the search, which runs on the app's thread. */
-import type { VerseSearchHold } from './searchText';
+import type { EarlyWorker, VerseSearchHold } from './searchText';
 
-export function startSearchWorker(_hold: VerseSearchHold): void {}
+export function prepareSearchWorker(_hold: VerseSearchHold): EarlyWorker | null {
+  return null;
+}
+
+export function startSearchWorker(_hold: VerseSearchHold): boolean {
+  return false;
+}

@@ -1,14 +1,18 @@
 /**
- * Browsers: the tap that opens search starts the search's worker at once and
- * hands it the index file as soon as that has come, so the index is read
- * while the screen is still being drawn; the search's own chunk takes the
- * worker over when it loads. Small: the worker's code is a bundle of its own.
+ * Browsers: the search's worker is started once the app is idle after
+ * start-up (`prepareSearchWorker`, without its index: nothing is fetched
+ * before search opens), so a worker thread starting up is not in the way of
+ * the tap that opens search. That tap has the worker fetch the index file and
+ * read it (`startSearchWorker`) while the page's thread draws the screen; the
+ * search's own chunk takes the worker over when it loads. Small: the worker's
+ * code is a bundle of its own.
  */
 import { verseCounts } from './catalogue';
 import type { EarlyWorker, VerseSearchHold, WorkerReply } from './searchText';
 
-export function startSearchWorker(hold: VerseSearchHold): void {
-  if (hold.early || typeof Worker !== 'function') return;
+export function prepareSearchWorker(hold: VerseSearchHold): EarlyWorker | null {
+  if (hold.early) return hold.early;
+  if (typeof Worker !== 'function') return null;
   const verseTotal = verseCounts.slice(0, 114).reduce((sum, n) => sum + Number(n), 0);
   const worker = new Worker(require.unstable_resolveWorker('./searchWorker'));
   let settle: { resolve(value: unknown): void; reject(error: Error): void } | null = null;
@@ -16,9 +20,16 @@ export function startSearchWorker(hold: VerseSearchHold): void {
     settle = { resolve, reject };
   });
   wordsRead.catch(() => undefined);
+  let asked = false;
   const early: EarlyWorker = {
     verseTotal,
     wordsRead,
+    readWords: () => {
+      if (asked) return;
+      asked = true;
+      // Fetched and checked by the worker: the page's thread is drawing the screen.
+      early.post({ id: 0, type: 'wordsAt', url: hold.wordsUrl() });
+    },
     post: (message) => worker.postMessage({ ...message, verseTotal }),
     onmessage: null,
     onerror: null,
@@ -35,8 +46,12 @@ export function startSearchWorker(hold: VerseSearchHold): void {
     early.onerror?.(event);
   };
   hold.early = early;
-  hold.wordsFile().then(
-    (text) => early.post({ id: 0, type: 'words', text }),
-    (error: Error) => settle?.reject(error),
-  );
+  return early;
+}
+
+/** True when a worker fetches the index; false where there are none. */
+export function startSearchWorker(hold: VerseSearchHold): boolean {
+  const early = prepareSearchWorker(hold);
+  early?.readWords();
+  return early !== null;
 }

@@ -13,6 +13,7 @@ import { verseCounts } from './catalogue';
 import { bundledSuraText } from './bundledText';
 import { createSearchEngine } from './searchEngine';
 import type { SearchEngine } from './searchEngines';
+import { suraOf } from './suraCounts';
 import type { VerseSearchHold } from './searchText';
 
 /** Hands the thread back for one task, so input and frames come between slices. */
@@ -71,15 +72,8 @@ export class VerseSearchSession {
 
   /** The sura (catalogue index) and 1-based verse of a global verse number. */
   verseAt(global: number): { sura: number; verse: number } {
-    const starts = this.suraStarts;
-    let lo = 0;
-    let hi = starts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (starts[mid] <= global) lo = mid;
-      else hi = mid - 1;
-    }
-    return { sura: lo, verse: global - starts[lo] + 1 };
+    const sura = suraOf(global, this.suraStarts);
+    return { sura, verse: global - this.suraStarts[sura] + 1 };
   }
 
   /** The search, once its Arabic index has been read; null before. */
@@ -91,7 +85,7 @@ export class VerseSearchSession {
   readonly load = once(async () => {
     const engine = createSearchEngine(this.verseTotal, yieldToFrames, this.hold);
     try {
-      await engine.loadWords(await this.hold.wordsFile());
+      await engine.loadWords(() => this.hold.wordsFile());
     } catch (error) {
       engine.close();
       throw error;

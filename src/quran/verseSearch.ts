@@ -21,6 +21,7 @@ import {
 } from './arabicFold';
 import { cappedQuery } from '../shared/searchKey';
 import type { WordIndex } from './searchIndex';
+import { suraOf } from './suraCounts';
 
 /** 0: the word itself; 1: a word starting with it; 2: inside a word. */
 export type Tier = 0 | 1 | 2;
@@ -593,16 +594,7 @@ export function highlightParts(
 
 /** How many results fall in each sura: `suraStarts[i]` is the global number of sura i's first verse. */
 export function countBySura(result: SearchResult, suraStarts: readonly number[]): number[] {
-  const counts = new Array(suraStarts.length).fill(0);
-  for (const v of result.verses) {
-    let lo = 0;
-    let hi = suraStarts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (suraStarts[mid] <= v) lo = mid;
-      else hi = mid - 1;
-    }
-    counts[lo]++;
-  }
+  const counts = new Array<number>(suraStarts.length).fill(0);
+  for (const v of result.verses) counts[suraOf(v, suraStarts)]++;
   return counts;
 }

@@ -58,7 +58,11 @@ export function FitText({
   // A fixed box cannot grow with the system text size; a text on its own line can.
   const scalesWithSystem = height === undefined;
 
+  // A screen covered by another is hidden (display: none) and reports a size of
+  // zero; the last size stays, so covering the home screen redraws none of its
+  // rows, and uncovering it needs no second measurement.
   const keep = (size: Size) =>
+    hidden(size) ||
     setMeasured((old) =>
       old && old.key === key && old.width === size.width && old.height === size.height
         ? old
@@ -87,7 +91,10 @@ export function FitText({
         height === undefined ? null : { height },
       ]}
       onLayout={
-        width === undefined ? (event) => setOwnWidth(event.nativeEvent.layout.width) : undefined
+        width === undefined
+          ? (event) =>
+              hidden(event.nativeEvent.layout) || setOwnWidth(event.nativeEvent.layout.width)
+          : undefined
       }
     >
       <Text
@@ -111,6 +118,8 @@ export function FitText({
     </View>
   );
 }
+
+const hidden = (size: Size) => size.width === 0 && size.height === 0;
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

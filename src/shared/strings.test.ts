@@ -55,3 +55,12 @@ test.each([
 ])('versesFound in %s counts %i as %p', (locale, count, text) => {
   expect(loadStrings(locale).versesFound(count)).toBe(text);
 });
+
+test.each([
+  ['en', 'Al-Baqarah', 12, 'Al-Baqarah: 12 verses'],
+  ['en', 'Al-Fatiha', 1, 'Al-Fatiha: 1 verse'],
+  ['ar', 'البقرة', 12, 'البقرة: ١٢ آية'],
+  ['ar', 'الفاتحة', 2, 'الفاتحة: آيتان'],
+])('versesInSura in %s: %s with %i reads %p', (locale, name, count, text) => {
+  expect(loadStrings(locale).versesInSura(name, count)).toBe(text);
+});

@@ -43,6 +43,11 @@ export interface UiStrings {
   versesFound(count: number): string;
   /** The reader's search within its sura, named for it. */
   searchInSura(name: string): string;
+  /** The search's results counted by sura, and the choice that shows every sura's again. */
+  readonly bySura: string;
+  readonly allSuras: string;
+  /** The results in one sura: "Al-Baqarah: 12 verses" / «البقرة: ١٢ آية». */
+  versesInSura(name: string, count: number): string;
   readonly verseNumber: string;
   readonly goToVerse: string;
   /** Said when the typed verse number is not one of the entry's. */
@@ -212,8 +217,11 @@ const english: UiStrings = {
   searchInVerses: 'Search in verses',
   verseSearchHint: 'Words of a verse, in Arabic or English',
   noVersesFound: 'No verses found',
-  versesFound: (count) => (count === 1 ? '1 verse' : groupThousands(count, ',') + ' verses'),
+  versesFound: (count) => englishVerses(count),
   searchInSura: (name) => 'Search in ' + name,
+  bySura: 'By sura',
+  allSuras: 'All suras',
+  versesInSura: (name, count) => name + ': ' + englishVerses(count),
   verseNumber: 'Verse',
   goToVerse: 'Go to verse',
   noSuchVerse: (count) => 'Enter a verse number from 1 to ' + count,
@@ -320,14 +328,11 @@ const arabic: UiStrings = {
   searchInVerses: 'البحث في الآيات',
   verseSearchHint: 'كلمات من آية، بالعربية أو بالإنجليزية',
   noVersesFound: 'لا توجد آيات مطابقة',
-  versesFound: (count) => {
-    if (count === 1) return 'آية واحدة';
-    if (count === 2) return 'آيتان';
-    const number = arabicDigits(groupThousands(count, '\u066C'));
-    // Three to ten (and 103 to 110, …) count آيات; the rest آية.
-    return number + (count % 100 >= 3 && count % 100 <= 10 ? ' آيات' : ' آية');
-  },
+  versesFound: (count) => arabicVerses(count),
   searchInSura: (name) => 'البحث في سورة ' + name,
+  bySura: 'حسب السورة',
+  allSuras: 'كل السور',
+  versesInSura: (name, count) => name + ': ' + arabicVerses(count),
   verseNumber: 'الآية',
   goToVerse: 'الانتقال إلى الآية',
   noSuchVerse: (count) => 'أدخل رقم آية من ١ إلى ' + arabicDigits(count),
@@ -399,6 +404,20 @@ const arabic: UiStrings = {
     page: (number) => `صفحة ${arabicDigits(number)}`,
   },
 };
+
+/** A count of verses: "2,699 verses". */
+function englishVerses(count: number): string {
+  return count === 1 ? '1 verse' : groupThousands(count, ',') + ' verses';
+}
+
+/** A count of verses: «٢٬٦٩٩ آية». */
+function arabicVerses(count: number): string {
+  if (count === 1) return 'آية واحدة';
+  if (count === 2) return 'آيتان';
+  const number = arabicDigits(groupThousands(count, '\u066C'));
+  // Three to ten (and 103 to 110, …) count آيات; the rest آية.
+  return number + (count % 100 >= 3 && count % 100 <= 10 ? ' آيات' : ' آية');
+}
 
 /** 2699 → "2,699" with `separator` between groups of three digits. */
 export function groupThousands(value: number, separator: string): string {
