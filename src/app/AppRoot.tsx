@@ -144,6 +144,7 @@ export function AppRoot({
           {...webAttributes({ dir: direction, lang: language.locale, data: { theme: mode } })}
           testID="app-root"
         >
+          <ScreenOpenerContext.Provider value={navigatorKey}>{home}</ScreenOpenerContext.Provider>
           <NavigatorLayer opens={painted.promise}>
             <AppNavigator
               navigatorKey={navigatorKey}
@@ -152,7 +153,6 @@ export function AppRoot({
               screenLayout={screenLayout}
             />
           </NavigatorLayer>
-          <ScreenOpenerContext.Provider value={navigatorKey}>{home}</ScreenOpenerContext.Provider>
           <UpdateDialogHost prompt={updatePrompt} />
           <SaveFailureNotice />
         </View>
@@ -163,7 +163,9 @@ export function AppRoot({
 
 /**
  * The home screen, drawn outside the navigator so that it is on screen before
- * the navigator's code arrives, and over it (the home route draws nothing).
+ * the navigator's code arrives, and over it (the home route draws nothing):
+ * above it while shown, and before it in the page, like the stack's first
+ * screen.
  * Hidden, never unmounted, while another screen is shown; a page opened at
  * another screen draws it only once it is shown.
  */
@@ -250,6 +252,7 @@ function ScreenFrame({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Above the navigator's layer, which follows it in the page.
   over: { flex: 1, zIndex: 1 },
   hidden: { display: 'none' },
 });
