@@ -76,18 +76,23 @@ export function AppRoot({
 
   useEffect(() => setDocumentLanguage(language.locale, direction), [language.locale, direction]);
 
-  // A page opened at a screen's address waits for the navigator, which draws
-  // that screen first; everywhere else the home screen is drawn at once.
+  // A browser page opened at the home address draws the home screen at once
+  // and the navigator after it. A page opened at a screen's address, and the
+  // apps on phones (where an address arrives through the navigator), mount the
+  // navigator at once: it draws the screen it opens at first.
   const [startsHome] = useState(() => {
     const address = openingAddress();
     return address !== null && routeForAddress(address) === undefined;
   });
   const [homeFocus] = useState(() => new HomeFocus(startsHome));
-  const painted = useRef<Promise<void> | null>(null);
-  const markPainted = useRef<() => void>(() => undefined);
-  painted.current ??= startsHome
-    ? new Promise((resolve) => (markPainted.current = resolve))
-    : Promise.resolve();
+  // When the navigator may mount.
+  const [painted] = useState(() => {
+    let mark: () => void = () => undefined;
+    const promise = startsHome
+      ? new Promise<void>((resolve) => (mark = resolve))
+      : Promise.resolve();
+    return { promise, mark: () => mark() };
+  });
 
   const onFirstFrameRef = useRef(onFirstFrame);
   onFirstFrameRef.current = onFirstFrame;
@@ -104,10 +109,10 @@ export function AppRoot({
     // frame is on screen and the page is idle, so they never hold up that frame.
     afterPaint(() => {
       preloadDeferred();
-      markPainted.current();
+      painted.mark();
       loadRemainingFonts();
     });
-  }, []);
+  }, [painted]);
   // Stable, so theme and language changes never remount the screens.
   const screenLayout = useCallback(
     ({ children }: { children: ReactNode }) => (
@@ -140,7 +145,7 @@ export function AppRoot({
           testID="app-root"
         >
           <ScreenOpenerContext.Provider value={navigatorKey}>{home}</ScreenOpenerContext.Provider>
-          <NavigatorLayer navigatorKey={navigatorKey} homeFocus={homeFocus} opens={painted.current}>
+          <NavigatorLayer opens={painted.promise}>
             <AppNavigator
               navigatorKey={navigatorKey}
               homeFocus={homeFocus}
@@ -158,36 +163,27 @@ export function AppRoot({
 
 /**
  * The home screen, drawn outside the navigator so that it is on screen before
- * the navigator's code arrives. Hidden, never unmounted, while another screen
- * is shown; a page opened at another screen draws it only once it is shown.
+ * the navigator's code arrives, and over it (the home route draws nothing):
+ * above it while shown, and before it in the page, like the stack's first
+ * screen.
+ * Hidden, never unmounted, while another screen is shown; a page opened at
+ * another screen draws it only once it is shown.
  */
 function HomeLayer({ focus, children }: { focus: HomeFocus; children: ReactNode }) {
   useListenable(focus);
   const [drawn, setDrawn] = useState(focus.shown);
   if (focus.shown && !drawn) setDrawn(true);
   if (!drawn) return null;
-  return <View style={[styles.fill, !focus.shown && styles.hidden]}>{children}</View>;
+  return <View style={[styles.over, !focus.shown && styles.hidden]}>{children}</View>;
 }
 
 /**
- * Over the home screen: the navigator's screens. Drawn from the start when
+ * Under the home screen: the navigator's screens. Drawn from the start when
  * the page opened at a screen's address, otherwise once the first frame is
- * painted; hidden while the home screen is shown (its route draws nothing)
- * unless a screen asked for before the navigator arrived is waiting for it.
+ * painted. Always laid out, so a screen pushed is measured at its size before
+ * the home screen above it is hidden.
  */
-function NavigatorLayer({
-  navigatorKey,
-  homeFocus,
-  opens,
-  children,
-}: {
-  navigatorKey: AppNavigatorKey;
-  homeFocus: HomeFocus;
-  opens: Promise<void>;
-  children: ReactNode;
-}) {
-  useListenable(navigatorKey);
-  useListenable(homeFocus);
+function NavigatorLayer({ opens, children }: { opens: Promise<void>; children: ReactNode }) {
   const [open, setOpen] = useState(false);
   useEffect(() => {
     let live = true;
@@ -196,10 +192,7 @@ function NavigatorLayer({
       live = false;
     };
   }, [opens]);
-  const shown = !homeFocus.shown || navigatorKey.hasWaiting;
-  return (
-    <View style={[StyleSheet.absoluteFill, !shown && styles.hidden]}>{open ? children : null}</View>
-  );
+  return <View style={StyleSheet.absoluteFill}>{open ? children : null}</View>;
 }
 
 /**
@@ -212,7 +205,12 @@ function NavigatorFailure({ retry, props }: { retry(): void; props: NavigatorPro
   useListenable(navigatorKey);
   useListenable(homeFocus);
   const strings = useStrings();
-  if (homeFocus.shown && !navigatorKey.hasWaiting) return null;
+  const asked = navigatorKey.hasWaiting;
+  // A screen was asked for: the home screen above steps aside for this one.
+  useLayoutEffect(() => {
+    if (asked) homeFocus.set(false);
+  }, [asked, homeFocus]);
+  if (homeFocus.shown && !asked) return null;
   const back = () => {
     navigatorKey.dropWaiting();
     homeFocus.set(true);
@@ -252,4 +250,9 @@ function ScreenFrame({
   return children;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Above the navigator's layer, which follows it in the page.
+  over: { flex: 1, zIndex: 1 },
+  hidden: { display: 'none' },
+});

@@ -94,6 +94,8 @@ export function main(): void {
   const connectivity = createConnectivityMonitor();
   const updatePrompt = new UpdatePrompt();
   let lateSources: LateServiceSources | null = null;
+  // Once per process, like the objects they drive.
+  let startupRan = false;
   const compose = () =>
     composeRoot({
       preferences: new PreferencesOpener(asyncStorage, appPreferences),
@@ -104,6 +106,8 @@ export function main(): void {
           root,
           (m) => (lateSources ??= m.createLateSources({ connectivity, updatePrompt })),
         );
+        if (startupRan) return;
+        startupRan = true;
         // The start-up steps drive the late services, so they run once those are made.
         void late.startupAfterFirstFrame(
           late.platformStartupSteps({
@@ -117,12 +121,14 @@ export function main(): void {
     );
   let ready = compose();
 
-  let startupRan = false;
-  function runStartupOnce(root: Root): void {
-    if (startupRan) return;
-    startupRan = true;
-    // The late services' code is fetched once the first frame has been
-    // painted, so it never competes with that frame.
+  let firstFrameShown = false;
+  const lateStarted = new WeakSet<Root>();
+  // The late services' code is fetched once the first frame has been painted,
+  // so it never competes with that frame; a root made again after a failure
+  // starts its own at once.
+  function startLateShares(root: Root): void {
+    if (lateStarted.has(root)) return;
+    lateStarted.add(root);
     afterPaint(() => {
       root.startLateShares().catch((error: unknown) => {
         // The screens that need them show the failure with its retry, which loads them again.
@@ -138,7 +144,11 @@ export function main(): void {
     useEffect(() => {
       let live = true;
       ready.then(
-        (composed) => live && setMade(composed),
+        (composed) => {
+          if (!live) return;
+          setMade(composed);
+          if (firstFrameShown) startLateShares(composed);
+        },
         (error: unknown) => {
           log(`Start-up failed: ${String(error)}`);
           if (live) setMade('failed');
@@ -185,7 +195,10 @@ export function main(): void {
             navigatorKey={navigatorKey}
             launchScreen={launchScreen}
             updatePrompt={updatePrompt}
-            onFirstFrame={() => runStartupOnce(root)}
+            onFirstFrame={() => {
+              firstFrameShown = true;
+              startLateShares(root);
+            }}
           />
         </RootProvider>
       </RootErrorBoundary>
