@@ -1,12 +1,20 @@
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  Fragment,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 
 import { afterNextPaint } from '../platform/frames';
 import type { ResultListProps } from './resultListTypes';
 
 /** Rows once the first ones are painted: more than a screenful, so a scroll finds them there. */
-const AFTER_PAINT_ROWS = 12;
-/** Rows added when the reader scrolls to within two screens of the end. */
-const BATCH = 20;
+const AFTER_PAINT_ROWS = 8;
+/** Rows added when the drawn ones end within two screens of the view. */
+const BATCH = 10;
 
 /**
  * Browsers: a plain scrolling element that draws the first rows (those that
@@ -31,14 +39,16 @@ export function ResultList({ verses, list, query, firstRows, renderRow, testID }
   }, [list]);
 
   // Once the first rows are on screen: a screenful and more, and again while
-  // the drawn rows do not fill two screens (short verses on a tall screen).
+  // the drawn rows end within two screens of the view. As a transition, so a
+  // keystroke meanwhile is not kept waiting behind rows it replaces.
   useEffect(() => {
     if (count >= total) return;
     return afterNextPaint(() => {
       const el = scroller.current;
-      const short = !el || el.scrollHeight < el.scrollTop + 3 * el.clientHeight;
+      const short = !el || endsNear(el);
       if (count < AFTER_PAINT_ROWS || short) {
-        setDrawn({ list, count: Math.max(AFTER_PAINT_ROWS, count + (short ? BATCH : 0)) });
+        const more = Math.max(AFTER_PAINT_ROWS, count + (short ? BATCH : 0));
+        startTransition(() => setDrawn({ list, count: more }));
       }
     });
   }, [list, count, total]);
@@ -46,8 +56,8 @@ export function ResultList({ verses, list, query, firstRows, renderRow, testID }
   const onScroll = () => {
     const el = scroller.current;
     scrolled.current = true;
-    if (el && count < total && el.scrollTop + 3 * el.clientHeight >= el.scrollHeight) {
-      setDrawn({ list, count: count + BATCH });
+    if (el && count < total && endsNear(el)) {
+      startTransition(() => setDrawn({ list, count: count + BATCH }));
     }
   };
 
@@ -68,6 +78,9 @@ export function ResultList({ verses, list, query, firstRows, renderRow, testID }
     </div>
   );
 }
+
+/** Whether the drawn rows end within two screens below the view. */
+const endsNear = (el: HTMLElement) => el.scrollHeight < el.scrollTop + 3 * el.clientHeight;
 
 const scrollerStyle: CSSProperties = {
   flex: '1 1 0%',

@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -261,11 +252,11 @@ export function VerseSearchPanel({
     [search, shown.result, strings, names, theme, mark, open, session],
   );
 
-  // By sura: counted only while the reader asks for it, and a render after the
-  // keystroke's own, so the rows are drawn first.
+  // By sura: counted only while the reader asks for it, and after the
+  // keystroke's frame, so the rows are drawn first.
   const [bySura, setBySura] = useState(false);
   const toggleBySura = useCallback(() => setBySura((open) => !open), []);
-  const counted = useDeferredValue(bySura ? shown.result : null);
+  const counted = useAfterPaint(bySura ? shown.result : null);
   const counts = useMemo(
     () => (counted ? surasFound(countBySura(counted, session.suraStarts)) : null),
     [counted, session],
@@ -290,9 +281,9 @@ export function VerseSearchPanel({
     else status = strings.versesFound(shown.verses.length);
   }
   // The whole Quran's results can be counted by sura; the reader's search is
-  // one sura already. Its button comes a render after the rows.
+  // one sura already. Its button comes a frame after the rows.
   const countable = found && sura === undefined && shown.verses.length > 0;
-  const toggleShown = useDeferredValue(countable);
+  const toggleShown = useAfterPaint(countable);
 
   // A new list draws in the keystroke's frame only the rows that fill the screen.
   const firstRows = useMemo(() => {
@@ -406,6 +397,20 @@ function spansOf(marks: string, arabic: string): { arabic: Span[]; latin: Span[]
   if (kind === 'a') return { arabic: wordSpans(arabic, list.split(',').map(Number)), latin: [] };
   const latin = list.split(',').map((pair) => pair.split('-').map(Number) as unknown as Span);
   return { arabic: [], latin };
+}
+
+/**
+ * `value` a frame late: for what changes with a keystroke but is not needed in
+ * its frame, drawn once that frame is painted (a deferred value would be
+ * drawn in a task that may still come before the frame).
+ */
+function useAfterPaint<T>(value: T): T {
+  const [late, setLate] = useState(value);
+  useEffect(
+    () => (Object.is(late, value) ? undefined : afterNextPaint(() => setLate(() => value))),
+    [late, value],
+  );
+  return late;
 }
 
 /** The button that shows or hides the results' counts by sura; drawn again only when it changes. */
