@@ -129,7 +129,7 @@ const escape = (text: string) => text.replace(/[&<>]/g, (c) => escapes[c]);
  * create and compare by itself. Always markup, so a row that goes from marked
  * to plain and back stays one kind of element.
  */
-function highlighted(
+export function highlighted(
   text: string,
   spans: readonly Span[],
 ): { dangerouslySetInnerHTML: { __html: string } } {
