@@ -1,4 +1,5 @@
-import { AdsController, AdsControllerToken } from '../online/AdsController';
+import { AdsController } from '../online/AdsController';
+import { AdsControllerToken } from '../online/adsToken';
 import {
   UpdateChecker,
   UpdateCheckerToken,
@@ -11,8 +12,10 @@ import type { AdNetworkSdk } from '../platform/adNetwork';
 import type { AudioBackend } from '../platform/audio';
 import { createAudioBackend } from '../platform/audioBackend';
 import { createHttpEngine, type HttpEngine } from '../platform/http';
-import { PrayerState, PrayerStateToken } from '../prayer/prayerPreferences';
-import { RadioController, RadioControllerToken } from '../radio/RadioController';
+import { PrayerState } from '../prayer/prayerPreferences';
+import { PrayerStateToken } from '../prayer/prayerToken';
+import { RadioController } from '../radio/RadioController';
+import { RadioControllerToken } from '../radio/radioToken';
 import { RadioDirectory } from '../radio/radioDirectory';
 import {
   RadioRemoteSourceImpl,

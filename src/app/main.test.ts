@@ -1,10 +1,10 @@
-import { AdsControllerToken } from '../online/AdsController';
+import { AdsControllerToken } from '../online/adsToken';
 import { lastReadEntryKey, lastReadVerseKey, ReadingPlaceToken } from '../quran/readingPlace';
-import { RadioControllerToken } from '../radio/RadioController';
+import { RadioControllerToken } from '../radio/radioToken';
 import { PreferencesStoreToken } from '../shared/settings/preferences';
 import { fakeServiceSources } from '../testing/fakeServices';
 import { composeLateServices, composeRoot } from './main';
-import { PrayerStateToken } from '../prayer/prayerPreferences';
+import { PrayerStateToken } from '../prayer/prayerToken';
 
 const hidden: (() => void)[] = [];
 jest.mock('../platform/appHidden', () => ({

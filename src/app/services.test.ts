@@ -1,7 +1,7 @@
 import { languageKey } from '../shared/settings/LanguageSettings';
-import { AdsControllerToken } from '../online/AdsController';
+import { AdsControllerToken } from '../online/adsToken';
 import { UpdateCheckerToken } from '../online/updates';
-import { RadioControllerToken } from '../radio/RadioController';
+import { RadioControllerToken } from '../radio/radioToken';
 import { HomeStateToken } from '../shared/settings/HomeState';
 import { PreferencesStoreToken } from '../shared/settings/preferences';
 import { ReaderStateToken } from '../shared/settings/ReaderState';

@@ -1,6 +1,6 @@
 import { LaunchScreen } from '../platform/system';
 import { AUDIO_SESSION_CONFIGURATION } from '../radio/playback';
-import { RadioControllerToken } from '../radio/RadioController';
+import { RadioControllerToken } from '../radio/radioToken';
 import { diagnostics } from '../platform/log';
 import { ServiceRegistry } from '../shared/registry';
 import { fakeServiceSources } from '../testing/fakeServices';

@@ -140,5 +140,3 @@ export class AdsController extends ChangeNotifier {
     this.interstitialSubscription = undefined;
   }
 }
-
-export { AdsControllerToken } from './adsToken';

@@ -231,5 +231,3 @@ export class PrayerState extends ChangeNotifier {
     this.notify();
   }
 }
-
-export { PrayerStateToken } from './prayerToken';

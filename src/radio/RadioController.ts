@@ -536,5 +536,3 @@ export class RadioController extends ChangeNotifier implements MediaHandler {
     return source;
   }
 }
-
-export { RadioControllerToken } from './radioToken';

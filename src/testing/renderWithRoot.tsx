@@ -1,8 +1,10 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AdsControllerToken, type AdsController } from '../online/AdsController';
-import { RadioControllerToken, type RadioController } from '../radio/RadioController';
+import type { AdsController } from '../online/AdsController';
+import { AdsControllerToken } from '../online/adsToken';
+import type { RadioController } from '../radio/RadioController';
+import { RadioControllerToken } from '../radio/radioToken';
 import { LanguageSettings } from '../shared/settings/LanguageSettings';
 import type { PreferencesStore } from '../shared/settings/preferences';
 import { ThemeSettings } from '../shared/settings/ThemeSettings';
