@@ -1,4 +1,5 @@
 import { QUARTER_STARTS } from './juzTable';
+import { rangeOf } from './ranges';
 
 export const JUZ_COUNT = 30;
 export const QUARTER_COUNT = 240;
@@ -39,15 +40,7 @@ export function juzStart(juz: number): VerseAt {
 
 /** The quarter a verse lies in (1–240). */
 export function quarterOf(sura: number, verse: number): number {
-  const key = order(sura, verse);
-  let low = 0;
-  let high = starts.length - 1;
-  while (low < high) {
-    const mid = (low + high + 1) >> 1;
-    if (starts[mid] <= key) low = mid;
-    else high = mid - 1;
-  }
-  return low + 1;
+  return rangeOf(starts, order(sura, verse)) + 1;
 }
 
 /** The juz a verse lies in (1–30). */

@@ -3,6 +3,7 @@
  * suras that hold any, and the results of one. Results are global verse
  * numbers; `starts` holds the global number of each sura's first verse, in order.
  */
+import { rangeOf } from './ranges';
 
 export interface SuraCount {
   /** Catalogue index (0 is Al-Fatiha). */
@@ -12,14 +13,7 @@ export interface SuraCount {
 
 /** The sura a global verse number lies in. */
 export function suraOf(verse: number, starts: readonly number[]): number {
-  let lo = 0;
-  let hi = starts.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid] <= verse) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
+  return rangeOf(starts, verse);
 }
 
 /** The suras that hold any results, with their counts (`counts[i]` for sura i, see countBySura). */

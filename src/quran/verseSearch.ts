@@ -21,6 +21,7 @@ import {
 } from './arabicFold';
 import { cappedQuery } from '../shared/searchKey';
 import type { WordIndex } from './searchIndex';
+import { rangeOf } from './ranges';
 import { suraOf } from './suraCounts';
 
 /** 0: the word itself; 1: a word starting with it; 2: inside a word. */
@@ -93,18 +94,6 @@ export function tierIn(form: string, alts: readonly Alternative[]): number {
   return best;
 }
 
-/** The form of the index whose text holds position `at` of the joined forms. */
-function formAt(starts: Int32Array, at: number): number {
-  let lo = 0;
-  let hi = starts.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid] <= at) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
-}
-
 /**
  * The tier of each folded word of the index for one query word (-1: no
  * match): one scan of the joined forms per spelling of the query, and a look
@@ -136,7 +125,7 @@ function wordTiers(index: WordIndex, word: string): Int8Array {
   }
   for (const alt of alts) {
     for (let at = formText.indexOf(alt.text); at >= 0;) {
-      const f = formAt(formStart, at);
+      const f = rangeOf(formStart, at);
       const t = tierIn(forms[f], [alt]);
       const w = formWord[f];
       if (t >= 0 && (tiers[w] < 0 || t < tiers[w])) tiers[w] = t;
