@@ -9,25 +9,23 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDocumentLanguage } from '../platform/a11y';
 import { inNextTask } from '../platform/frames';
 import { useListenable } from '../platform/ChangeNotifier';
 import type { LaunchScreen } from '../platform/system';
-import { AppBar } from '../shared/AppBar';
-import { useLanguageSettings, useStrings, useThemeSettings } from '../shared/context';
+import { useLanguageSettings, useThemeSettings } from '../shared/context';
 import { directionStyle, openingAddress, webAttributes } from '../platform/web';
 import { loadRemainingFonts } from '../shared/fonts';
 import { afterPaint, lazyComponent, preloadDeferred } from '../shared/lazy';
-import { LoadFailure } from '../shared/LoadFailure';
 import { ScreenOpenerContext } from '../shared/screenOpener';
-import { ThemedBackground } from '../shared/ThemedBackground';
 import { GestureRoot } from './GestureRoot';
 import { HomeScreen } from './HomeScreen';
 import type { UpdatePrompt } from '../online/updatePrompt';
 import { routeForAddress } from './addresses';
 import { HomeFocus, type AppNavigatorKey } from './navigation';
+import { FailureScreen } from './ScreenLoadFailure';
 import { SaveFailureNotice } from './SaveFailureNotice';
 
 type NavigatorProps = {
@@ -204,7 +202,6 @@ function NavigatorFailure({ retry, props }: { retry(): void; props: NavigatorPro
   const { navigatorKey, homeFocus } = props;
   useListenable(navigatorKey);
   useListenable(homeFocus);
-  const strings = useStrings();
   const asked = navigatorKey.hasWaiting;
   // A screen was asked for: the home screen above steps aside for this one.
   useLayoutEffect(() => {
@@ -215,20 +212,7 @@ function NavigatorFailure({ retry, props }: { retry(): void; props: NavigatorPro
     navigatorKey.dropWaiting();
     homeFocus.set(true);
   };
-  return props.screenLayout({
-    children: (
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-        <ThemedBackground>
-          <View role="banner">
-            <AppBar title={strings.appTitle} onBack={back} />
-          </View>
-          <View role="main" style={styles.fill}>
-            <LoadFailure onRetry={retry} />
-          </View>
-        </ThemedBackground>
-      </SafeAreaView>
-    ),
-  });
+  return props.screenLayout({ children: <FailureScreen onBack={back} onRetry={retry} /> });
 }
 
 /**

@@ -19,20 +19,25 @@ export function ScreenLoadFailure({
   retry(): void;
   props: { navigation: NavigationProp<RootStackParamList> };
 }) {
-  const strings = useStrings();
   const { navigation } = props;
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('MainScreen');
   };
+  return <FailureScreen onBack={back} onRetry={retry} />;
+}
+
+/** The app bar with its back arrow over the failure with "Try again". */
+export function FailureScreen({ onBack, onRetry }: { onBack(): void; onRetry(): void }) {
+  const strings = useStrings();
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
       <ThemedBackground>
         <View role="banner">
-          <AppBar title={strings.appTitle} onBack={back} />
+          <AppBar title={strings.appTitle} onBack={onBack} />
         </View>
         <View role="main" style={styles.fill}>
-          <LoadFailure onRetry={retry} />
+          <LoadFailure onRetry={onRetry} />
         </View>
       </ThemedBackground>
     </SafeAreaView>
