@@ -253,8 +253,12 @@ describe('migrations', () => {
     ];
     return definePreferences([[aKey, bKey]], steps);
   }
-  // The fake storage takes up to 3 ms a write.
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 25));
+  // Turns of the event loop until the store's chained writes have all landed:
+  // each completes at a turn, and the next is started before the turn after.
+  async function settle(storage: FakeStorage) {
+    do await new Promise((resolve) => setTimeout(resolve, 0));
+    while (storage.inFlight.length > 0);
+  }
 
   test('the app has none, and opening writes nothing', async () => {
     expect(appPreferences.version).toBe(1);
@@ -274,7 +278,7 @@ describe('migrations', () => {
     const stored: Record<string, unknown> = { old: 'x' };
     if (version !== undefined) stored[versionKey.name] = version;
     const { storage } = storeWith(stored, new FakeStorage(), schemaWithSteps(runs));
-    await settle();
+    await settle(storage);
     expect(runs).toEqual(expected);
     // Nothing to run, nothing written.
     expect(storage.writes.length > 0).toBe(expected.length > 0);
@@ -285,7 +289,7 @@ describe('migrations', () => {
     const schema = schemaWithSteps(runs);
     const { store, storage } = storeWith({ old: 'x', markedSurah: '5' }, new FakeStorage(), schema);
     expect(store.get(bKey)).toBe('x++');
-    await settle();
+    await settle(storage);
     expect(storage.writes).toEqual([
       ['a', '"x+"'],
       ['b', '"x++"'],
@@ -293,7 +297,7 @@ describe('migrations', () => {
     ]);
 
     const again = new PreferencesStore(storage, new Map(storage.data), schema);
-    await settle();
+    await settle(storage);
     expect(runs).toEqual([2, 3]);
     expect(storage.writes).toHaveLength(3);
     expect(again.get(bKey)).toBe('x++');
@@ -303,7 +307,7 @@ describe('migrations', () => {
     const runs: number[] = [];
     const schema = schemaWithSteps(runs);
     const { store, storage } = storeWith({}, new FakeStorage(), schema);
-    await settle();
+    await settle(storage);
     expect(storage.writes).toEqual([]);
     await store.set(bKey, 'chosen');
     expect(storage.writes).toEqual([
