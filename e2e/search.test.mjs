@@ -79,6 +79,14 @@ describe('verse search', { concurrency: 3 }, () => {
     // 2:22 holds ٱلۡأَرۡضَ; 2:29 holds فِي ٱلۡأَرۡضِ; 2:164 holds وَٱلۡأَرۡضِ twice.
     const shown = await titles(page);
     assert.ok(shown.includes('Al-Baqarah 2:22'), shown.slice(0, 8).join(', '));
+    // The first rows come with the keystroke, the next ones once its frame is painted.
+    await page
+      .waitForFunction(
+        () => document.querySelectorAll('[data-testid="verse-result-match"]').length >= 5,
+        undefined,
+        { timeout: 15000 },
+      )
+      .catch(() => undefined);
     const marks = await page.getByTestId('verse-result-match').allInnerTexts();
     assert.ok(marks.length >= 5, `${marks.length} highlighted words`);
     for (const mark of marks) assert.match(mark, /ٱلۡأَرۡضِ?|ٱلۡأَرۡضَ|ٱلۡأَرۡضُ/);
