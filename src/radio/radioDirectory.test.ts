@@ -38,6 +38,9 @@ afterAll(() => {
 
 async function listen(server: http.Server | https.Server): Promise<number> {
   servers.push(server);
+  // Idle sockets stay open until the end: a socket the server closed after its
+  // 5 s idle limit, while fetch took it up again, failed a test on a slow machine.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return (server.address() as AddressInfo).port;
 }
