@@ -36,22 +36,34 @@ export async function swipe(page, from, to, { steps = 10, stepMs = 16 } = {}) {
 }
 
 /**
- * Two taps at one point, the second sent as soon as the first is delivered:
- * a double tap as a quick finger gives it.
+ * Two taps at one point, all four touches sent together: a double tap as a
+ * quick finger gives it, however busy the machine is (sent one at a time, each
+ * waiting for the page's answer, the second tap could come after the double
+ * tap's window).
  */
 export async function doubleTap(page, x, y) {
-  await tap(page, x, y);
-  await tap(page, x, y);
+  const cdp = await session(page);
+  await Promise.all([...tapEvents(cdp, x, y), ...tapEvents(cdp, x, y)]);
 }
 
-/** A finger tap at one point: down and up at once. */
+/**
+ * A finger tap at one point: down and up sent together, queued in order, so
+ * the page receives them back to back (sent one at a time, a stalled machine
+ * could hold the finger down past the long press's threshold).
+ */
 export async function tap(page, x, y) {
   const cdp = await session(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y, radiusX: 2, radiusY: 2, force: 1, id: 2 }],
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await Promise.all(tapEvents(cdp, x, y));
+}
+
+function tapEvents(cdp, x, y) {
+  return [
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y, radiusX: 2, radiusY: 2, force: 1, id: 2 }],
+    }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ];
 }
 
 /**
