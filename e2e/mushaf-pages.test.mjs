@@ -11,7 +11,7 @@ import {
   storedPreference,
   waitForCondition,
 } from './harness.mjs';
-import { doubleTap, gesturePause, swipe, tap } from './touch.mjs';
+import { centreOf, doubleTap, gesturePause, swipe, tap } from './touch.mjs';
 
 let app;
 before(async () => {
@@ -319,6 +319,23 @@ describe('pinch to zoom', () => {
     );
     assert.equal((await pagerData(page)).page, '2');
     assert.equal((await pagerData(page)).zoom, 2);
+  });
+
+  // A busy phone can deliver a touch's emulated mouse press after the next
+  // touch has begun, where it would count as one more tap.
+  test('a finger tap on the page is read from the touch alone: no mouse press follows it', async () => {
+    const page = await openPage({ viewport: { width: 360, height: 640 } });
+    await page.evaluate(() => {
+      window.__mousePresses = 0;
+      document.addEventListener('mousedown', () => (window.__mousePresses += 1), true);
+    });
+    const { x, y } = await centreOf(page.getByTestId('pdf-page-2'));
+    await tap(page, x, y);
+    await page.getByTestId('reader-bars').waitFor({ state: 'detached' });
+    await tap(page, x, y);
+    await page.getByTestId('reader-bars').waitFor();
+    assert.equal(await page.evaluate(() => window.__mousePresses), 0);
+    assert.equal((await pagerData(page)).zoom, 1);
   });
 });
 

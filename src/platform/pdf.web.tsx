@@ -218,6 +218,20 @@ export const PdfPager = memo(
     };
     useEffect(() => () => turn.current?.(), []);
 
+    // The pager reads every gesture from touches itself. The browser's emulated
+    // mouse press after a touch can arrive once the next touch has begun (on a
+    // busy phone), and the responder then takes it for one more tap: a tap
+    // becomes a double tap. Nothing in the pager needs those mouse events.
+    useEffect(() => {
+      const node = container.current as unknown as HTMLElement | null;
+      if (!node?.addEventListener) return undefined;
+      const noMouseAfterTouch = (event: TouchEvent) => {
+        if (event.cancelable) event.preventDefault();
+      };
+      node.addEventListener('touchend', noMouseAfterTouch, { passive: false });
+      return () => node.removeEventListener('touchend', noMouseAfterTouch);
+    }, []);
+
     const zoom = zoomed.page === page ? zoomed.zoom : NO_ZOOM;
     const zoomControl = useRef({
       get: () => (livePage.current === live.current.page ? liveZoom.current : NO_ZOOM),
