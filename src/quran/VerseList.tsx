@@ -2,16 +2,17 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type TextStyle,
   type ViewToken,
 } from 'react-native';
 
+import { Picture } from '../platform/picture';
 import { directionStyle, isAndroid, webAttributes, webOnly } from '../platform/web';
 import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import { Fonts } from '../shared/fonts';
@@ -135,6 +136,7 @@ export function VerseList({
   const theme = useAppTheme();
   const strings = useStrings();
   const isArabic = useLanguageSettings().isArabic;
+  const screenHeight = useWindowDimensions().height;
   const texts = useRetryingLoad(
     () => loadEntryTexts(source, index, isArabic),
     [source, index, isArabic],
@@ -290,7 +292,8 @@ export function VerseList({
       data={rows}
       keyExtractor={(k) => String(k)}
       extraData={`${size}|${marked}|${theme.mode}|${isArabic}|${layoutVersion}`}
-      initialNumToRender={6}
+      // The first frame draws the rows that fill a screen (by their estimates), no more.
+      initialNumToRender={metrics.rowsWithin(screenHeight)}
       maxToRenderPerBatch={24}
       windowSize={7}
       removeClippedSubviews={isAndroid}
@@ -484,10 +487,11 @@ function VerseBadge({
       testID={`verse-badge-${number}`}
     >
       <View style={[styles.badge, { width: side, height: side }]}>
-        <Image
+        <Picture
           source={ayatNumberIcon}
-          style={{ width: side, height: side, tintColor: tint, position: 'absolute' }}
-          resizeMode="contain"
+          fit="contain"
+          tint={tint}
+          style={[styles.badgeRing, { width: side, height: side }]}
         />
         <Text
           style={[
@@ -571,6 +575,7 @@ const styles = StyleSheet.create({
     ...(webOnly({ verticalAlign: 'middle' }) as object),
   },
   badge: { alignItems: 'center', justifyContent: 'center' },
+  badgeRing: { position: 'absolute', top: 0, start: 0 },
   // A fixed height, so the list's estimate of the row holds before it is drawn.
   quarterMark: {
     height: QUARTER_MARK_HEIGHT,
