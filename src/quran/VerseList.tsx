@@ -39,6 +39,8 @@ function hasBasmala(entry: number): boolean {
   return entry !== 0 && entry !== NO_BASMALA_INDEX;
 }
 const BADGE_TINT_DARK = '#FACC1D';
+/** The rows of a list's first frame when short verses would fill the screen with more. */
+const FIRST_ROWS_AT_MOST = 6;
 
 interface Lists {
   arabic: string[];
@@ -292,8 +294,9 @@ export function VerseList({
       data={rows}
       keyExtractor={(k) => String(k)}
       extraData={`${size}|${marked}|${theme.mode}|${isArabic}|${layoutVersion}`}
-      // The first frame draws the rows that fill a screen (by their estimates), no more.
-      initialNumToRender={metrics.rowsWithin(screenHeight)}
+      // The first frame draws at most the rows that fill a screen (by their estimates):
+      // fewer than six when they are tall (a large size, translations).
+      initialNumToRender={Math.min(FIRST_ROWS_AT_MOST, metrics.rowsWithin(screenHeight))}
       maxToRenderPerBatch={24}
       windowSize={7}
       removeClippedSubviews={isAndroid}
