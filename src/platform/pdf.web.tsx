@@ -125,7 +125,7 @@ export const PdfPager = memo(
     const [focus, setFocus] = useState(initialPage);
     const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
     const [size, setSize] = useState({ width: 0, height: 0 });
-    const [position] = useState(() => new Animated.Value(0));
+    const position = useRef(new Animated.Value(0)).current;
 
     const pageCount = state.kind === 'open' ? state.doc.numPages : 0;
     const doc = state.kind === 'open' ? state.doc : null;
@@ -332,18 +332,14 @@ export const PdfPager = memo(
     const shown = [...new Set([page, focus, focus - 1, focus + 1])]
       .filter((p) => p >= 1 && p <= pageCount)
       .sort((a, b) => a - b);
-    // Stable, so that a turn re-renders only the slots it adds or removes.
-    const onDrawn = useCallback(
-      (p: number, isDrawn: boolean) =>
-        setDrawn((old) => {
-          if (old.has(p) === isDrawn) return old;
-          const next = new Set(old);
-          if (isDrawn) next.add(p);
-          else next.delete(p);
-          return next;
-        }),
-      [],
-    );
+    const onDrawn = (p: number, isDrawn: boolean) =>
+      setDrawn((old) => {
+        if (old.has(p) === isDrawn) return old;
+        const next = new Set(old);
+        if (isDrawn) next.add(p);
+        else next.delete(p);
+        return next;
+      });
 
     return (
       // pdf.js canvases misdraw inside a right-to-left tree: the pager is pinned to left to right.
@@ -697,8 +693,7 @@ function drawPage(
   });
 }
 
-// Memoised: a turn or a slider move re-renders the pager, and the slots it keeps need not follow.
-const PageCanvas = memo(function PageCanvas({
+function PageCanvas({
   doc,
   drawings,
   look,
@@ -784,7 +779,6 @@ const PageCanvas = memo(function PageCanvas({
     drawings.hold(drawing);
     const wasDrawn = drawing.finished;
     let cancelled = false;
-    let stopReport: (() => void) | null = null;
     drawing.done
       .then(() => {
         if (cancelled) return;
@@ -801,20 +795,12 @@ const PageCanvas = memo(function PageCanvas({
             easing: 'linear',
           });
         }
-        // The page is on screen with the frame being drawn; what React does about it
-        // (the indicator under it removed, the neighbours started) waits until that
-        // frame is painted instead of holding it up.
-        stopReport = afterNextPaint(() => {
-          stopReport = null;
-          if (cancelled) return;
-          setRendered(true);
-          report.current(pageNumber, true);
-        });
+        setRendered(true);
+        report.current(pageNumber, true);
       })
       .catch(() => undefined);
     return () => {
       cancelled = true;
-      stopReport?.();
       drawings.release(drawing);
     };
   }, [drawings, look, pageNumber, go]);
@@ -890,7 +876,7 @@ const PageCanvas = memo(function PageCanvas({
       <canvas ref={detailRef} data-testid="pdf-detail" data-zoom="1" style={detailStyle} />
     </View>
   );
-});
+}
 
 const pageCanvasStyle = {
   width: '100%',
