@@ -11,7 +11,9 @@ export type { PictureProps } from './pictureProps';
  * way the platform's image view does, so the element keeps the aspect of its
  * box and the picture its own.
  */
-export function Picture({ source, fit, style, first }: PictureProps) {
+export function Picture({ source, fit, style, first, tint }: PictureProps) {
+  if (tint)
+    return <TintedPicture uri={Asset.fromModule(source).uri} fit={fit} style={style} tint={tint} />;
   return (
     <View style={[styles.fill, style]} pointerEvents="none">
       <img
@@ -27,6 +29,46 @@ export function Picture({ source, fit, style, first }: PictureProps) {
           height: '100%',
           objectFit: fit === 'stretch' ? 'fill' : 'contain',
           userSelect: 'none',
+        }}
+      />
+    </View>
+  );
+}
+
+/**
+ * A picture in one colour: the colour through the picture as a mask. One element,
+ * drawn in the frame that adds it; the platform image view's tint is a filter of
+ * its own and a load (and render) per copy, which a list of many copies pays for.
+ */
+function TintedPicture({
+  uri,
+  fit,
+  style,
+  tint,
+}: {
+  uri: string;
+  fit: PictureProps['fit'];
+  style: PictureProps['style'];
+  tint: string;
+}) {
+  const mask = `url("${uri}")`;
+  const size = fit === 'stretch' ? '100% 100%' : 'contain';
+  return (
+    <View style={[styles.fill, style]} pointerEvents="none">
+      <div
+        aria-hidden
+        style={{
+          width: '100%',
+          height: '100%',
+          backgroundColor: tint,
+          maskImage: mask,
+          maskSize: size,
+          maskRepeat: 'no-repeat',
+          maskPosition: 'center',
+          WebkitMaskImage: mask,
+          WebkitMaskSize: size,
+          WebkitMaskRepeat: 'no-repeat',
+          WebkitMaskPosition: 'center',
         }}
       />
     </View>

@@ -9,4 +9,6 @@ export interface PictureProps {
   style?: StyleProp<ViewStyle>;
   /** In the browser: fetched ahead of other pictures (the largest one of the first screen). */
   first?: boolean;
+  /** Drawn in this one colour wherever the picture is not transparent. */
+  tint?: string;
 }

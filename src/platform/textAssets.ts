@@ -18,3 +18,6 @@ export async function readTextAsset(module: AssetModule): Promise<string> {
   await asset.downloadAsync();
   return readAsStringAsync(asset.localUri ?? asset.uri, { encoding: EncodingType.UTF8 });
 }
+
+/** A device reads its texts from the app package, unchecked: nothing to get ready. */
+export function warmUpTextChecks(): void {}

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { fetchVerifiedText } from './fetchText';
+import { warmUpMd5 } from './md5';
 
 export { BrokenAssetError, matchesDigest, nameDigest } from './fetchText';
 
@@ -19,4 +20,9 @@ export function textAssetUrl(module: AssetModule): string {
  */
 export async function readTextAsset(module: AssetModule): Promise<string> {
   return fetchVerifiedText(Asset.fromModule(module).uri);
+}
+
+/** Gets the check of a text against its name ready, in idle time, before a text is read. */
+export function warmUpTextChecks(): void {
+  warmUpMd5();
 }

@@ -22,6 +22,8 @@ import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../s
 import type { SearchText } from '../shared/settings/HomeState';
 import { useHomeState } from '../shared/settings/homeContext';
 import { useScreenOpener } from '../shared/screenOpener';
+import { afterPaint } from '../shared/lazy';
+import { warmUpTextChecks } from '../platform/textAssets';
 import type { AppTheme } from '../shared/themes';
 import { useListenable } from '../platform/ChangeNotifier';
 import { BookmarkDialogHost, useBookmarkAction } from '../shared/BookmarkConfirmDialog';
@@ -68,6 +70,9 @@ function QuranTabContent() {
   const longPress = useBookmarkAction();
   const searchHold = useVerseSearchHold();
   useIdleSearchPrefetch(searchHold);
+  // The first sura opened checks its text against its name in the tap: done cold, that
+  // check alone took over 10 ms of it.
+  useEffect(() => afterPaint(warmUpTextChecks), []);
 
   // The text the list was last filtered with; a new tab starts with the whole list,
   // whatever the search field kept.

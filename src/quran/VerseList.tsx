@@ -2,16 +2,17 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type TextStyle,
   type ViewToken,
 } from 'react-native';
 
+import { Picture } from '../platform/picture';
 import { directionStyle, isAndroid, webAttributes, webOnly } from '../platform/web';
 import { useAppTheme, useLanguageSettings, useStrings } from '../shared/context';
 import { Fonts } from '../shared/fonts';
@@ -38,6 +39,8 @@ function hasBasmala(entry: number): boolean {
   return entry !== 0 && entry !== NO_BASMALA_INDEX;
 }
 const BADGE_TINT_DARK = '#FACC1D';
+/** The rows of a list's first frame when short verses would fill the screen with more. */
+const FIRST_ROWS_AT_MOST = 6;
 
 interface Lists {
   arabic: string[];
@@ -135,6 +138,7 @@ export function VerseList({
   const theme = useAppTheme();
   const strings = useStrings();
   const isArabic = useLanguageSettings().isArabic;
+  const screenHeight = useWindowDimensions().height;
   const texts = useRetryingLoad(
     () => loadEntryTexts(source, index, isArabic),
     [source, index, isArabic],
@@ -290,7 +294,9 @@ export function VerseList({
       data={rows}
       keyExtractor={(k) => String(k)}
       extraData={`${size}|${marked}|${theme.mode}|${isArabic}|${layoutVersion}`}
-      initialNumToRender={6}
+      // The first frame draws at most the rows that fill a screen (by their estimates):
+      // fewer than six when they are tall (a large size, translations).
+      initialNumToRender={Math.min(FIRST_ROWS_AT_MOST, metrics.rowsWithin(screenHeight))}
       maxToRenderPerBatch={24}
       windowSize={7}
       removeClippedSubviews={isAndroid}
@@ -484,10 +490,11 @@ function VerseBadge({
       testID={`verse-badge-${number}`}
     >
       <View style={[styles.badge, { width: side, height: side }]}>
-        <Image
+        <Picture
           source={ayatNumberIcon}
-          style={{ width: side, height: side, tintColor: tint, position: 'absolute' }}
-          resizeMode="contain"
+          fit="contain"
+          tint={tint}
+          style={[styles.badgeRing, { width: side, height: side }]}
         />
         <Text
           style={[
@@ -571,6 +578,7 @@ const styles = StyleSheet.create({
     ...(webOnly({ verticalAlign: 'middle' }) as object),
   },
   badge: { alignItems: 'center', justifyContent: 'center' },
+  badgeRing: { position: 'absolute', top: 0, start: 0 },
   // A fixed height, so the list's estimate of the row holds before it is drawn.
   quarterMark: {
     height: QUARTER_MARK_HEIGHT,

@@ -61,6 +61,21 @@ describe('RowMetrics', () => {
   });
 
   it.each([
+    ['a height inside the third row', 250, 3],
+    ['a height ending at the second row', 200, 2],
+    ['a height beyond every row', 900, 4],
+    ['no height at all', 0, 1],
+  ])('fills %s with the rows up to it', (_, height, rows) => {
+    expect(new RowMetrics([100, 100, 100, 100]).rowsWithin(height)).toBe(rows);
+  });
+
+  it('fills a height with the measured rows, not their estimates', () => {
+    const metrics = new RowMetrics([100, 100, 100, 100]);
+    metrics.measure(0, 300);
+    expect(metrics.rowsWithin(250)).toBe(1);
+  });
+
+  it.each([
     ['the same height', 1, 100.2],
     ['a row that does not exist', 9, 50],
     ['a zero height (a hidden list)', 0, 0],

@@ -86,6 +86,17 @@ export class RowMetrics {
     return this.measured[index] ?? false;
   }
 
+  /** How many rows from the first it takes to fill `height` (at least one, at most all). */
+  rowsWithin(height: number): number {
+    let sum = 0;
+    let rows = 0;
+    while (rows < this.heights.length && (rows === 0 || sum < height)) {
+      sum += this.heights[rows];
+      rows += 1;
+    }
+    return rows;
+  }
+
   layout(index: number): { length: number; offset: number; index: number } {
     if (this.dirty) {
       this.offsets = new Array(this.heights.length);

@@ -31,6 +31,23 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('one made after the preloading (in a chunk loaded since) loads by itself once the frame is painted', async () => {
+    preloadDeferred();
+    jest.useFakeTimers();
+    try {
+      const load = jest.fn(() => Promise.resolve(Greeting));
+      const Deferred = lazyComponent(load);
+      expect(load).not.toHaveBeenCalled();
+      await act(async () => jest.runAllTimers());
+      expect(load).toHaveBeenCalledTimes(1);
+      render(<Deferred name="Yusuf" />);
+      expect(screen.getByText('hello Yusuf')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a failed load shows the message with "Try again", which loads again', async () => {
     const load = jest
       .fn<Promise<typeof Greeting>, []>()

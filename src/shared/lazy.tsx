@@ -8,6 +8,10 @@ import { useRetryingLoad } from './useRetryingLoad';
 type Loader = () => Promise<unknown>;
 
 const loaders: Loader[] = [];
+// Set once the first frame's preloading has run: a deferred component made
+// after it (the screens declared in the navigator's own chunk) loads once the
+// frame being drawn is painted.
+let preloading = false;
 
 export type LazyComponent<P extends object> = ComponentType<P> & { preload: Loader };
 
@@ -66,14 +70,17 @@ export function lazyComponent<P extends object>(
   }
   Deferred.preload = start;
   loaders.push(start);
+  if (preloading && !late) afterPaint(() => void start().catch(() => undefined));
   return Deferred;
 }
 
 /**
  * Loads every deferred component, once the first frame is on screen, so a tab
- * or reader opened later is drawn at once.
+ * or reader opened later is drawn at once; those made later (in a chunk loaded
+ * since) load as they are made.
  */
 export function preloadDeferred(): void {
+  preloading = true;
   for (const load of loaders) load().catch(() => undefined);
 }
 
