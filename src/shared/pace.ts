@@ -1,7 +1,7 @@
 import { whenIdle } from '../platform/frames';
 
 /** The longest a step of work nobody waits for waits for an idle period. */
-export const STEP_IDLE_WAIT_MS = 3000;
+export const STEP_IDLE_WAIT_MS = 1000;
 
 /** Where a pace waits for idle periods; tests pass a fake. */
 export type IdleWait = (run: () => void, timeoutMs: number) => () => void;
