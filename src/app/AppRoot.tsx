@@ -95,7 +95,6 @@ export function AppRoot({
       : Promise.resolve();
     return { promise, mark: () => mark() };
   });
-  const urgent = useCallback(() => navigatorKey.hasWaiting, [navigatorKey]);
   useEffect(() => {
     if (!startsHome) return;
     const asked = () => {
@@ -159,7 +158,7 @@ export function AppRoot({
           testID="app-root"
         >
           <ScreenOpenerContext.Provider value={navigatorKey}>{home}</ScreenOpenerContext.Provider>
-          <NavigatorLayer opens={painted.promise} urgent={urgent}>
+          <NavigatorLayer opens={painted.promise} navigatorKey={navigatorKey}>
             <AppNavigator
               navigatorKey={navigatorKey}
               homeFocus={homeFocus}
@@ -199,27 +198,34 @@ function HomeLayer({ focus, children }: { focus: HomeFocus; children: ReactNode 
  */
 function NavigatorLayer({
   opens,
-  urgent,
+  navigatorKey,
   children,
 }: {
   opens: Promise<void>;
-  urgent: () => boolean;
+  navigatorKey: AppNavigatorKey;
   children: ReactNode;
 }) {
   const [open, setOpen] = useState(false);
   useEffect(() => {
     let live = true;
+    let due = false;
     // Drawn in slices between which the page handles input and paints, unless
-    // a tap waits for it.
+    // a tap waits for it: then at once, even while those slices are under way.
+    const asked = () => {
+      if (live && due && navigatorKey.hasWaiting) setOpen(true);
+    };
     void opens.then(() => {
       if (!live) return;
-      if (urgent()) setOpen(true);
+      due = true;
+      if (navigatorKey.hasWaiting) setOpen(true);
       else startTransition(() => setOpen(true));
     });
+    const stop = navigatorKey.addListener(asked);
     return () => {
       live = false;
+      stop();
     };
-  }, [opens, urgent]);
+  }, [opens, navigatorKey]);
   return <View style={StyleSheet.absoluteFill}>{open ? children : null}</View>;
 }
 
