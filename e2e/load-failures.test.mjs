@@ -147,7 +147,11 @@ describe('code chunks', () => {
     const page = await open();
     await page.getByTestId('sura-row-2').click();
     await page.getByTestId('verse-badge-1').waitFor();
-    assert.ok(await page.getByTestId('app-bar-back').isVisible());
+    assert.equal(new URL(page.url()).pathname, '/surah/3');
+    // The sura is a page of the history of its own: the browser's back returns home.
+    await page.goBack();
+    await page.getByTestId('QuranTab').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
   });
 
   test('a tap on a sura while the navigator’s code is missing: the message, a way home, and "Try again" opens it', async () => {

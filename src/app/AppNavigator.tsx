@@ -16,6 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { inNextTask } from '../platform/frames';
 import { lazyComponent } from '../shared/lazy';
 import type { RootStackParamList } from '../shared/routes';
 import { linking } from './addresses';
@@ -91,7 +92,10 @@ export function AppNavigator({
         direction={direction}
         theme={navigationTheme}
         documentTitle={{ enabled: false }}
-        onReady={() => navigatorKey.attach(container)}
+        // What waited runs in the next task: the address history records its first
+        // entry in an effect after this one, and a screen pushed before it would
+        // take the home screen's entry instead of one of its own.
+        onReady={() => void inNextTask(container).then((ready) => navigatorKey.attach(ready))}
       >
         <Stack.Navigator
           initialRouteName="MainScreen"
