@@ -121,7 +121,7 @@ async function drain(): Promise<void> {
     const next = waiting.reduce((a, b) => (b.order < a.order ? b : a));
     tried.add(next);
     await new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_MS));
-    if (next.started()) continue;
+    // Started meanwhile (drawn, or warmed by the shell): the queue still waits for it.
     await next.start().catch(() => undefined);
   }
 }

@@ -22,14 +22,17 @@ function held() {
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('preloadDeferred', () => {
-  it('loads one component at a time, lowest order first, each in an idle period, and tries a failed one only once', async () => {
+  it('loads one component at a time, lowest order first, each in an idle period, waits for one started meanwhile, and tries a failed one only once', async () => {
     const tab = held();
     const navigator = held();
     const reader = held();
     lazyComponent(tab.load);
-    lazyComponent(navigator.load, { order: 0 });
+    const Navigator = lazyComponent(navigator.load, { order: 0 });
     preloadDeferred();
     expect(navigator.load).not.toHaveBeenCalled();
+    // Started by someone else before its idle period: the queue still waits for it.
+    void Navigator.warm().catch(() => undefined);
+    await nextTask();
     await nextTask();
     expect(navigator.load).toHaveBeenCalledTimes(1);
     expect(tab.load).not.toHaveBeenCalled();
