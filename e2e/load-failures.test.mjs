@@ -142,6 +142,30 @@ describe('code chunks', () => {
     await page.getByTestId('sura-row-1').waitFor();
   });
 
+  test('a tap on a sura before the navigator’s code has arrived opens the sura once it does', async () => {
+    breakFile(chunk('navigatorSteps'), { delayMs: 1500 });
+    const page = await open();
+    await page.getByTestId('sura-row-2').click();
+    await page.getByTestId('verse-badge-1').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/surah/3');
+    // The sura is a page of the history of its own: the browser's back returns home.
+    await page.goBack();
+    await page.getByTestId('QuranTab').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+  });
+
+  test('a tap on a sura while the navigator’s code is missing: the message, a way home, and "Try again" opens it', async () => {
+    breakFile(chunk('navigatorSteps'), { status: 404 });
+    const page = await open();
+    await page.getByTestId('sura-row-1').click();
+    await failureShown(page);
+    app.fixtures.files = [];
+    await page.getByTestId('load-retry').filter({ visible: true }).first().click();
+    await page.getByTestId('verse-badge-1').waitFor();
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('sura-row-1').waitFor();
+  });
+
   test('the hadith reader opened by address without its code: the message and a way home', async () => {
     breakFile(chunk('HadithScreen'), { status: 404 });
     const page = await open(english, '/hadith/3');

@@ -8,6 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   createContext,
+  type ComponentProps,
   useContext,
   useLayoutEffect,
   useState,
@@ -15,6 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { inNextTask } from '../platform/frames';
 import { lazyComponent } from '../shared/lazy';
 import type { RootStackParamList } from '../shared/routes';
 import { linking } from './addresses';
@@ -23,13 +25,13 @@ import { ScreenLoadFailure } from './ScreenLoadFailure';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The readers load right after the first frame.
+// The readers load after the first frame, the sura reader first.
 // A screen whose code does not arrive keeps its app bar and back arrow.
 const asScreen = { failure: ScreenLoadFailure };
-const SuraScreen = lazyComponent(
-  () => import('../quran/SuraScreen').then((m) => m.SuraScreen),
-  asScreen,
-);
+const SuraScreen = lazyComponent(() => import('../quran/SuraScreen').then((m) => m.SuraScreen), {
+  ...asScreen,
+  order: 0,
+});
 const HadithScreen = lazyComponent(
   () => import('../hadith/HadithScreen').then((m) => m.HadithScreen),
   asScreen,
@@ -39,8 +41,14 @@ const VerseSearchScreen = lazyComponent(
   asScreen,
 );
 // It reads the prayer preferences, which the root shares after the first frame.
-const PrayerTimesScreen = lazyComponent(
-  () => import('../prayer/PrayerFeature').then((m) => m.PrayerTimesScreen),
+const PrayerTimesScreen = lazyComponent<
+  ComponentProps<ReturnType<typeof import('../prayer/PrayerFeature').prayerTimesScreen>>
+>(
+  (pace) =>
+    import('../prayer/PrayerFeature').then(async (m) => {
+      await pace.run(m.lineSteps);
+      return pace.step(m.prayerTimesScreen);
+    }),
   { ...asScreen, late: true },
 );
 
@@ -84,7 +92,10 @@ export function AppNavigator({
         direction={direction}
         theme={navigationTheme}
         documentTitle={{ enabled: false }}
-        onReady={() => navigatorKey.attach(container)}
+        // What waited runs in the next task: the address history records its first
+        // entry in an effect after this one, and a screen pushed before it would
+        // take the home screen's entry instead of one of its own.
+        onReady={() => void inNextTask(container).then((ready) => navigatorKey.attach(ready))}
       >
         <Stack.Navigator
           initialRouteName="MainScreen"

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -12,7 +13,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDocumentLanguage } from '../platform/a11y';
-import { inNextTask } from '../platform/frames';
 import { useListenable } from '../platform/ChangeNotifier';
 import type { LaunchScreen } from '../platform/system';
 import { useLanguageSettings, useThemeSettings } from '../shared/context';
@@ -37,17 +37,21 @@ type NavigatorProps = {
 
 // Only the home screen is in the start-up bundle. The navigator (React
 // Navigation's native stack, with the routes and their addresses) and the
-// other screens load right after its first frame; the update dialog after the
-// late services.
-// Drawn in the task after its code's evaluation, so the two are not one long task.
+// other screens load after its first frame, the navigator first, its
+// libraries one per idle period (at once when a tap waits for it); the update
+// dialog after the late services.
 const AppNavigator = lazyComponent(
-  () => import('./AppNavigator').then((m) => inNextTask(m.AppNavigator)),
-  { failure: NavigatorFailure },
+  (pace) =>
+    import('./navigatorSteps').then(async (m) => {
+      await pace.run(m.navigatorSteps);
+      return pace.step(m.appNavigator);
+    }),
+  { failure: NavigatorFailure, order: 0 },
 );
 // Nobody asked for the update dialog: if its code is missing, nothing shows. Only
 // the update check, one of the late services, opens it: it comes after them.
 const UpdateDialogHost = lazyComponent(
-  () => import('./lateServices').then((m) => m.UpdateDialogHost),
+  (pace) => import('./lateChunk').then((m) => pace.step(m.updateDialogHost)),
   { failure: null, late: true },
 );
 
@@ -83,7 +87,7 @@ export function AppRoot({
     return address !== null && routeForAddress(address) === undefined;
   });
   const [homeFocus] = useState(() => new HomeFocus(startsHome));
-  // When the navigator may mount.
+  // When the navigator may mount: its code has arrived, or a tap waits for it.
   const [painted] = useState(() => {
     let mark: () => void = () => undefined;
     const promise = startsHome
@@ -91,6 +95,16 @@ export function AppRoot({
       : Promise.resolve();
     return { promise, mark: () => mark() };
   });
+  useEffect(() => {
+    if (!startsHome) return;
+    const asked = () => {
+      if (!navigatorKey.hasWaiting) return;
+      void AppNavigator.preload().catch(() => undefined);
+      painted.mark();
+    };
+    asked();
+    return navigatorKey.addListener(asked);
+  }, [startsHome, navigatorKey, painted]);
 
   const onFirstFrameRef = useRef(onFirstFrame);
   onFirstFrameRef.current = onFirstFrame;
@@ -107,7 +121,8 @@ export function AppRoot({
     // frame is on screen and the page is idle, so they never hold up that frame.
     afterPaint(() => {
       preloadDeferred();
-      painted.mark();
+      const mount = () => painted.mark();
+      AppNavigator.warm().then(mount, mount);
       loadRemainingFonts();
     });
   }, [painted]);
@@ -143,7 +158,7 @@ export function AppRoot({
           testID="app-root"
         >
           <ScreenOpenerContext.Provider value={navigatorKey}>{home}</ScreenOpenerContext.Provider>
-          <NavigatorLayer opens={painted.promise}>
+          <NavigatorLayer opens={painted.promise} navigatorKey={navigatorKey}>
             <AppNavigator
               navigatorKey={navigatorKey}
               homeFocus={homeFocus}
@@ -181,15 +196,36 @@ function HomeLayer({ focus, children }: { focus: HomeFocus; children: ReactNode 
  * painted. Always laid out, so a screen pushed is measured at its size before
  * the home screen above it is hidden.
  */
-function NavigatorLayer({ opens, children }: { opens: Promise<void>; children: ReactNode }) {
+function NavigatorLayer({
+  opens,
+  navigatorKey,
+  children,
+}: {
+  opens: Promise<void>;
+  navigatorKey: AppNavigatorKey;
+  children: ReactNode;
+}) {
   const [open, setOpen] = useState(false);
   useEffect(() => {
     let live = true;
-    void opens.then(() => live && setOpen(true));
+    let due = false;
+    // Drawn in slices between which the page handles input and paints, unless
+    // a tap waits for it: then at once, even while those slices are under way.
+    const asked = () => {
+      if (live && due && navigatorKey.hasWaiting) setOpen(true);
+    };
+    void opens.then(() => {
+      if (!live) return;
+      due = true;
+      if (navigatorKey.hasWaiting) setOpen(true);
+      else startTransition(() => setOpen(true));
+    });
+    const stop = navigatorKey.addListener(asked);
     return () => {
       live = false;
+      stop();
     };
-  }, [opens]);
+  }, [opens, navigatorKey]);
   return <View style={StyleSheet.absoluteFill}>{open ? children : null}</View>;
 }
 

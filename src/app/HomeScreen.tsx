@@ -24,7 +24,10 @@ const TasbeehTab = lazyComponent(() => import('../tasbeeh/TasbeehTab').then((m) 
 // Drawn once the controls it is made of have arrived as well.
 // It and the extras below use objects the root shares only after the first frame.
 const RadioTab = lazyComponent(
-  () => Promise.all([import('./lateServices'), loadPaperControls()]).then(([m]) => m.RadioTab),
+  (pace) =>
+    Promise.all([import('./lateChunk'), loadPaperControls(pace)]).then(([m]) =>
+      pace.step(m.radioTab),
+    ),
   { late: true },
 );
 const HadithTab = lazyComponent(() => import('../hadith/HadithTab').then((m) => m.HadithTab));
@@ -32,13 +35,20 @@ const SettingsTab = lazyComponent(() =>
   import('../settings/SettingsTab').then((m) => m.SettingsTab),
 );
 // Extras nobody asked for draw nothing when their code is missing; a tab shows the failure message.
-const AdOverlay = lazyComponent(() => import('./lateServices').then((m) => m.AdOverlay), {
-  failure: null,
-  late: true,
-});
+const AdOverlay = lazyComponent(
+  (pace) => import('./lateChunk').then((m) => pace.step(m.adOverlay)),
+  {
+    failure: null,
+    late: true,
+  },
+);
 // The next prayer's line in the app bar; it and the prayer times' library come after the first frame.
 const NextPrayerLine = lazyComponent(
-  () => import('../prayer/PrayerFeature').then((m) => m.NextPrayerLine),
+  (pace) =>
+    import('../prayer/PrayerFeature').then(async (m) => {
+      await pace.run(m.lineSteps);
+      return pace.step(m.nextPrayerLine);
+    }),
   { failure: null, late: true },
 );
 

@@ -32,8 +32,8 @@ import { PreferencesStoreToken } from '../shared/settings/preferences';
 
 /**
  * The services nothing in the first frame uses. The entry loads this module
- * once that frame is on screen (on web it is a chunk of its own), so their
- * code is neither fetched nor evaluated before it.
+ * once that frame is on screen (on web in a chunk of its own, lateChunk.ts),
+ * so their code is neither fetched nor evaluated before it.
  */
 export interface LateServiceSources {
   readonly http: HttpEngine;
@@ -101,13 +101,8 @@ export function configureLateServices(
   );
 }
 
-// The start-up steps drive the late services: they come with them. So do the
-// parts drawn with them, in this one chunk: code that two deferred chunks
-// share would be moved into the one the bundler loads at start-up.
+// The start-up steps drive the late services: they come with them.
 export { platformStartupSteps, startupAfterFirstFrame } from './startup';
-export { AdOverlay } from '../online/AdOverlay';
-export { UpdateDialogHost } from '../online/UpdateDialog';
-export { RadioTab } from '../radio/RadioTab';
 
 /**
  * Shares the late objects through the root: the radio controller and one ads

@@ -16,6 +16,7 @@ import { ThemeSettings } from '../shared/settings/ThemeSettings';
 import { ConnectivityToken, type ConnectivityMonitor } from '../shared/connectivity';
 import { loadFonts } from '../shared/fonts';
 import { afterPaint } from '../shared/lazy';
+import { hurriedPace, type Pace } from '../shared/pace';
 import { inNextTask } from '../platform/frames';
 import { log } from '../platform/log';
 import { ServiceRegistry } from '../shared/registry';
@@ -67,17 +68,23 @@ export async function composeRoot(
 export async function composeLateServices(
   root: Root,
   sources: (late: typeof import('./lateServices')) => LateServiceSources,
+  pace: Pace = hurriedPace(),
 ): Promise<{
   radio: RadioController;
   sources: LateServiceSources;
   late: typeof import('./lateServices');
 }> {
-  // Evaluating the chunk, making the services and drawing what waited for
-  // them each take a task of their own: together they would be one long task.
-  const late = await import('./lateServices').then(inNextTask);
-  const made = sources(late);
-  late.configureLateServices(root.services, made);
-  const radio = late.shareLateServices(root);
+  // Evaluating the chunk's parts, making the services and drawing what waited
+  // for them each take a step of their own: together they would be one long task.
+  const chunk = await import('./lateChunk');
+  await pace.run(chunk.serviceSteps);
+  const late = await pace.step(chunk.lateServices);
+  const made = await pace.step(() => {
+    const made = sources(late);
+    late.configureLateServices(root.services, made);
+    return made;
+  });
+  const radio = await pace.step(() => late.shareLateServices(root));
   return inNextTask({ radio, sources: made, late });
 }
 
@@ -101,21 +108,25 @@ export function main(): void {
       preferences: new PreferencesOpener(asyncStorage, appPreferences),
       connectivity,
     }).then((root) =>
-      root.shareLater(async () => {
+      root.shareLater(async (pace) => {
         const { radio, sources, late } = await composeLateServices(
           root,
           (m) => (lateSources ??= m.createLateSources({ connectivity, updatePrompt })),
+          pace,
         );
         if (startupRan) return;
         startupRan = true;
-        // The start-up steps drive the late services, so they run once those are made.
-        void late.startupAfterFirstFrame(
-          late.platformStartupSteps({
-            services: root.services,
-            radio,
-            audio: sources.audio,
-            launchScreen,
-          }),
+        // The start-up steps drive the late services, so they run once those
+        // are made, in an idle period after what waited for them is drawn.
+        void pace.next().then(() =>
+          late.startupAfterFirstFrame(
+            late.platformStartupSteps({
+              services: root.services,
+              radio,
+              audio: sources.audio,
+              launchScreen,
+            }),
+          ),
         );
       }),
     );

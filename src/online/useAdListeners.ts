@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { whenIdle } from '../platform/frames';
 import { useOptionalRoot } from '../shared/root';
 import { AdsControllerToken } from './adsToken';
 
@@ -23,10 +24,17 @@ export function useAdListeners(): void {
       ads.startInterstitialListener();
       ads.startBannerListener();
     };
+    // In an idle period of their own: the shares' arrival already draws what waited for them.
+    let cancel = () => undefined as void;
     if (root.lateSharesReady) start();
-    else root.lateShares().then(start, () => undefined);
+    else
+      root.lateShares().then(
+        () => (cancel = whenIdle(start, 1000)),
+        () => undefined,
+      );
     return () => {
       live = false;
+      cancel();
     };
   }, [root]);
 }

@@ -20,3 +20,17 @@ export function afterNextPaint(run: () => void): () => void {
 export function inNextTask<T>(value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value), 0));
 }
+
+/**
+ * Runs `run` in the page's next idle period, or after `timeoutMs` if none
+ * comes; in the next task where the platform has no idle callbacks. Returns
+ * what calls it off.
+ */
+export function whenIdle(run: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}

@@ -28,8 +28,8 @@ import { loadPaperControls } from './paperControls';
 // arrived opens it as soon as it has. A long press whose dialog cannot be
 // fetched says so, in a dialog made of start-up parts.
 const BookmarkConfirmDialog = lazyComponent<BookmarkConfirmDialogProps>(
-  () =>
-    Promise.all([import('./BookmarkConfirmDialogView'), loadPaperControls()]).then(
+  (pace) =>
+    Promise.all([import('./BookmarkConfirmDialogView'), loadPaperControls(pace)]).then(
       ([m]) => m.BookmarkConfirmDialog,
     ),
   { failure: DialogLoadFailure },

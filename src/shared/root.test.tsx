@@ -7,6 +7,7 @@ import { renderWithRoot } from '../testing/renderWithRoot';
 import { storeWith } from '../testing/fakeStorage';
 import { useThemeSettings } from './context';
 import { ServiceRegistry, token } from './registry';
+import type { Pace } from './pace';
 import { useLookup } from './root';
 
 describe('Root', () => {
@@ -19,6 +20,25 @@ describe('Root', () => {
     expect(root.find(key)).toBe(thing);
     expect(() => root.share(key, { n: 2 })).toThrow('Thing is already shared');
     expect(root.find(key)).toBe(thing);
+  });
+
+  test.each([
+    ['asked for before the entry starts them', true, false],
+    ['asked for while they load', false, true],
+    ['only awaited by parts nobody asked for', false, false],
+  ])('late shares %s: their load is hurried only when someone waits', async (_, before, during) => {
+    const { root } = renderWithRoot(<Text>empty</Text>);
+    const paces: Pace[] = [];
+    root.shareLater(async (pace) => {
+      paces.push(pace);
+    });
+    if (before) void root.lateShares(true);
+    void root.lateShares();
+    const started = root.startLateShares();
+    if (during) void root.lateShares(true);
+    await started;
+    expect(paces).toHaveLength(1);
+    expect(paces[0].urgent).toBe(before || during);
   });
 });
 

@@ -1,5 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
+import { Pace } from './pace';
 import type { LanguageSettings } from './settings/LanguageSettings';
 import type { PreferencesStore } from './settings/preferences';
 import type { ThemeSettings } from './settings/ThemeSettings';
@@ -19,8 +20,10 @@ export class Root {
   readonly theme: ThemeSettings;
   readonly language: LanguageSettings;
   private readonly objects = new Map<Token<unknown>, unknown>();
-  private lateLoad: (() => Promise<void>) | null = null;
+  private lateLoad: ((pace: Pace) => Promise<void>) | null = null;
   private lateLoading: Promise<void> | null = null;
+  private latePace: Pace | null = null;
+  private lateAsked = false;
   private lateDone = false;
   private lateBegun = false;
   private readonly begun: Promise<void>;
@@ -52,7 +55,7 @@ export class Root {
    * `startLateShares()`; a load that failed runs again at the next
    * `lateShares()`.
    */
-  shareLater(load: () => Promise<void>): this {
+  shareLater(load: (pace: Pace) => Promise<void>): this {
     if (this.lateLoad) throw new Error('Root: the late shares are already set');
     this.lateLoad = load;
     return this;
@@ -70,19 +73,29 @@ export class Root {
    * a screen test). Before the entry has started them it only waits, so a
    * screen drawn in the first frame never pulls them into it.
    */
-  lateShares(): Promise<void> {
+  lateShares(asked = false): Promise<void> {
     const load = this.lateLoad;
     if (this.lateDone || !load) return Promise.resolve();
+    // Someone waits for them (a tab or screen drawn): the load's steps stop waiting for idle periods.
+    if (asked) {
+      this.lateAsked = true;
+      this.latePace?.hurry();
+    }
     if (!this.lateBegun) return this.begun.then(() => this.lateShares());
-    return (this.lateLoading ??= load().then(
-      () => {
-        this.lateDone = true;
-      },
-      (error: unknown) => {
-        this.lateLoading = null;
-        throw error;
-      },
-    ));
+    if (!this.lateLoading) {
+      const pace = (this.latePace = new Pace());
+      if (this.lateAsked) pace.hurry();
+      this.lateLoading = load(pace).then(
+        () => {
+          this.lateDone = true;
+        },
+        (error: unknown) => {
+          this.lateLoading = null;
+          throw error;
+        },
+      );
+    }
+    return this.lateLoading;
   }
 
   /** True once `lateShares()` has resolved, or where nothing is shared late. */
