@@ -20,13 +20,24 @@ function addScript(url: string): Promise<void> {
   });
 }
 
+/** Fetches a script ahead, so that adding it later runs it without waiting for the network. */
+function preloadScript(url: string) {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = url;
+  document.head.appendChild(link);
+}
+
 /**
  * The export leaves the code its deferred chunks share out of the page's
- * scripts and names it in `<meta name="shared-chunk">`: it is fetched beside
- * the first deferred chunk instead, and both are there before any of that
- * chunk's modules runs (they only define modules; the bundle loader runs
- * them once the load resolves). A failed fetch is tried again with the next
- * load. Without the tag (the development server) loads are left as they are.
+ * scripts and names it in `<meta name="shared-chunk">`: it is fetched with
+ * the first deferred chunk instead. That chunk is fetched beside it but runs
+ * only once the shared code is there: the bundle loader runs a chunk's
+ * modules as soon as they are defined, and a module that ran without its
+ * imports keeps that failure for good, so a shared chunk that did not arrive
+ * must leave the deferred one unloaded for "Try again". Without the tag (the
+ * development server) loads are left as they are.
  */
 export function loadSharedChunkWithDeferred(): void {
   if (typeof document === 'undefined') return;
@@ -35,12 +46,20 @@ export function loadSharedChunkWithDeferred(): void {
   const load = global[key] as BundleLoader | undefined;
   if (!url || typeof load !== 'function') return;
   let shared: Promise<void> | null = null;
+  let arrived = false;
   const withShared: BundleLoader = (path) => {
-    shared ??= addScript(url).catch((error: unknown) => {
-      shared = null;
-      throw error;
-    });
-    return Promise.all([shared, load(path)]).then(() => undefined);
+    if (arrived) return load(path);
+    preloadScript(path);
+    shared ??= addScript(url).then(
+      () => {
+        arrived = true;
+      },
+      (error: unknown) => {
+        shared = null;
+        throw error;
+      },
+    );
+    return shared.then(() => load(path));
   };
   global[key] = withShared;
 }
