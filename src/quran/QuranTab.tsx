@@ -46,7 +46,10 @@ export const SEARCH_RESET_MS = 1000;
  * frame first; a text that takes longer opens it with its progress indicator.
  */
 export const OPEN_WAIT_MS = 100;
-/** A row's least height: the list draws the window's height of rows first. */
+/**
+ * A row's least height. The list sits under the header and over the bar, which
+ * take more than half the window: half the window's height of rows fills it.
+ */
 const ROW_HEIGHT = 52;
 
 // Opened by a tap: its code (and the juz table, the scroll view and the dialog) come after the first frame.
@@ -251,7 +254,7 @@ function QuranTabContent() {
       <SuraList
         names={shown}
         extraData={home.markedSurah + '|' + theme.mode}
-        firstRows={Math.ceil(height / ROW_HEIGHT)}
+        firstRows={Math.ceil(height / 2 / ROW_HEIGHT)}
         testID="quran-list"
         renderRow={(item) => {
           const index = indexOfShownName(item, code);
