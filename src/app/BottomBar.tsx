@@ -1,17 +1,10 @@
 import { MaterialIcons } from '../platform/icons';
 import { useEffect } from 'react';
-import {
-  Easing,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Path, Svg } from '../platform/vector';
 import { MotionView, useMotion } from '../platform/motion';
+import { Picture } from '../platform/picture';
 import { directionStyle, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useStrings } from '../shared/context';
 import { useHomeState } from '../shared/settings/homeContext';
@@ -79,10 +72,11 @@ export function BottomBar() {
 
   const icon = (index: number, colour: string) =>
     pictures[index] ? (
-      <Image
+      <Picture
         source={pictures[index]}
-        style={{ width: ICON_SIZE, height: ICON_SIZE, tintColor: colour }}
-        resizeMode="contain"
+        fit="contain"
+        tint={colour}
+        style={{ width: ICON_SIZE, height: ICON_SIZE }}
       />
     ) : (
       <MaterialIcons name="settings" size={ICON_SIZE} color={colour} />

@@ -5,12 +5,12 @@ import type { PictureProps } from './pictureProps';
 export type { PictureProps } from './pictureProps';
 
 /** A bundled picture filling its box: the platform's own image view. */
-export function Picture({ source, fit, style }: PictureProps) {
+export function Picture({ source, fit, style, tint }: PictureProps) {
   return (
     <Image
       source={source}
       resizeMode={fit}
-      style={[styles.fill, style] as StyleProp<ImageStyle>}
+      style={[styles.fill, style, tint ? { tintColor: tint } : null] as StyleProp<ImageStyle>}
       accessibilityIgnoresInvertColors
     />
   );
