@@ -10,7 +10,9 @@ function fakeFrames() {
     waiting.set(next, callback);
     return next++;
   };
-  global.cancelAnimationFrame = (id) => void waiting.delete(id);
+  global.cancelAnimationFrame = (id) => {
+    if (id != null) waiting.delete(id);
+  };
   return {
     frame(now: number) {
       const due = waiting;
