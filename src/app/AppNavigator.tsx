@@ -84,7 +84,10 @@ export function AppNavigator({
         direction={direction}
         theme={navigationTheme}
         documentTitle={{ enabled: false }}
-        onReady={() => navigatorKey.attach(container)}
+        // In the next task: the address linking writes the first history entry in an
+        // effect after this call, and a screen opened first would replace that entry
+        // instead of adding one (Back would then leave the app).
+        onReady={() => setTimeout(() => navigatorKey.attach(container), 0)}
       >
         <Stack.Navigator
           initialRouteName="MainScreen"
