@@ -107,6 +107,7 @@ test("opening a sura, the du'a or a hadith inside the app writes the numbered ad
 });
 
 test('a sura tapped before the navigator has arrived adds its address to the history: Back returns home', async () => {
+  /** @type {(value?: unknown) => void} */
   let release = () => {};
   const held = new Promise((resolve) => (release = resolve));
   const slow = await startApp({
