@@ -105,3 +105,25 @@ test("opening a sura, the du'a or a hadith inside the app writes the numbered ad
   // The title fills in once the collection has loaded after the reload.
   assert.equal(await settledText(page, 'hadith-title', 'الحديث الخامس'), 'الحديث الخامس');
 });
+
+test('a sura tapped before the navigator has arrived adds its address to the history: Back returns home', async () => {
+  /** @type {(value?: unknown) => void} */
+  let release = () => {};
+  const held = new Promise((resolve) => (release = resolve));
+  const slow = await startApp({
+    fault: (path) => (/\/AppNavigator-[0-9a-f]+\.js$/.test(path) ? { until: held } : undefined),
+  });
+  try {
+    const page = await slow.open({ storage: ENGLISH });
+    await page.getByTestId('sura-row-1').click();
+    release();
+    await page.getByTestId('SuraScreen').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/surah/2');
+    await page.goBack();
+    await page.getByTestId('QuranTab').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+  } finally {
+    release();
+    await slow.close();
+  }
+});

@@ -138,6 +138,18 @@ describe('the export', () => {
     assert.match(index, /workers\.register\('\/sw\.js'\)/);
   });
 
+  test('index.html loads the runtime and the entry only, and names the deferred chunks’ shared code', () => {
+    const scripts = [...index.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    assert.deepEqual(
+      scripts.map((src) => src.replace(/^.*\/([_a-z-]+)-[0-9a-f]+\.js$/, '$1')),
+      ['__expo-metro-runtime', 'index'],
+    );
+    const shared = index.match(/<meta name="shared-chunk" content="([^"]+)"/)?.[1];
+    assert.match(shared ?? '', /\/__common-[0-9a-f]+\.js$/);
+    assert.ok(statSync(join(distDir, shared)).size > 0, shared);
+    assert.ok(precached.includes(shared.slice(1)), 'the worker keeps it for offline visits');
+  });
+
   test("index.html preloads the header and the stored theme's background, not the other", () => {
     const script = index.match(/<script id="first-pictures">([\s\S]*?)<\/script>/)[1];
     for (const theme of ['light', 'dark']) {

@@ -166,6 +166,26 @@ describe('code chunks', () => {
     await page.getByTestId('sura-row-1').waitFor();
   });
 
+  test('without the code the deferred chunks share, the list still draws; a tapped sura says so and "Try again" opens it', async () => {
+    breakFile(chunk('__common'), { status: 404 });
+    const page = await open();
+    await page.getByTestId('sura-row-1').click();
+    await failureShown(page);
+    app.fixtures.files = [];
+    await page.getByTestId('load-retry').filter({ visible: true }).first().click();
+    await page.getByTestId('verse-badge-1').waitFor();
+  });
+
+  test('the juz list without its code: the message, and "Try again" opens it', async () => {
+    breakFile(chunk('JuzPicker'), { status: 404 });
+    const page = await open();
+    await page.getByTestId('open-juz-list').click();
+    await failureShown(page);
+    app.fixtures.files = [];
+    await page.getByTestId('load-retry').filter({ visible: true }).click();
+    await page.getByTestId('juz-picker').waitFor();
+  });
+
   test('the hadith reader opened by address without its code: the message and a way home', async () => {
     breakFile(chunk('HadithScreen'), { status: 404 });
     const page = await open(english, '/hadith/3');

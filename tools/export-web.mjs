@@ -307,6 +307,21 @@ const REGISTRATION = `
       })();
     `;
 
+/** The script tag Metro writes for the code its deferred chunks share. */
+const SHARED_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The code two deferred chunks share (`__common.js`) is not loaded with the
+ * entry: nothing the first screen draws needs it, and it is most of what the
+ * navigator and the component library bring (react-native-web's Animated and
+ * virtualised lists among them). The page names it instead, and the entry
+ * loads it beside the first deferred chunk it fetches
+ * (src/platform/sharedChunk.web.ts).
+ */
+export function deferSharedChunk(html) {
+  return html.replace(SHARED_CHUNK, '<meta name="shared-chunk" content="$1" />');
+}
+
 /**
  * index.html with the launch picture, the description, the launch script's
  * values (`launch`), the manifest link, the worker's registration, `fonts`
@@ -334,7 +349,7 @@ export function finishIndexHtml(html, picture, fonts, launch, pictures = null) {
   ].join('\n    ');
   const register = `<script id="worker-registration">${REGISTRATION}</script>`;
   return (
-    html
+    deferSharedChunk(html)
       .replace('</head>', `    ${head}\n  </head>`)
       .replace(
         '<div id="launch" aria-hidden="true"></div>',

@@ -1,18 +1,11 @@
 import { MaterialIcons } from '../platform/icons';
-import { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useEffect } from 'react';
+import { Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Path, Svg } from '../platform/vector';
-import { directionStyle, nativeDriver, webAttributes } from '../platform/web';
+import { MotionView, useMotion } from '../platform/motion';
+import { Picture } from '../platform/picture';
+import { directionStyle, webAttributes } from '../platform/web';
 import { useAppTheme, useDirection, useStrings } from '../shared/context';
 import { useHomeState } from '../shared/settings/homeContext';
 import { useRovingGroup } from '../shared/useRovingGroup';
@@ -59,24 +52,14 @@ export function BottomBar() {
   const slotOf = (index: number) => (rtl ? labelKeys.length - 1 - index : index);
   const centreOf = (index: number) => (slotOf(index) + 0.5) * itemWidth;
 
-  // React Native's own Animated: the bar is the only animation at start-up and
-  // needs no worklet library.
-  const centre = useRef(new Animated.Value(centreOf(selected))).current;
+  // The dip and the circle follow the selected item's centre.
+  const centre = useMotion(centreOf(selected));
   useEffect(() => {
-    const move = Animated.timing(centre, {
-      toValue: centreOf(selected),
-      duration: 300,
-      easing: moveEasing,
-      useNativeDriver: nativeDriver,
-    });
-    move.start();
-    return () => move.stop();
+    centre.run(centreOf(selected), 300, moveEasing);
+    return () => centre.stop();
     // centreOf depends only on the values listed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selected, rtl, itemWidth]);
-
-  const curveStyle = { transform: [{ translateX: Animated.subtract(centre, 1.5 * width) }] };
-  const circleStyle = { transform: [{ translateX: Animated.subtract(centre, circle / 2) }] };
 
   const notch = circle * 1.7;
   const depth = circle * 0.62;
@@ -89,10 +72,11 @@ export function BottomBar() {
 
   const icon = (index: number, colour: string) =>
     pictures[index] ? (
-      <Image
+      <Picture
         source={pictures[index]}
-        style={{ width: ICON_SIZE, height: ICON_SIZE, tintColor: colour }}
-        resizeMode="contain"
+        fit="contain"
+        tint={colour}
+        style={{ width: ICON_SIZE, height: ICON_SIZE }}
       />
     ) : (
       <MaterialIcons name="settings" size={ICON_SIZE} color={colour} />
@@ -113,12 +97,20 @@ export function BottomBar() {
       style={[styles.bar, { height, backgroundColor: colours.strip }]}
       {...webAttributes({ dir: 'ltr' })}
     >
-      <Animated.View style={[styles.curve, { width: 3 * width, height }, curveStyle]}>
+      <MotionView
+        motion={centre}
+        drive="translateX"
+        offset={-1.5 * width}
+        style={[styles.curve, { width: 3 * width, height }]}
+      >
         <Svg width={3 * width} height={height}>
           <Path d={path} fill={colours.bar} />
         </Svg>
-      </Animated.View>
-      <Animated.View
+      </MotionView>
+      <MotionView
+        motion={centre}
+        drive="translateX"
+        offset={-circle / 2}
         pointerEvents="none"
         testID="bottom-bar-circle"
         style={[
@@ -130,11 +122,10 @@ export function BottomBar() {
             top: top - circle / 2,
             backgroundColor: colours.bar,
           },
-          circleStyle,
         ]}
       >
         {icon(selected, colours.selectedItem)}
-      </Animated.View>
+      </MotionView>
       <View style={[styles.items, { top, height: height - top }]}>
         {order.map((index) => {
           const isSelected = index === selected;

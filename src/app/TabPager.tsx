@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Dimensions,
   Easing,
   PanResponder,
@@ -10,7 +9,8 @@ import {
 } from 'react-native';
 
 import { keepHorizontalDrags, verticalPanOnly } from '../platform/gestures';
-import { isWeb, nativeDriver, webAttributes } from '../platform/web';
+import { MotionView, useMotion } from '../platform/motion';
+import { isWeb, webAttributes } from '../platform/web';
 
 interface Props {
   /** The selected page. A change from outside (a bar tap) jumps there at once. */
@@ -33,7 +33,7 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [base, setBase] = useState(page);
   const [neighbour, setNeighbour] = useState<number | null>(null);
-  const dx = useRef(new Animated.Value(0)).current;
+  const dx = useMotion(0);
   const container = useRef<View>(null);
   // Set when a drag ends; the click the browser sends after it must not press anything.
   const dragEnded = useRef(false);
@@ -83,12 +83,12 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
     if (now.dragging && page === now.reported) return; // the echo of this drag's own report
     now.gesture += 1; // a settle in flight must not land after this jump
     now.dragging = now.touching;
-    dx.stopAnimation();
+    dx.stop();
     now.reported = page;
     setBase(page);
     setNeighbour(null);
     now.neighbour = null;
-    dx.setValue(0);
+    dx.set(0);
   }, [page, dx]);
 
   const responder = useMemo(() => {
@@ -105,16 +105,11 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
       const { base: from, width: w } = live.current;
       const toValue = -(target - from) * step() * w;
       const gesture = live.current.gesture;
-      Animated.timing(dx, {
-        toValue,
-        duration: 180,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: nativeDriver,
-      }).start(() => {
+      dx.run(toValue, 180, settleEasing, () => {
         // A newer drag has taken over; it settles on its own.
         if (live.current.gesture !== gesture) return;
         live.current.dragging = false;
-        dx.setValue(0);
+        dx.set(0);
         setBase(target);
         setNeighbour(null);
         shown(target);
@@ -130,7 +125,7 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
         Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
-        dx.stopAnimation();
+        dx.stop();
         live.current.gesture += 1;
         live.current.dragging = true;
         live.current.touching = true;
@@ -138,14 +133,14 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
       onPanResponderMove: (_e, g) => {
         const next = neighbourFor(g.dx);
         if (!inRange(next)) {
-          dx.setValue(g.dx / 4); // a little give at either end
+          dx.set(g.dx / 4); // a little give at either end
           return;
         }
         if (live.current.neighbour !== next) {
           live.current.neighbour = next;
           setNeighbour(next);
         }
-        dx.setValue(g.dx);
+        dx.set(g.dx);
         shown(Math.abs(g.dx) > live.current.width / 2 ? next : live.current.base);
       },
       onPanResponderRelease: (_e, g) => {
@@ -187,24 +182,23 @@ export function TabPager({ page, count, rtl, renderPage, onPageShown }: Props) {
     >
       {width > 0
         ? mounted.map((index) => (
-            <Animated.View
+            <MotionView
               key={index}
+              motion={dx}
+              drive="translateX"
+              offset={(index - base) * sign * width}
               testID={`tab-page-${index}`}
-              style={[
-                styles.page,
-                {
-                  width,
-                  transform: [{ translateX: Animated.add(dx, (index - base) * sign * width) }],
-                },
-              ]}
+              style={[styles.page, { width }]}
             >
               {renderPage(index)}
-            </Animated.View>
+            </MotionView>
           ))
         : null}
     </View>
   );
 }
+
+const settleEasing = Easing.out(Easing.cubic);
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Easing, StyleSheet, Text, View } from 'react-native';
 
-import { nativeDriver } from '../platform/web';
+import { MotionView, useMotion } from '../platform/motion';
 import { useAppTheme } from '../shared/context';
 
 const SHOWN_MS = 2000;
+const fade = Easing.inOut(Easing.ease);
 
 /**
  * A short notice at the bottom of the screen in the theme's snack-bar colours;
@@ -22,7 +23,7 @@ export function ThemedSnackbar({
   text: string;
 }) {
   const theme = useAppTheme();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useMotion(0);
   const [drawn, setDrawn] = useState(visible);
   // Drawn from the moment it is visible until its fade-out ends.
   if (visible && !drawn) setDrawn(true);
@@ -31,12 +32,10 @@ export function ThemedSnackbar({
 
   useEffect(() => {
     if (!visible) {
-      Animated.timing(opacity, { toValue: 0, duration: 100, useNativeDriver: nativeDriver }).start(
-        ({ finished }) => finished && setDrawn(false),
-      );
+      opacity.run(0, 100, fade, (finished) => finished && setDrawn(false));
       return;
     }
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: nativeDriver }).start();
+    opacity.run(1, 200, fade);
     const timer = setTimeout(() => dismiss.current(), SHOWN_MS);
     return () => clearTimeout(timer);
   }, [visible, opacity]);
@@ -44,14 +43,16 @@ export function ThemedSnackbar({
   if (!drawn) return null;
   return (
     <View style={styles.wrapper} pointerEvents="box-none">
-      <Animated.View
+      <MotionView
+        motion={opacity}
+        drive="opacity"
         accessibilityLiveRegion="polite"
         role="alert"
-        style={[styles.bar, { backgroundColor: theme.snackBar.background, opacity }]}
+        style={[styles.bar, { backgroundColor: theme.snackBar.background }]}
         testID="snack-bar"
       >
         <Text style={theme.snackBar.text}>{text}</Text>
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

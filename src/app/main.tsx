@@ -5,6 +5,7 @@ import { createConnectivityMonitor } from '../online/ConnectivityMonitor';
 import { UpdatePrompt } from '../online/updatePrompt';
 import { onAppHidden } from '../platform/appHidden';
 import { holdBrowserSwipes } from '../platform/gestures';
+import { loadSharedChunkWithDeferred } from '../platform/sharedChunk';
 import { asyncStorage } from '../platform/storage';
 import { launchLook, LaunchScreen, reloadApp } from '../platform/system';
 import { ReadingPlace, ReadingPlaceToken } from '../quran/readingPlace';
@@ -92,6 +93,7 @@ export async function composeLateServices(
 export function main(): void {
   const launchScreen = new LaunchScreen();
   launchScreen.hold();
+  loadSharedChunkWithDeferred();
   holdBrowserSwipes();
   void loadFonts();
 

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '../platform/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Keyboard,
   Pressable,
   StyleSheet,
@@ -31,11 +30,12 @@ import { readEntryAhead } from './bundledText';
 import { suraKey, suraMarkNamesNothing, suraMessage } from './bookmarks';
 import { DUA_INDEX, indexOfShownName, namesFor, suraNumberOf, verseCountOf } from './catalogue';
 import { FitText } from '../shared/FitText';
+import { lazyComponent } from '../shared/lazy';
 import { quranHeaderPicture } from './pictures';
 import type { Place } from './readingPlace';
 import { useReadingPlace } from './useReadingPlace';
-import { JuzPicker } from './JuzPicker';
 import { suraRowLabel } from './rowLabel';
+import { SuraList } from './SuraList';
 import { filterNames } from './suraFilter';
 import { startVerseSearchLoad, useIdleSearchPrefetch } from './searchPreload';
 import { useVerseSearchHold } from './searchText';
@@ -48,6 +48,14 @@ export const SEARCH_RESET_MS = 1000;
  * frame first; a text that takes longer opens it with its progress indicator.
  */
 export const OPEN_WAIT_MS = 100;
+/**
+ * A row's least height. The list sits under the header and over the bar, which
+ * take more than half the window: half the window's height of rows fills it.
+ */
+const ROW_HEIGHT = 52;
+
+// Opened by a tap: its code (and the juz table, the scroll view and the dialog) come after the first frame.
+const JuzPicker = lazyComponent(() => import('./JuzPicker').then((m) => m.JuzPicker));
 
 /** The Quran tab: header picture, search field and the list of the 115 entries. */
 export function QuranTab() {
@@ -248,17 +256,12 @@ function QuranTabContent() {
           />
         </View>
       </View>
-      <FlatList
-        style={styles.list}
-        data={shown}
-        keyExtractor={(name) => name}
-        keyboardShouldPersistTaps="handled"
+      <SuraList
+        names={shown}
         extraData={home.markedSurah + '|' + theme.mode}
+        firstRows={Math.ceil(height / 2 / ROW_HEIGHT)}
         testID="quran-list"
-        // Two screens' rows beyond the one in view, not ten: the list's later
-        // batches run after the first frame, and each is a long task on a phone.
-        windowSize={5}
-        renderItem={({ item }) => {
+        renderRow={(item) => {
           const index = indexOfShownName(item, code);
           return (
             <SuraRow
@@ -528,12 +531,11 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   headerCell: { flex: 1, alignItems: 'center', marginHorizontal: 5 },
-  list: { flex: 1 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    minHeight: 52,
+    minHeight: ROW_HEIGHT,
     paddingVertical: 4,
   },
   half: {

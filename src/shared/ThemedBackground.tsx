@@ -1,8 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
+import { MotionView, useMotion } from '../platform/motion';
 import { Picture } from '../platform/picture';
-import { nativeDriver, webAttributes } from '../platform/web';
+import { webAttributes } from '../platform/web';
 import { darkBackground, lightBackground } from './backgroundPictures';
 import { useAppTheme, useThemeSettings } from './context';
 
@@ -13,18 +14,13 @@ import { useAppTheme, useThemeSettings } from './context';
  */
 export function ThemedBackground({ children }: { children: ReactNode }) {
   const isDark = useThemeSettings().isDark;
-  const darkOpacity = useRef(new Animated.Value(isDark ? 1 : 0)).current;
+  const darkOpacity = useMotion(isDark ? 1 : 0);
   const used = useRef({ light: !isDark, dark: isDark }).current;
   if (isDark) used.dark = true;
   else used.light = true;
 
   useEffect(() => {
-    Animated.timing(darkOpacity, {
-      toValue: isDark ? 1 : 0,
-      duration: 200,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    }).start();
+    darkOpacity.run(isDark ? 1 : 0, 200, Easing.linear);
   }, [isDark, darkOpacity]);
 
   // A reading theme's plain colour stands in for the pictures.
@@ -47,9 +43,9 @@ export function ThemedBackground({ children }: { children: ReactNode }) {
         <Picture source={lightBackground} fit="stretch" style={styles.picture} />
       ) : null}
       {used.dark ? (
-        <Animated.View style={[styles.picture, { opacity: darkOpacity }]}>
+        <MotionView motion={darkOpacity} drive="opacity" style={styles.picture}>
           <Picture source={darkBackground} fit="stretch" />
-        </Animated.View>
+        </MotionView>
       ) : null}
       <View style={styles.fill}>{children}</View>
     </View>

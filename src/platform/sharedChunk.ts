@@ -1,0 +1,2 @@
+/** Phones: one bundle, nothing shared to load. */
+export function loadSharedChunkWithDeferred(): void {}
