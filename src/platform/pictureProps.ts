@@ -7,10 +7,8 @@ export interface PictureProps {
   fit: 'contain' | 'stretch';
   /** The box; the picture fills it. */
   style?: StyleProp<ViewStyle>;
-  /** Draws the picture's shape in this colour (its own colours ignored): the bar's icons. */
+  /** Draws the picture's shape in this colour (its own colours ignored): the bar's icons, the verse badges. */
   tint?: string;
   /** In the browser: fetched ahead of other pictures (the largest one of the first screen). */
   first?: boolean;
-  /** Drawn in this one colour wherever the picture is not transparent. */
-  tint?: string;
 }

@@ -21,7 +21,6 @@ import { useAppTheme, useDirection, useLanguageSettings, useStrings } from '../s
 import type { SearchText } from '../shared/settings/HomeState';
 import { useHomeState } from '../shared/settings/homeContext';
 import { useScreenOpener } from '../shared/screenOpener';
-import { afterPaint } from '../shared/lazy';
 import { warmUpTextChecks } from '../platform/textAssets';
 import type { AppTheme } from '../shared/themes';
 import { useListenable } from '../platform/ChangeNotifier';
@@ -30,7 +29,7 @@ import { readEntryAhead } from './bundledText';
 import { suraKey, suraMarkNamesNothing, suraMessage } from './bookmarks';
 import { DUA_INDEX, indexOfShownName, namesFor, suraNumberOf, verseCountOf } from './catalogue';
 import { FitText } from '../shared/FitText';
-import { lazyComponent } from '../shared/lazy';
+import { afterPaint, lazyComponent } from '../shared/lazy';
 import { quranHeaderPicture } from './pictures';
 import type { Place } from './readingPlace';
 import { useReadingPlace } from './useReadingPlace';
