@@ -28,12 +28,13 @@ test('the juz list holds 30 entries; juz 2 opens Al-Baqarah at verse 142 with it
   const verse = page.getByTestId('verse-142');
   await verse.waitFor();
   assert.equal(await verse.getByTestId('quarter-mark').innerText(), 'Juz 2 · Hizb 3');
-  // The verse is where the list landed: at the top of the list.
-  const list = await page.getByTestId('verse-list').boundingBox();
-  await page.waitForFunction((top) => {
+  // The verse is where the list landed: at the top of the list (both read as
+  // they are now: a busy machine may still be moving the screen into place).
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="verse-list"]').getBoundingClientRect();
     const box = document.querySelector('[data-testid="verse-142"]').getBoundingClientRect();
-    return Math.abs(box.top - top) <= 4;
-  }, list.y);
+    return Math.abs(box.top - list.top) <= 4;
+  });
   await page.getByTestId('current-juz').getByText('Juz 2').waitFor();
   await settled(page);
   await screenshot(page, 'juz-2-reader-en');
