@@ -166,26 +166,6 @@ describe('code chunks', () => {
     await page.getByTestId('sura-row-1').waitFor();
   });
 
-  test('without the code the deferred chunks share, the list still draws; a tapped sura says so and "Try again" opens it', async () => {
-    breakFile(chunk('__common'), { status: 404 });
-    const page = await open();
-    await page.getByTestId('sura-row-1').click();
-    await failureShown(page);
-    app.fixtures.files = [];
-    await page.getByTestId('load-retry').filter({ visible: true }).first().click();
-    await page.getByTestId('verse-badge-1').waitFor();
-  });
-
-  test('the juz list without its code: the message, and "Try again" opens it', async () => {
-    breakFile(chunk('JuzPicker'), { status: 404 });
-    const page = await open();
-    await page.getByTestId('open-juz-list').click();
-    await failureShown(page);
-    app.fixtures.files = [];
-    await page.getByTestId('load-retry').filter({ visible: true }).click();
-    await page.getByTestId('juz-picker').waitFor();
-  });
-
   test('the hadith reader opened by address without its code: the message and a way home', async () => {
     breakFile(chunk('HadithScreen'), { status: 404 });
     const page = await open(english, '/hadith/3');
@@ -194,15 +174,32 @@ describe('code chunks', () => {
     await page.getByTestId('bottom-bar').waitFor();
   });
 
-  test('a tab whose code is missing shows the message instead of a blank page', async () => {
-    breakFile(chunk('HadithTab'), { status: 404 });
-    const page = await open();
-    await page.getByTestId('bar-item-3').click();
-    await failureShown(page);
-    app.fixtures.files = [];
-    await page.getByTestId('load-retry').filter({ visible: true }).click();
-    await page.getByTestId('hadith-list').waitFor();
-  });
+  // What a tap opens, with the code it needs missing: the message, then "Try again" opens it.
+  for (const { what, file, opener, shown } of [
+    {
+      what: 'the code the deferred chunks share (the list still draws; a tapped sura)',
+      file: '__common',
+      opener: 'sura-row-1',
+      shown: 'verse-badge-1',
+    },
+    { what: 'the juz list', file: 'JuzPicker', opener: 'open-juz-list', shown: 'juz-picker' },
+    {
+      what: 'a tab (no blank page)',
+      file: 'HadithTab',
+      opener: 'bar-item-3',
+      shown: 'hadith-list',
+    },
+  ]) {
+    test(`without ${what}: the message, and "Try again" opens it`, async () => {
+      breakFile(chunk(file), { status: 404 });
+      const page = await open();
+      await page.getByTestId(opener).click();
+      await failureShown(page);
+      app.fixtures.files = [];
+      await page.getByTestId('load-retry').filter({ visible: true }).first().click();
+      await page.getByTestId(shown).waitFor();
+    });
+  }
 
   test('verse search without its code: the message under the app bar', async () => {
     breakFile(chunk('VerseSearchPanel'), { status: 404 });
