@@ -329,7 +329,7 @@ function HeaderActions({
         style={chip}
         onPress={onJuzList}
         accessibilityRole="button"
-        accessibilityLabel={strings.goToJuz}
+        accessibilityLabel={strings.juzListLabel}
         testID="open-juz-list"
       >
         <Text style={[theme.text.bodyMedium, styles.juzChipText]} numberOfLines={1}>

@@ -8,6 +8,13 @@ test('the two tables have the same keys', () => {
   expect(Object.keys(loadStrings('ar')).sort()).toEqual(Object.keys(loadStrings('en')).sort());
 });
 
+// A button whose spoken name differs from its text still holds that text
+// (speech input names a button by what it shows).
+test.each(['en', 'ar'])('in %s the juz list button is spoken with its visible word', (locale) => {
+  const strings = loadStrings(locale);
+  expect(strings.juzListLabel.toLowerCase()).toContain(strings.juzList.toLowerCase());
+});
+
 test.each([
   ['en', '1.0.4', 'A new version 1.0.4 is available.'],
   ['ar', '1.0.4', 'إصدار جديد ١.٠.٤ متاح.'],

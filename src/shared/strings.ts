@@ -60,6 +60,8 @@ export interface UiStrings {
   readonly goToJuz: string;
   /** The Quran tab's button for the juz list. */
   readonly juzList: string;
+  /** That button's spoken name: it holds the button's visible word, so speech input can say it. */
+  readonly juzListLabel: string;
   readonly toMarkedPage: string;
   readonly hadiths: string;
   readonly previousHadith: string;
@@ -230,6 +232,7 @@ const english: UiStrings = {
   hizbQuarter: (hizb, part) => `${['', '¼ ', '½ ', '¾ '][part]}Hizb ${hizb}`,
   goToJuz: 'Go to juz',
   juzList: 'Juz',
+  juzListLabel: 'Go to juz',
   toMarkedPage: 'Go to the bookmarked page',
   hadiths: 'Hadiths',
   previousHadith: 'Previous hadith',
@@ -342,6 +345,7 @@ const arabic: UiStrings = {
     `${['', 'ربع ', 'نصف ', 'ثلاثة أرباع '][part]}الحزب ${arabicDigits(hizb)}`,
   goToJuz: 'الانتقال إلى جزء',
   juzList: 'الأجزاء',
+  juzListLabel: 'قائمة الأجزاء',
   toMarkedPage: 'الانتقال إلى الصفحة المعلّمة',
   hadiths: 'أحاديث',
   previousHadith: 'الحديث السابق',
