@@ -17,11 +17,12 @@ function layoutEvent(width: number, height: number) {
   return { nativeEvent: { layout: { x: 0, y: 0, width, height } } } as LayoutChangeEvent;
 }
 
-async function setUp(locale: string) {
+const TEXT = Array.from({ length: VERSES }, (_, k) => `آية ${k + 1}`).join('\n');
+
+/** Al-Baqarah's verse list over `source`, with its reader state and dialogs. */
+function renderList(locale: string, source: SuraTextSource) {
   const { store } = storeWith({ savedLocale: locale });
   const reader = new ReaderState(store);
-  const text = Array.from({ length: VERSES }, (_, k) => `آية ${k + 1}`).join('\n');
-  const source = new SuraTextSource(() => Promise.resolve(text));
   renderWithRoot(
     <BookmarkDialogHost>
       <ReaderStateContext.Provider value={reader}>
@@ -30,6 +31,10 @@ async function setUp(locale: string) {
     </BookmarkDialogHost>,
     { store },
   );
+}
+
+async function setUp(locale: string) {
+  renderList(locale, new SuraTextSource(() => Promise.resolve(TEXT)));
   await settle();
   const offsetOf = (k: number) =>
     screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, k).offset as number;
@@ -59,20 +64,12 @@ test.each([
   ['at hand', true, 1],
   ['still on its way', false, 0],
 ])('with the text %s, the first render shows %p verse rows', (_name, ready, rows) => {
-  const { store } = storeWith({ savedLocale: 'ar' });
-  const reader = new ReaderState(store);
-  const text = Array.from({ length: VERSES }, (_, k) => `آية ${k + 1}`).join('\n');
-  const source = new SuraTextSource(
-    () => new Promise<string>(() => undefined),
-    () => (ready ? text : undefined),
-  );
-  renderWithRoot(
-    <BookmarkDialogHost>
-      <ReaderStateContext.Provider value={reader}>
-        <VerseList index={BAQARAH} source={source} />
-      </ReaderStateContext.Provider>
-    </BookmarkDialogHost>,
-    { store },
+  renderList(
+    'ar',
+    new SuraTextSource(
+      () => new Promise<string>(() => undefined),
+      () => (ready ? TEXT : undefined),
+    ),
   );
   expect(screen.queryAllByTestId('verse-1')).toHaveLength(rows);
   expect(screen.queryAllByTestId('verse-list-loading')).toHaveLength(1 - rows);
